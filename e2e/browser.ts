@@ -1,0 +1,157 @@
+// Real Chromium at phone size against the built app; every journey file goes through here.
+import { accessSync, constants, mkdirSync } from 'node:fs'
+import { delimiter, join, resolve } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { inject } from 'vitest'
+import type { KitServices } from '@/kit'
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** The preview server of the e2e build, with a trailing "/". */
+    baseURL: string
+  }
+}
+
+export const INSTALL_HINT =
+  'Chromium was not found. Install it with `apt-get install chromium`, or set CHROMIUM_PATH to its executable.'
+
+const SCREENSHOTS = resolve(import.meta.dirname, '../artifacts/screenshots')
+
+const PHONE_UA =
+  'Mozilla/5.0 (Linux; Android 13; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36'
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH; throws the install hint otherwise. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH
+  if (configured) {
+    if (isExecutable(configured)) return configured
+    throw new Error(`CHROMIUM_PATH=${configured} is not an executable. ${INSTALL_HINT}`)
+  }
+  const dirs = (process.env.PATH || '').split(delimiter).filter(Boolean)
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const dir of dirs) {
+      const file = join(dir, name)
+      if (isExecutable(file)) return file
+    }
+  }
+  throw new Error(INSTALL_HINT)
+}
+
+let browser: Promise<Browser> | null = null
+
+/** One browser per journey file, launched on first use. */
+export function launchBrowser(): Promise<Browser> {
+  if (!browser) {
+    const args = [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ]
+    // Chromium refuses its sandbox as root (containers, CI).
+    if (process.getuid?.() === 0) args.push('--no-sandbox')
+    browser = chromium.launch({ executablePath: findChromium(), args })
+  }
+  return browser
+}
+
+export async function closeBrowser(): Promise<void> {
+  const running = browser
+  browser = null
+  if (running) await (await running).close()
+}
+
+export function appUrl(path = '/'): string {
+  return new URL(path, inject('baseURL')).toString()
+}
+
+export interface AppPage {
+  page: Page
+  context: BrowserContext
+  /** Console errors and uncaught page errors, in order; a journey asserts it empty. */
+  errors: string[]
+  close(): Promise<void>
+}
+
+/** A fresh phone-sized context (empty storage) with the app opened at `path`. */
+export async function openApp(path = '/'): Promise<AppPage> {
+  const context = await (
+    await launchBrowser()
+  ).newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: PHONE_UA,
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`)
+  })
+  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`))
+  await page.goto(appUrl(path))
+  return { page, context, errors, close: () => context.close() }
+}
+
+/** Saves artifacts/screenshots/<name>.png. */
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync(SCREENSHOTS, { recursive: true })
+  const file = join(SCREENSHOTS, `${name}.png`)
+  await page.screenshot({ path: file })
+  return file
+}
+
+interface KitWindow {
+  __peloraKit?: KitServices
+}
+
+/** Waits until the e2e build has exposed the kit facade. */
+export async function waitForKit(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as unknown as KitWindow).__peloraKit))
+}
+
+export type StackOperation = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
+
+/** Runs a stack operation in the page; resolves the errMsg of a refusal, or null. */
+export function runtimeCall(page: Page, operation: StackOperation, url: string): Promise<string | null> {
+  return page.evaluate(
+    async ({ operation, url }) => {
+      const kit = (window as unknown as KitWindow).__peloraKit
+      if (!kit) return 'kit facade missing (build without VITE_E2E_HOOKS?)'
+      try {
+        await kit.runtime[operation]({ url })
+        return null
+      } catch (error) {
+        const errMsg = (error as { errMsg?: unknown } | null)?.errMsg
+        return typeof errMsg === 'string' ? errMsg : String(error)
+      }
+    },
+    { operation, url },
+  )
+}
+
+/** The routes of getCurrentPages(), bottom first. */
+export function stackRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const kit = (window as unknown as KitWindow).__peloraKit
+    return kit ? kit.runtime.getCurrentPages().map((record) => record.route) : []
+  })
+}
+
+/** Waits until the page of `route` ("pages/x/y") is the top page on screen. */
+export async function waitForTopPage(page: Page, route: string, timeout = 15_000): Promise<void> {
+  await page.locator(`.kit-page.kit-page--top[data-route="${route}"]`).waitFor({ state: 'visible', timeout })
+}

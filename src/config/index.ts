@@ -1,0 +1,6 @@
+export * from './manifest'
+export * from './privacy'
+export * from './pagesDocument'
+export * from './pageStyle'
+export * from './routes'
+export * from './runtimeConfig'

@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+
+interface ImportMetaEnv {
+  readonly VITE_E2E_HOOKS?: string
+  readonly VITE_API_HOST?: string
+  readonly VITE_CDN_HOST?: string
+  readonly VITE_ARTICLE_WEB_HOST?: string
+  readonly VITE_SHARE_HOST?: string
+  readonly VITE_SHOP_HOST?: string
+}

@@ -1,0 +1,19 @@
+import { installKit, kit } from '../../index'
+import { createBrowserServices } from './index'
+import { createBrowserRuntime, type BrowserRuntimeOptions } from './runtime'
+
+declare global {
+  interface Window {
+    __peloraKit?: typeof kit
+  }
+}
+
+/** Installs the browser kit and starts the app: the application object, then the entry page. */
+export async function bootBrowserKit(options: BrowserRuntimeOptions): Promise<void> {
+  installKit(createBrowserServices())
+  const { runtime, start } = createBrowserRuntime(options)
+  installKit({ runtime })
+  // Browser journeys drive the runtime directly; only their build carries this handle.
+  if (import.meta.env.VITE_E2E_HOOKS === '1') window.__peloraKit = kit
+  await start()
+}

@@ -1,0 +1,73 @@
+// The `kit` facade: the one way the app reaches the platform. An adapter (browser or memory) is
+// installed once at boot (or per test); every call goes to the installed implementation.
+import type {
+  EventsService,
+  GlobalsService,
+  HttpService,
+  StorageService,
+  SystemService,
+  UiService,
+} from './types'
+import type { RuntimeService } from './runtime/service'
+
+export * from './types'
+export type * from './runtime/types'
+export type { RuntimeService } from './runtime/service'
+
+export interface KitServices {
+  storage: StorageService
+  http: HttpService
+  ui: UiService
+  events: EventsService
+  globals: GlobalsService
+  system: SystemService
+  runtime: RuntimeService
+}
+
+/** Services added by later parts of the kit register under their own names. */
+export type Kit = KitServices & Record<string, unknown>
+
+let installed: Partial<KitServices> = {}
+
+function service<K extends keyof KitServices>(name: K): KitServices[K] {
+  const impl = installed[name]
+  if (!impl) throw new Error(`kit.${String(name)} is used before an adapter is installed`)
+  return impl
+}
+
+/** Installs (or replaces) the implementations of the services. */
+export function installKit(services: Partial<KitServices>): void {
+  installed = { ...installed, ...services }
+}
+
+export function resetKit(): void {
+  installed = {}
+}
+
+export function isKitInstalled(name: keyof KitServices): boolean {
+  return Boolean(installed[name])
+}
+
+export const kit: KitServices = {
+  get storage() {
+    return service('storage')
+  },
+  get http() {
+    return service('http')
+  },
+  get ui() {
+    return service('ui')
+  },
+  get events() {
+    return service('events')
+  },
+  get globals() {
+    return service('globals')
+  },
+  get system() {
+    return service('system')
+  },
+  get runtime() {
+    return service('runtime')
+  },
+}

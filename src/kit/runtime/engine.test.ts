@@ -1,0 +1,263 @@
+import { describe, expect, it } from 'vitest'
+import { createMemoryRuntime } from '../adapters/memory/runtime'
+import { FailureSwitch } from '../adapters/memory/failures'
+import type { PageEntry } from './engine'
+import type { PageInstance, RouteEntry, RuntimeAppConfig } from './types'
+import { parsePageUrl } from './url'
+
+const style = (route: string, extra: object = {}) => ({ route, navigationBar: { type: 'default' as const }, ...extra })
+const ROUTES: RouteEntry[] = [
+  { path: '/pages/launch/index', meta: style('pages/launch/index', { isEntry: true, isQuit: true }) },
+  { path: '/pages/home/index', meta: style('pages/home/index') },
+  { path: '/pages/tab/a', meta: style('pages/tab/a', { isTabBar: true, tabBarIndex: 0 }) },
+  { path: '/pages/tab/b', meta: style('pages/tab/b', { isTabBar: true, tabBarIndex: 1 }) },
+  { path: '/pages/detail/one', meta: style('pages/detail/one') },
+  { path: '/pages/detail/two', meta: style('pages/detail/two') },
+]
+const CONFIG: RuntimeAppConfig = {
+  entryPagePath: 'pages/launch/index',
+  globalStyle: {
+    backgroundColor: '#FFFFFF',
+    navigationBar: { backgroundColor: '#F8F8F8', titleText: '标题', titleColor: '#000000', type: 'default' },
+  },
+  tabBar: {
+    color: '#666',
+    selectedColor: '#fa4347',
+    borderStyle: 'black',
+    backgroundColor: '#FFFFFF',
+    fontSize: '10px',
+    iconWidth: '20px',
+    spacing: '3px',
+    height: '50px',
+    list: ['pages/tab/a', 'pages/tab/b'].map((pagePath) => ({ pagePath, text: pagePath, iconPath: '', selectedIconPath: '' })),
+  },
+}
+
+/** A runtime whose every page records its hooks as "<route> <hook>". */
+function setup(options: { backPress?: (route: string, from: string) => boolean } = {}) {
+  const log: string[] = []
+  const failures = new FailureSwitch()
+  const mountPage = (entry: PageEntry): PageInstance => {
+    const name = entry.route.replace('pages/', '')
+    const record = (hook: string) => () => void log.push(`${name} ${hook}`)
+    return {
+      $options: {
+        onLoad: (query) => void log.push(`${name} onLoad ${JSON.stringify(query)}`),
+        onShow: record('onShow'),
+        onHide: record('onHide'),
+        onUnload: record('onUnload'),
+        onBackPress: (event) => options.backPress?.(entry.route, event.from) ?? false,
+      },
+    }
+  }
+  const memory = createMemoryRuntime({ routes: ROUTES, config: CONFIG, failures, mountPage })
+  const routes = () => memory.runtime.getCurrentPages().map((page) => page.route)
+  return { ...memory, log, failures, routes }
+}
+
+describe('page stack operations', () => {
+  it('a cold start opens the entry route, whatever the launch arguments', async () => {
+    const { start, routes, runtime } = setup()
+    await start()
+    expect(routes()).toEqual(['pages/launch/index'])
+    expect(runtime.getCurrentPages()[0].options).toEqual({})
+  })
+
+  it.each([
+    ['navigateTo', 'can not navigateTo a tabbar page'],
+    ['redirectTo', 'can not redirectTo a tabbar page'],
+  ] as const)('%s refuses tab pages and leaves the stack alone', async (api, reason) => {
+    const { runtime, start, routes } = setup()
+    await start()
+    await expect(runtime[api]({ url: '/pages/tab/a' })).rejects.toEqual({ errMsg: `${api}:fail ${reason}` })
+    expect(routes()).toEqual(['pages/launch/index'])
+  })
+
+  it.each(['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'] as const)('%s refuses unknown routes', async (api) => {
+    const { runtime, start } = setup()
+    await start()
+    await expect(runtime[api]({ url: '/pages/nowhere/index' })).rejects.toMatchObject({
+      errMsg: expect.stringContaining(`${api}:fail`),
+    })
+  })
+
+  it('switchTab refuses pages that are not tabs', async () => {
+    const { runtime, start } = setup()
+    await start()
+    await expect(runtime.switchTab({ url: '/pages/detail/one' })).rejects.toEqual({
+      errMsg: 'switchTab:fail can not switch to no-tabBar page',
+    })
+  })
+
+  it('navigateBack with no page beneath is refused', async () => {
+    const { runtime, start } = setup()
+    await start()
+    await expect(runtime.navigateBack()).rejects.toEqual({
+      errMsg: 'navigateBack:fail cannot navigate back at first page.',
+    })
+  })
+
+  it('pushes, redirects and goes back with the hooks in order', async () => {
+    const { runtime, start, log, routes } = setup()
+    await start()
+    await runtime.navigateTo({ url: '/pages/detail/one?id=7&title=%E6%96%B0%E9%97%BB' })
+    await runtime.redirectTo({ url: '/pages/detail/two' })
+    expect(routes()).toEqual(['pages/launch/index', 'pages/detail/two'])
+    await runtime.navigateBack()
+    expect(routes()).toEqual(['pages/launch/index'])
+    expect(log).toEqual([
+      'launch/index onLoad {}',
+      'launch/index onShow',
+      'launch/index onHide',
+      'detail/one onLoad {"id":"7","title":"新闻"}',
+      'detail/one onShow',
+      'detail/one onUnload',
+      'detail/two onLoad {}',
+      'detail/two onShow',
+      'detail/two onUnload',
+      'launch/index onShow',
+    ])
+  })
+
+  it('navigateBack by several pages unloads each from the top and clips the delta', async () => {
+    const { runtime, start, log, routes } = setup()
+    await start()
+    await runtime.navigateTo({ url: '/pages/detail/one' })
+    await runtime.navigateTo({ url: '/pages/detail/two' })
+    log.length = 0
+    await runtime.navigateBack({ delta: 9 })
+    expect(routes()).toEqual(['pages/launch/index'])
+    expect(log).toEqual(['detail/two onUnload', 'detail/one onUnload', 'launch/index onShow'])
+  })
+
+  it('switchTab unloads the non-tab pages and keeps each tab page alive once created', async () => {
+    const { runtime, start, log, routes } = setup()
+    await start()
+    await runtime.switchTab({ url: '/pages/tab/a' })
+    await runtime.navigateTo({ url: '/pages/detail/one' })
+    await runtime.switchTab({ url: '/pages/tab/b' })
+    expect(routes()).toEqual(['pages/tab/b'])
+    log.length = 0
+    await runtime.switchTab({ url: '/pages/tab/a' })
+    expect(routes()).toEqual(['pages/tab/a'])
+    // tab a is shown again, not loaded again
+    expect(log).toEqual(['tab/b onHide', 'tab/a onShow'])
+  })
+
+  it('switchTab to a tab under pushed pages unloads them and shows the tab', async () => {
+    const { runtime, start, log, routes } = setup()
+    await start()
+    await runtime.switchTab({ url: '/pages/tab/a' })
+    await runtime.navigateTo({ url: '/pages/detail/one' })
+    log.length = 0
+    await runtime.switchTab({ url: '/pages/tab/a?ignored=1' })
+    expect(routes()).toEqual(['pages/tab/a'])
+    expect(log).toEqual(['detail/one onUnload', 'tab/a onShow'])
+  })
+
+  it('reLaunch unloads every page, tab pages included, and may open a tab page', async () => {
+    const { runtime, start, log, routes } = setup()
+    await start()
+    await runtime.switchTab({ url: '/pages/tab/a' })
+    await runtime.navigateTo({ url: '/pages/detail/one' })
+    log.length = 0
+    await runtime.reLaunch({ url: '/pages/tab/b' })
+    expect(routes()).toEqual(['pages/tab/b'])
+    expect(log).toEqual(['detail/one onUnload', 'tab/a onUnload', 'tab/b onLoad {}', 'tab/b onShow'])
+    log.length = 0
+    await runtime.switchTab({ url: '/pages/tab/a' })
+    expect(log).toContain('tab/a onLoad {}')
+  })
+
+  it('scripted failures reject with the runtime form and change nothing', async () => {
+    const { runtime, start, failures, routes, navigations } = setup()
+    await start()
+    failures.fail('runtime.reLaunch', { times: 2 })
+    await expect(runtime.reLaunch({ url: '/pages/home/index' })).rejects.toEqual({
+      errMsg: 'reLaunch:fail scripted failure',
+    })
+    await expect(runtime.reLaunch({ url: '/pages/home/index' })).rejects.toBeTruthy()
+    await runtime.reLaunch({ url: '/pages/home/index' })
+    expect(routes()).toEqual(['pages/home/index'])
+    expect(navigations.filter((n) => n.api === 'reLaunch').length).toBe(4)
+  })
+
+  it('operations run one after another in the order asked', async () => {
+    const { runtime, start, routes } = setup()
+    await start()
+    await Promise.all([
+      runtime.navigateTo({ url: '/pages/detail/one' }),
+      runtime.navigateTo({ url: '/pages/detail/two' }),
+      runtime.navigateBack(),
+    ])
+    expect(routes()).toEqual(['pages/launch/index', 'pages/detail/one'])
+  })
+})
+
+describe('back press', () => {
+  it('a page that returns true keeps the back; the system back on the root page goes nowhere', async () => {
+    let consume = true
+    const { runtime, start, engine, routes } = setup({ backPress: () => consume })
+    await start()
+    await runtime.navigateTo({ url: '/pages/detail/one' })
+    expect(await engine.backPress()).toBe('consumed')
+    expect(routes()).toHaveLength(2)
+    consume = false
+    expect(await engine.backPress()).toBe('back')
+    expect(await engine.backPress()).toBe('root')
+    expect(routes()).toEqual(['pages/launch/index'])
+  })
+
+  it('navigateBack asks the page with from "navigateBack"', async () => {
+    const seen: string[] = []
+    const { runtime, start, routes } = setup({ backPress: (_route, from) => (seen.push(from), false) })
+    await start()
+    await runtime.navigateTo({ url: '/pages/detail/one' })
+    await runtime.navigateBack()
+    expect(seen).toEqual(['navigateBack'])
+    expect(routes()).toEqual(['pages/launch/index'])
+  })
+})
+
+describe('page-scoped state', () => {
+  it('is kept per page and dropped when the page unloads', async () => {
+    const { runtime, start } = setup()
+    await start()
+    const launchScope = runtime.pageScoped('dedupe', () => ({ seen: 1 }))
+    await runtime.navigateTo({ url: '/pages/detail/one' })
+    const detail = runtime.pageScoped('dedupe', () => ({ seen: 2 }))
+    expect(detail.seen).toBe(2)
+    expect(runtime.pageScoped('dedupe', () => ({ seen: 3 }))).toBe(detail)
+    await runtime.navigateBack()
+    expect(runtime.pageScoped('dedupe', () => ({ seen: 4 }))).toBe(launchScope)
+    await runtime.navigateTo({ url: '/pages/detail/one' })
+    expect(runtime.pageScoped('dedupe', () => ({ seen: 5 })).seen).toBe(5)
+  })
+})
+
+describe('run-time chrome', () => {
+  it('changes tab-bar items and style, and the top page title', async () => {
+    const { runtime, start, engine } = setup()
+    await start()
+    await runtime.setTabBarItem({ index: 1, text: '快照', iconPath: '/gray/b.png' })
+    await runtime.setTabBarStyle({ selectedColor: '#000' })
+    expect(engine.tabBar.list[1]).toMatchObject({ text: '快照', iconPath: '/gray/b.png' })
+    expect(engine.tabBar.selectedColor).toBe('#000')
+    await expect(runtime.setTabBarItem({ index: 9, text: 'x' })).rejects.toHaveProperty('errMsg')
+    await runtime.setNavigationBarTitle({ title: '新标题' })
+    expect(engine.top?.navbar.title).toBe('新标题')
+  })
+})
+
+describe('page URLs', () => {
+  it.each([
+    ['/pages/a/b', 'pages/a/b', {}],
+    ['pages/a/b?x=1&y=', 'pages/a/b', { x: '1', y: '' }],
+    ['/pages/a/b?data=%7B%22id%22%3A%221%22%7D', 'pages/a/b', { data: '{"id":"1"}' }],
+    // decoded once only: an encoded "%" stays encoded text
+    ['/pages/a/b?q=%2541', 'pages/a/b', { q: '%41' }],
+    ['/pages/a/b?bad=%E4%B8', 'pages/a/b', { bad: '%E4%B8' }],
+  ])('%s', (url, route, query) => {
+    expect(parsePageUrl(url)).toEqual({ route, query })
+  })
+})

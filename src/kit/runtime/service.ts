@@ -1,0 +1,43 @@
+import type {
+  AppHooks,
+  NavigateBackOptions,
+  NavigateOptions,
+  PageQuery,
+  PageRecord,
+  TabBarItem,
+  TabBarStyle,
+} from './types'
+
+export interface LaunchOptions {
+  path: string
+  query: PageQuery
+}
+
+/** The page runtime as the app sees it. Every stack operation rejects {errMsg} when refused. */
+export interface RuntimeService {
+  navigateTo(options: NavigateOptions): Promise<void>
+  redirectTo(options: NavigateOptions): Promise<void>
+  reLaunch(options: NavigateOptions): Promise<void>
+  switchTab(options: NavigateOptions): Promise<void>
+  navigateBack(options?: NavigateBackOptions): Promise<void>
+  getCurrentPages(): PageRecord[]
+
+  setNavigationBarTitle(options: { title: string }): Promise<void>
+  setNavigationBarColor(options: { frontColor?: string; backgroundColor?: string }): Promise<void>
+  setTabBarItem(options: { index: number } & Partial<Omit<TabBarItem, 'pagePath'>>): Promise<void>
+  setTabBarStyle(options: Partial<TabBarStyle>): Promise<void>
+  showTabBar(): Promise<void>
+  hideTabBar(): Promise<void>
+  startPullDownRefresh(): Promise<void>
+  stopPullDownRefresh(): void
+  pageScrollTo(options: { scrollTop: number; duration?: number }): Promise<void>
+
+  /** State kept once per page (by default the top page); dropped when the page unloads. */
+  pageScoped<T>(key: string, factory: () => T, pageId?: number): T
+
+  /** The application object, once registered. */
+  getApp(): AppHooks | null
+  registerApp(app: AppHooks): void
+  /** The launch arguments the app was started with. */
+  getLaunchOptions(): LaunchOptions
+}

@@ -1,0 +1,24 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+import { rpxToCalc } from './scripts/rpx-postcss'
+import { staticAssets } from './scripts/static-assets'
+import { sampleBackend } from './server/vite-plugin'
+
+export default defineConfig({
+  plugins: [vue(), staticAssets(), sampleBackend()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  css: {
+    postcss: { plugins: [rpxToCalc()] },
+  },
+  publicDir: false,
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 800,
+    manifest: true,
+  },
+})

@@ -1,0 +1,15 @@
+import { configDefaults, defineConfig, mergeConfig } from 'vitest/config'
+import viteConfig from './vite.config'
+
+// Unit and page tests share the app's own build settings (vue plugin, "@" alias, rpx units).
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+      exclude: [...configDefaults.exclude, 'e2e/**', 'dist/**', 'dist-e2e/**'],
+      setupFiles: ['src/test/setup.ts'],
+    },
+  }),
+)
