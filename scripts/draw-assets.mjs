@@ -177,16 +177,13 @@ const camera = {
   ),
 }
 
-// A bold "P": stem plus a round bowl, centred in the badge.
+// A bold "P": stem, two bars and a half ring, centred in the badge.
+const P_WIDTH = 2.1
 const letterP = union(
-  segment(10, 7.6, 10, 16.6, 2.1),
-  stroke(
-    union(
-      intersect(circle(12.4, 10.4, 2.8), halfPlane(-1, 0, -12.4)),
-      intersect(roundRect(10, 7.6, 12.4, 13.2, 0), halfPlane(1, 0, 12.4)),
-    ),
-    2.1,
-  ),
+  segment(9.4, 7.2, 9.4, 16.8, P_WIDTH),
+  segment(9.4, 7.2, 11.8, 7.2, P_WIDTH),
+  segment(9.4, 13.2, 11.8, 13.2, P_WIDTH),
+  intersect(stroke(circle(11.8, 10.2, 3), P_WIDTH), halfPlane(-1, 0, -11.8)),
 )
 const badge = {
   normal: union(stroke(circle(12, 12, 8.8), LINE), letterP),
@@ -203,17 +200,17 @@ const bag = {
     segment(15.6, 8.6, 15.6, 10.6, LINE),
   ),
   active: union(
-    subtract(roundRect(3.15, 7.15, 20.85, 21.85, 3.2), union(circle(8.4, 11.2, 1.1), circle(15.6, 11.2, 1.1))),
+    subtract(
+      roundRect(3.15, 7.15, 20.85, 21.85, 3.2),
+      union(circle(8.4, 11.2, 1.1), circle(15.6, 11.2, 1.1)),
+    ),
     bagHandle,
   ),
 }
 
 const shoulders = intersect(circle(12, 22, 8.2), halfPlane(0, 1, 20.6))
 const person = {
-  normal: union(
-    stroke(circle(12, 8.4, 4), LINE),
-    stroke(shoulders, LINE),
-  ),
+  normal: union(stroke(circle(12, 8.4, 4), LINE), stroke(shoulders, LINE)),
   active: union(circle(12, 8.4, 4.85), intersect(circle(12, 22, 9.05), halfPlane(0, 1, 21.45))),
 }
 
@@ -240,7 +237,10 @@ function write(path, png) {
 
 for (const set of SETS) {
   for (const [name, icon] of Object.entries(ICONS)) {
-    write(join(ROOT, set.dir, `${name}@3x.png`), render(ICON_SIZE, 24, [{ color: set.normal, shape: icon.normal }]))
+    write(
+      join(ROOT, set.dir, `${name}@3x.png`),
+      render(ICON_SIZE, 24, [{ color: set.normal, shape: icon.normal }]),
+    )
     write(
       join(ROOT, set.dir, `${name}_active@3x.png`),
       render(ICON_SIZE, 24, [{ color: set.active, shape: icon.active }]),
@@ -253,14 +253,8 @@ for (const set of SETS) {
 const logoMark = union(
   roundRect(66, 52, 98, 188, 14),
   subtract(
-    union(
-      intersect(circle(126, 104, 52), halfPlane(-1, 0, -126)),
-      roundRect(86, 52, 126, 156, 0),
-    ),
-    union(
-      intersect(circle(126, 104, 22), halfPlane(-1, 0, -126)),
-      roundRect(96, 82, 126, 126, 0),
-    ),
+    union(intersect(circle(126, 104, 52), halfPlane(-1, 0, -126)), roundRect(86, 52, 126, 156, 0)),
+    union(intersect(circle(126, 104, 22), halfPlane(-1, 0, -126)), roundRect(96, 82, 126, 126, 0)),
   ),
   // A short rule under the bowl, like a headline line.
   roundRect(118, 168, 178, 186, 9),

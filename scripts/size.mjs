@@ -15,6 +15,7 @@ if (!process.argv.includes('--no-build')) {
   const build = spawnSync(join(ROOT, 'node_modules', '.bin', 'vite'), ['build'], {
     cwd: ROOT,
     stdio: 'inherit',
+    env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...process.env },
   })
   if (build.status !== 0) {
     console.error('size: the build failed')

@@ -9,11 +9,14 @@ const ROOT = resolve(import.meta.dirname, '..')
 const BIN = join(ROOT, 'node_modules', '.bin')
 const scratch = mkdtempSync(join(tmpdir(), 'pelora-test-'))
 
+// Vite's note about a future config loader would repeat on every run; it asks nothing of us today.
+const env = { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...process.env }
+
 const totals = { passed: 0, failed: 0, skipped: 0 }
 const lines = []
 
 function run(tool, args) {
-  const result = spawnSync(join(BIN, tool), args, { cwd: ROOT, stdio: 'inherit' })
+  const result = spawnSync(join(BIN, tool), args, { cwd: ROOT, stdio: 'inherit', env })
   if (result.error) {
     console.error(`${tool}: ${result.error.message}`)
     return 1

@@ -111,7 +111,11 @@ async function serveFile(root: string, parts: string[], req: BackendRequest): Pr
   }
   const range = parseRange(req.headers['range'], size)
   if (range === 'bad') {
-    return { status: 416, headers: { ...headers, 'content-range': `bytes */${size}` }, body: new Uint8Array() }
+    return {
+      status: 416,
+      headers: { ...headers, 'content-range': `bytes */${size}` },
+      body: new Uint8Array(),
+    }
   }
   if (range) {
     const body = await readPart(file, range.start, range.end - range.start + 1)

@@ -109,7 +109,7 @@ function moreSpecific(a: Route, b: Route): boolean {
   return false
 }
 
-function logHandlerError(error: unknown, where: { method: string; pattern: string }): void {
+export function logHandlerError(error: unknown, where: { method: string; pattern: string }): void {
   // Messages can quote request input (JSON.parse does), so only the kind and place are logged.
   const kind = error instanceof Error ? error.name : typeof error
   const frames = error instanceof Error && error.stack ? error.stack.split('\n').slice(1, 4).join('\n') : ''

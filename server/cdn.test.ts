@@ -1,0 +1,100 @@
+// @vitest-environment node
+import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, describe, expect, it } from 'vitest'
+import { createCdn } from './cdn'
+import { createBackend } from './index'
+import type { BackendRequest } from './types'
+
+function get(path: string, headers: Record<string, string> = {}): BackendRequest {
+  return { method: 'GET', path, query: {}, headers, body: undefined }
+}
+
+const made: string[] = []
+afterAll(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })))
+
+/** A CDN folder inside a parent that holds a file the CDN must never give out. */
+function sandbox(): string {
+  const parent = mkdtempSync(join(tmpdir(), 'cdn-'))
+  made.push(parent)
+  writeFileSync(join(parent, 'package.json'), '{"secret":true}')
+  mkdirSync(join(parent, 'cdn', 'media'), { recursive: true })
+  writeFileSync(join(parent, 'cdn', 'media', 'clip.mp4'), Buffer.from('0123456789'))
+  symlinkSync(join(parent, 'package.json'), join(parent, 'cdn', 'media', 'link.json'))
+  return join(parent, 'cdn')
+}
+
+describe('cdn', () => {
+  it('serves checked-in files with their content type', async () => {
+    const backend = createBackend()
+    const area = await backend.handle(get('/QVTN/staticfile/staticApiJson.json'))
+    expect(area.status).toBe(200)
+    expect(area.headers['content-type']).toBe('application/json; charset=utf-8')
+    const parsed = JSON.parse(new TextDecoder().decode(area.body as Uint8Array))
+    expect(parsed.staticApiData.oskaAreaInfo.names.split(',')).toHaveLength(5)
+    const page = await backend.handle(get('/QVTN/staticfile/yonghuxieyi.html'))
+    expect(page.headers['content-type']).toBe('text/html; charset=utf-8')
+  })
+
+  it('refuses every way out of its folder', async () => {
+    const cdn = createCdn(sandbox())
+    const paths = [
+      '/QVTN/../package.json',
+      '/QVTN/media/../../package.json',
+      '/QVTN/%2e%2e/package.json',
+      '/QVTN/%2E%2E%2Fpackage.json',
+      '/QVTN/media/..%2F..%2Fpackage.json',
+      '/QVTN/..%5cpackage.json',
+      '/QVTN/media/link.json',
+      '/QVTN/media/clip.mp4%00.json',
+    ]
+    for (const path of paths) {
+      const res = await cdn.handle(get(path))
+      expect([path, res.status]).toEqual([path, 403])
+      expect(JSON.stringify(res.body)).not.toContain('secret')
+    }
+    // Decoded once only: a doubly encoded dot pair is just a file name that is not there.
+    expect((await cdn.handle(get('/QVTN/%252e%252e/package.json'))).status).toBe(404)
+    expect((await cdn.handle(get('/QVTN/media'))).status).toBe(404)
+    expect((await cdn.handle(get('/QVTN/media/clip.mp4'))).status).toBe(200)
+  })
+
+  it('answers byte ranges of media', async () => {
+    const cdn = createCdn(sandbox())
+    const cases: [string, number, string, string][] = [
+      ['bytes=2-5', 206, '2345', 'bytes 2-5/10'],
+      ['bytes=7-', 206, '789', 'bytes 7-9/10'],
+      ['bytes=-3', 206, '789', 'bytes 7-9/10'],
+      ['bytes=20-', 416, '', 'bytes */10'],
+    ]
+    for (const [range, status, text, contentRange] of cases) {
+      const res = await cdn.handle(get('/QVTN/media/clip.mp4', { range }))
+      expect([range, res.status, new TextDecoder().decode(res.body as Uint8Array)]).toEqual([
+        range,
+        status,
+        text,
+      ])
+      expect(res.headers['content-range']).toBe(contentRange)
+    }
+  })
+
+  it('serves published and generated files before checked-in ones', async () => {
+    const backend = createBackend()
+    backend.cdn.publish('/QVTN/staticfile/staticApiJson.json', { staticApiData: {} })
+    backend.cdn.serve('/QVTN/publish/redis/', (rest) => {
+      const match = /^(\d+)\/(\d+)\.json$/.exec(rest)
+      return match ? { columnId: match[1], id: match[2] } : undefined
+    })
+    expect((await backend.handle(get('/QVTN/staticfile/staticApiJson.json'))).body).toEqual({
+      staticApiData: {},
+    })
+    expect((await backend.handle(get('/QVTN/publish/redis/12/77.json'))).body).toEqual({
+      columnId: '12',
+      id: '77',
+    })
+    expect((await backend.handle(get('/QVTN/publish/redis/12/none'))).status).toBe(404)
+    const post = await backend.handle({ ...get('/QVTN/publish/redis/12/77.json'), method: 'POST' })
+    expect(post.status).toBe(405)
+  })
+})

@@ -1,0 +1,40 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createBackend, toBackendRequest } from './index'
+
+describe('toBackendRequest', () => {
+  it('gives what the network would carry', () => {
+    const data = { page: 2, column_id: '12', flag: true, none: undefined, list: [1, 2] }
+    expect(
+      toBackendRequest({
+        url: 'http://127.0.0.1:5173/api/app-api/articles?from=push#top',
+        data,
+        header: { Authorization: 'Bearer t', 'Content-Type': 'application/json;charset=UTF-8' },
+      }),
+    ).toEqual({
+      method: 'GET',
+      path: '/api/app-api/articles',
+      query: { from: 'push', page: '2', column_id: '12', flag: 'true', list: '[1,2]' },
+      headers: { authorization: 'Bearer t', 'content-type': 'application/json;charset=UTF-8' },
+      body: undefined,
+    })
+
+    const body = { content: '好文', nested: { at: new Date(0) } }
+    const post = toBackendRequest({ url: '/api/app-api/article/5/comments', method: 'post', data: body })
+    expect(post).toMatchObject({
+      method: 'POST',
+      query: {},
+      body: { content: '好文', nested: { at: '1970-01-01T00:00:00.000Z' } },
+    })
+    expect(post.body).not.toBe(body)
+  })
+
+  it('lets the memory kit reach the same routes as the network', async () => {
+    const backend = createBackend()
+    const token = backend.auth.issueToken(10002)
+    const res = await backend.handle(
+      toBackendRequest({ url: '/api/app-api/me/ping', header: { Authorization: `Bearer ${token}` } }),
+    )
+    expect(res.body).toEqual({ code: 200, msg: 'success', data: { userId: 10002 } })
+  })
+})

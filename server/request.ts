@@ -1,0 +1,108 @@
+import { pathOf } from './paths'
+import type { BackendRequest } from './types'
+
+/** What a kit HTTP call carries; the memory adapter turns its calls into backend requests with this. */
+export interface OutgoingCall {
+  url: string
+  method?: string
+  header?: Record<string, string>
+  data?: unknown
+}
+
+export class BadBodyError extends Error {
+  constructor() {
+    super('request body does not parse')
+    this.name = 'BadBodyError'
+  }
+}
+
+/** First value of each name, decoded once. */
+export function parseQuery(search: string): Record<string, string> {
+  const query: Record<string, string> = {}
+  for (const [key, value] of new URLSearchParams(search)) {
+    if (!(key in query)) query[key] = value
+  }
+  return query
+}
+
+export function lowerCaseHeaders(headers: Record<string, string | undefined>): Record<string, string> {
+  const lower: Record<string, string> = {}
+  for (const [name, value] of Object.entries(headers))
+    if (value !== undefined) lower[name.toLowerCase()] = value
+  return lower
+}
+
+function mediaType(contentType: string | undefined): string {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase()
+}
+
+export function isJsonType(contentType: string | undefined): boolean {
+  const type = mediaType(contentType)
+  return type === 'application/json' || type.endsWith('+json')
+}
+
+/** Whether a body of this type stays as raw bytes (uploads). */
+export function isRawType(contentType: string | undefined): boolean {
+  const type = mediaType(contentType)
+  return type.startsWith('multipart/') || type === 'application/octet-stream'
+}
+
+/** The request body as routes see it; throws BadBodyError for JSON that does not parse. */
+export function parseBody(bytes: Uint8Array, contentType: string | undefined): unknown {
+  if (bytes.length === 0) return undefined
+  if (isRawType(contentType)) return bytes
+  const text = new TextDecoder().decode(bytes)
+  if (isJsonType(contentType)) {
+    try {
+      return JSON.parse(text)
+    } catch {
+      throw new BadBodyError()
+    }
+  }
+  if (mediaType(contentType) === 'application/x-www-form-urlencoded') return parseQuery(text)
+  return text
+}
+
+/** A copy of a JSON value as the wire would carry it: nothing of the caller's objects is kept. */
+export function jsonCopy(value: unknown): unknown {
+  if (value === undefined) return undefined
+  const text = JSON.stringify(value)
+  return text === undefined ? undefined : JSON.parse(text)
+}
+
+function queryText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value)
+  if (value === null) return ''
+  return JSON.stringify(value) ?? ''
+}
+
+/**
+ * A kit HTTP call as the backend would receive it over the network: GET data becomes query
+ * values as texts, other data a JSON (or text) body.
+ */
+export function toBackendRequest(call: OutgoingCall): BackendRequest {
+  const method = (call.method ?? 'GET').toUpperCase()
+  const headers = lowerCaseHeaders(call.header ?? {})
+  const queryStart = call.url.indexOf('?')
+  const search = queryStart < 0 ? '' : call.url.slice(queryStart + 1).split('#')[0]
+  const query = parseQuery(search)
+  let body: unknown
+
+  const data = call.data
+  if (method === 'GET' || method === 'HEAD') {
+    if (data && typeof data === 'object' && !Array.isArray(data)) {
+      for (const [key, value] of Object.entries(data)) {
+        if (value !== undefined && !(key in query)) query[key] = queryText(value)
+      }
+    }
+  } else if (typeof data === 'string') {
+    body = parseBody(new TextEncoder().encode(data), headers['content-type'])
+  } else if (data instanceof Uint8Array) {
+    body = data
+  } else {
+    body = jsonCopy(data)
+  }
+  return { method, path: pathOf(call.url), query, headers, body }
+}

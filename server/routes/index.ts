@@ -1,0 +1,2 @@
+// One line per feature: its routes are registered in every backend.
+export { register as foundation } from './foundation'
