@@ -1,2 +1,3 @@
 // One line per feature: its routes are registered in every backend.
 export { register as foundation } from './foundation'
+export { register as appcore } from './appcore'

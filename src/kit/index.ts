@@ -9,8 +9,25 @@ import type {
   UiService,
 } from './types'
 import type { RuntimeService } from './runtime/service'
+import type {
+  AnalyticsService,
+  AuthService,
+  DeviceService,
+  LaunchService,
+  LocationService,
+  MediaService,
+  PainterService,
+  PaymentService,
+  PrivacyService,
+  PushService,
+  ShareService,
+  SpeechService,
+  VideoService,
+  WebViewService,
+} from './services'
 
 export * from './types'
+export * from './services'
 export type * from './runtime/types'
 export type { RuntimeService } from './runtime/service'
 
@@ -22,6 +39,20 @@ export interface KitServices {
   globals: GlobalsService
   system: SystemService
   runtime: RuntimeService
+  device: DeviceService
+  privacy: PrivacyService
+  launch: LaunchService
+  push: PushService
+  auth: AuthService
+  payment: PaymentService
+  share: ShareService
+  media: MediaService
+  location: LocationService
+  speech: SpeechService
+  analytics: AnalyticsService
+  painter: PainterService
+  video: VideoService
+  webview: WebViewService
 }
 
 /** Services added by later parts of the kit register under their own names. */
@@ -69,5 +100,47 @@ export const kit: KitServices = {
   },
   get runtime() {
     return service('runtime')
+  },
+  get device() {
+    return service('device')
+  },
+  get privacy() {
+    return service('privacy')
+  },
+  get launch() {
+    return service('launch')
+  },
+  get push() {
+    return service('push')
+  },
+  get auth() {
+    return service('auth')
+  },
+  get payment() {
+    return service('payment')
+  },
+  get share() {
+    return service('share')
+  },
+  get media() {
+    return service('media')
+  },
+  get location() {
+    return service('location')
+  },
+  get speech() {
+    return service('speech')
+  },
+  get analytics() {
+    return service('analytics')
+  },
+  get painter() {
+    return service('painter')
+  },
+  get video() {
+    return service('video')
+  },
+  get webview() {
+    return service('webview')
   },
 }

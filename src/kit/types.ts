@@ -95,6 +95,8 @@ export interface HttpService {
   download(options: DownloadOptions): Promise<DownloadResult>
   /** Keeps a downloaded file; resolves the lasting path. */
   saveFile(tempFilePath: string): Promise<{ savedFilePath: string }>
+  /** An address a view (<img>, <video>) can load for a local file path; other addresses unchanged. */
+  resolveLocalFile?(path: string): string
 }
 
 // ---------------------------------------------------------------- ui
@@ -103,6 +105,7 @@ export type ToastIcon = 'success' | 'error' | 'fail' | 'loading' | 'none'
 
 export interface ToastOptions {
   title: string
+  /** "none" (text only) when absent, so no failure is ever shown with a success mark. */
   icon?: ToastIcon
   /** Milliseconds; 1500 when absent. */
   duration?: number
@@ -218,6 +221,14 @@ export interface NetworkStatus {
   networkType: NetworkType
 }
 
+/** What the telephony service tells about the SIM; empty texts where it tells nothing. */
+export interface CarrierInfo {
+  /** Mobile country and network code of the SIM, e.g. "46000" (Android). */
+  operatorCode: string
+  /** The cellular provider's name (iOS). */
+  carrierName: string
+}
+
 export interface SystemService {
   getSystemInfo(): SystemInfo
   getNetworkType(): Promise<{ networkType: NetworkType }>
@@ -225,4 +236,6 @@ export interface SystemService {
   onNetworkStatusChange(listener: (status: NetworkStatus) => void): () => void
   /** Origin the app was served from ("http://127.0.0.1:5173"); the default host of the app API. */
   getAppOrigin(): string
+  /** Rejects {errMsg} when the lookup fails. */
+  getCarrier?(): Promise<CarrierInfo>
 }

@@ -1,0 +1,137 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createLocalFiles } from './files'
+import { createBrowserHttp } from './http'
+
+interface Sent {
+  url: string
+  method?: string
+  headers: Record<string, string>
+  body: unknown
+  signal?: AbortSignal | null
+}
+
+/** A fetch that answers every call with `reply` and keeps what was sent. */
+function stubFetch(reply: () => Response | Promise<Response>) {
+  const sent: Sent[] = []
+  const fetch = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    sent.push({
+      url: String(input),
+      method: init?.method,
+      headers: { ...(init?.headers as Record<string, string>) },
+      body: init?.body,
+      signal: init?.signal,
+    })
+    return reply()
+  }) as unknown as typeof globalThis.fetch
+  return { fetch, sent }
+}
+
+describe('browser http request', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('puts GET data in the query string: texts as they are, null and undefined left out', async () => {
+    const { fetch, sent } = stubFetch(() => new Response('{}'))
+    const http = createBrowserHttp({ fetch })
+    await http.request({
+      url: 'https://api.example.com/api/app-api/articles?fixed=1#frag',
+      data: { page: 2, column_id: '5', on: false, gone: null, missing: undefined, q: '上海 a&b' },
+    })
+    expect(sent[0].url).toBe(
+      'https://api.example.com/api/app-api/articles?fixed=1&page=2&column_id=5&on=false&q=%E4%B8%8A%E6%B5%B7%20a%26b#frag',
+    )
+    expect(sent[0].body).toBeUndefined()
+  })
+
+  it("sends POST and DELETE data as JSON with a JSON type, a text as it is, keeping a caller's type", async () => {
+    const { fetch, sent } = stubFetch(() => new Response('{}'))
+    const http = createBrowserHttp({ fetch })
+    await http.request({ url: '/a', method: 'POST', data: { mobile: '1' } })
+    await http.request({
+      url: '/a',
+      method: 'DELETE',
+      data: { id: 3 },
+      header: { 'content-type': 'application/json;charset=UTF-8' },
+    })
+    await http.request({ url: '/a', method: 'POST', data: 'k=v' })
+    expect(
+      sent.map((call) => [
+        call.method,
+        call.body,
+        call.headers['Content-Type'] ?? call.headers['content-type'],
+      ]),
+    ).toEqual([
+      ['POST', '{"mobile":"1"}', 'application/json'],
+      ['DELETE', '{"id":3}', 'application/json;charset=UTF-8'],
+      ['POST', 'k=v', undefined],
+    ])
+  })
+
+  it.each([200, 401, 404, 500])(
+    'resolves HTTP %i with the parsed body and lower-case headers',
+    async (status) => {
+      const { fetch } = stubFetch(() => new Response('{"code":1}', { status, headers: { 'X-Trace': 't' } }))
+      const result = await createBrowserHttp({ fetch }).request({ url: '/a' })
+      expect(result.statusCode).toBe(status)
+      expect(result.data).toEqual({ code: 1 })
+      expect(result.header['x-trace']).toBe('t')
+    },
+  )
+
+  it('keeps a body that is no JSON as text, and any body as text unless JSON was asked', async () => {
+    const { fetch } = stubFetch(() => new Response('{"a":1}'))
+    const http = createBrowserHttp({ fetch })
+    expect((await http.request({ url: '/a', dataType: 'text' })).data).toBe('{"a":1}')
+    const html = stubFetch(() => new Response('<p>oops</p>', { status: 502 }))
+    expect((await createBrowserHttp({ fetch: html.fetch }).request({ url: '/a' })).data).toBe('<p>oops</p>')
+  })
+
+  it("rejects {errMsg} on a transport failure, without the request's secrets", async () => {
+    const { fetch } = stubFetch(() => Promise.reject(new TypeError('Failed to fetch Bearer s3cret')))
+    const error = await createBrowserHttp({ fetch })
+      .request({ url: '/a', header: { Authorization: 'Bearer s3cret' } })
+      .catch((e: unknown) => e)
+    expect(error).toEqual({ errMsg: 'request:fail network error' })
+  })
+
+  it('aborts and rejects on time-out (fake timers)', async () => {
+    vi.useFakeTimers()
+    let signal: AbortSignal | null | undefined
+    const fetch = ((_input: RequestInfo | URL, init?: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => {
+        signal = init?.signal
+        signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+      })) as typeof globalThis.fetch
+    const pending = createBrowserHttp({ fetch }).request({ url: '/slow', timeout: 3000 })
+    const settled = expect(pending).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(signal?.aborted).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    await settled
+    expect(signal?.aborted).toBe(true)
+  })
+})
+
+describe('browser http files', () => {
+  it('downloads into the local file registry and saves a lasting copy', async () => {
+    const files = createLocalFiles()
+    const { fetch } = stubFetch(() => new Response(new Blob(['PNG'], { type: 'image/png' })))
+    const http = createBrowserHttp({ fetch, files })
+    const { statusCode, tempFilePath } = await http.download({ url: 'https://cdn.example.com/p/poster?x=1' })
+    expect(statusCode).toBe(200)
+    expect(tempFilePath).toMatch(/^blob-file:\/\/\d+\.png$/)
+    expect(await files.read(tempFilePath)?.text()).toBe('PNG')
+    const { savedFilePath } = await http.saveFile(tempFilePath)
+    expect(savedFilePath).toMatch(/^saved-file:\/\/\d+\.png$/)
+    expect(files.has(savedFilePath)).toBe(true)
+    await expect(http.saveFile('blob-file://77')).rejects.toEqual({ errMsg: 'saveFile:fail file not found' })
+    expect(http.resolveLocalFile('https://cdn.example.com/a.jpg')).toBe('https://cdn.example.com/a.jpg')
+    expect(http.resolveLocalFile('blob-file://77')).toBe('')
+  })
+
+  it('refuses to upload a path it does not hold', async () => {
+    const http = createBrowserHttp({ files: createLocalFiles() })
+    await expect(http.upload({ url: '/up', filePath: 'blob-file://1', name: 'file' })).rejects.toEqual({
+      errMsg: 'uploadFile:fail file not found',
+    })
+  })
+})
