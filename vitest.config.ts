@@ -10,6 +10,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
       exclude: [...configDefaults.exclude, 'e2e/**', 'dist/**', 'dist-e2e/**'],
       setupFiles: ['src/test/setup.ts'],
+      // vant ships CSS imports that Node cannot load; let vite transform it.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

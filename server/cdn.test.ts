@@ -32,7 +32,7 @@ describe('cdn', () => {
     expect(area.status).toBe(200)
     expect(area.headers['content-type']).toBe('application/json; charset=utf-8')
     const parsed = JSON.parse(new TextDecoder().decode(area.body as Uint8Array))
-    expect(parsed.staticApiData.oskaAreaInfo.names.split(",")).toHaveLength(14)
+    expect(parsed.staticApiData.oskaAreaInfo.names.split(',')).toHaveLength(14)
     const page = await backend.handle(get('/QVTN/staticfile/yonghuxieyi.html'))
     expect(page.headers['content-type']).toBe('text/html; charset=utf-8')
   })

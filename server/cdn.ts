@@ -1,11 +1,12 @@
 import { open, realpath, stat } from 'node:fs/promises'
-import { extname, resolve, sep } from 'node:path'
+import { dirname, extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { CDN_PATH } from './paths'
 import { json } from './router'
 import type { BackendRequest, BackendResponse } from './types'
 
-export const CDN_ROOT = fileURLToPath(new URL('./cdn/', import.meta.url))
+// A path, not a URL object: test environments may swap the global URL class.
+export const CDN_ROOT = join(dirname(fileURLToPath(import.meta.url)), 'cdn')
 
 /** Answers the rest of the path below its prefix, or undefined to let the next source try. */
 export type CdnResolver = (rest: string, req: BackendRequest) => unknown | Promise<unknown>

@@ -4,7 +4,14 @@
 import type { JsonRecord, JsonValue, KitError } from './types'
 import type { PosterLayout } from './painter/layout'
 
-export type { PosterLayout, PosterNode, PosterView, PosterText, PosterImage, PosterQrCode } from './painter/layout'
+export type {
+  PosterLayout,
+  PosterNode,
+  PosterView,
+  PosterText,
+  PosterImage,
+  PosterQrCode,
+} from './painter/layout'
 
 // ---------------------------------------------------------------- device
 
@@ -391,14 +398,7 @@ export interface VideoContext {
 }
 
 export type VideoEventName =
-  | 'play'
-  | 'pause'
-  | 'timeupdate'
-  | 'ended'
-  | 'error'
-  | 'loadedmetadata'
-  | 'waiting'
-  | 'fullscreenchange'
+  'play' | 'pause' | 'timeupdate' | 'ended' | 'error' | 'loadedmetadata' | 'waiting' | 'fullscreenchange'
 
 export interface VideoEventDetail {
   currentTime?: number

@@ -31,7 +31,12 @@ export function createVideoRegistry(options: VideoRegistryOptions = {}): VideoRe
     return list && list.length ? list[list.length - 1] : null
   }
 
-  function invoke(id: string, method: VideoMethod, args: JsonValue[], run: (p: VideoPlayerHandle) => Promise<void>) {
+  function invoke(
+    id: string,
+    method: VideoMethod,
+    args: JsonValue[],
+    run: (p: VideoPlayerHandle) => Promise<void>,
+  ) {
     const player = current(id)
     options.onCall?.({ id, method, args, reached: Boolean(player) })
     if (!player) return Promise.reject(kitError(method, `no video element "${id}"`))

@@ -11,7 +11,9 @@ export const APP_SCHEMES = ['qvarticle', 'qvcomment']
 /** Where the app's own web pages are served; only these run unsandboxed and may talk to the host. */
 export const HYBRID_PATH_PREFIXES = ['/hybrid/html/']
 
-export type FrameMessage = { channel: typeof WEBVIEW_CHANNEL; kind: 'ready' } | { channel: typeof WEBVIEW_CHANNEL; kind: 'url'; url: string }
+export type FrameMessage =
+  | { channel: typeof WEBVIEW_CHANNEL; kind: 'ready' }
+  | { channel: typeof WEBVIEW_CHANNEL; kind: 'url'; url: string }
 
 export interface HostCallMessage {
   channel: typeof WEBVIEW_CHANNEL

@@ -150,7 +150,8 @@ function len(value: number | undefined): number {
 
 export function edges(value: Edges | undefined): Sides {
   if (Array.isArray(value)) {
-    if (value.length === 2) return { top: len(value[0]), right: len(value[1]), bottom: len(value[0]), left: len(value[1]) }
+    if (value.length === 2)
+      return { top: len(value[0]), right: len(value[1]), bottom: len(value[0]), left: len(value[1]) }
     return { top: len(value[0]), right: len(value[1]), bottom: len(value[2]), left: len(value[3]) }
   }
   const all = len(value)
@@ -239,7 +240,13 @@ export interface ImageFit {
 /** Where a picture of natural size `natural` lands in a box, and which part of it is drawn. */
 export function fitImage(mode: ImageMode | undefined, box: NaturalSize, natural: NaturalSize): ImageFit {
   const full = { sx: 0, sy: 0, sw: natural.width, sh: natural.height }
-  if (!natural.width || !natural.height || mode === undefined || mode === 'scaleToFill' || mode === 'widthFix') {
+  if (
+    !natural.width ||
+    !natural.height ||
+    mode === undefined ||
+    mode === 'scaleToFill' ||
+    mode === 'widthFix'
+  ) {
     return { dx: 0, dy: 0, dw: box.width, dh: box.height, ...full }
   }
   if (mode === 'aspectFit') {
@@ -320,7 +327,8 @@ function layoutNode(node: PosterNode, width: number, env: LayoutEnv): Laid {
   let inner: DrawOp[] = []
 
   if (node.type === 'view') {
-    const fixedHeight = node.height !== undefined ? Math.max(0, len(node.height) - pad.top - pad.bottom) : null
+    const fixedHeight =
+      node.height !== undefined ? Math.max(0, len(node.height) - pad.top - pad.bottom) : null
     const laid = layoutChildren(node, contentWidth, fixedHeight, env)
     contentHeight = fixedHeight ?? laid.height
     inner = laid.ops
@@ -350,7 +358,11 @@ function layoutNode(node: PosterNode, width: number, env: LayoutEnv): Laid {
           ? (contentWidth * natural.height) / natural.width
           : contentWidth
     contentHeight = Math.max(0, derived)
-    const fit = fitImage(node.mode, { width: contentWidth, height: contentHeight }, natural ?? { width: 0, height: 0 })
+    const fit = fitImage(
+      node.mode,
+      { width: contentWidth, height: contentHeight },
+      natural ?? { width: 0, height: 0 },
+    )
     inner = [
       {
         kind: 'image',
@@ -367,7 +379,10 @@ function layoutNode(node: PosterNode, width: number, env: LayoutEnv): Laid {
       },
     ]
   } else {
-    const size = node.height !== undefined ? Math.min(contentWidth, len(node.height) - pad.top - pad.bottom) : contentWidth
+    const size =
+      node.height !== undefined
+        ? Math.min(contentWidth, len(node.height) - pad.top - pad.bottom)
+        : contentWidth
     contentHeight = Math.max(0, size)
     inner = [
       {
@@ -383,13 +398,20 @@ function layoutNode(node: PosterNode, width: number, env: LayoutEnv): Laid {
   }
 
   const height =
-    node.height !== undefined && node.type !== 'image' ? len(node.height) : contentHeight + pad.top + pad.bottom
+    node.height !== undefined && node.type !== 'image'
+      ? len(node.height)
+      : contentHeight + pad.top + pad.bottom
   // The QR code paints its own light ground, so its box colour would only show as a frame.
   const frame = node.type === 'qrcode' ? { ...node, background: undefined } : node
   return { width, height, ops: [...boxOps(frame, width, height), ...shift(inner, pad.left, pad.top)] }
 }
 
-function layoutChildren(view: PosterView, contentWidth: number, fixedHeight: number | null, env: LayoutEnv): Laid {
+function layoutChildren(
+  view: PosterView,
+  contentWidth: number,
+  fixedHeight: number | null,
+  env: LayoutEnv,
+): Laid {
   const children = view.children ?? []
   const flow = children.filter((c) => c.position !== 'absolute')
   const gap = len(view.gap)
@@ -416,7 +438,8 @@ function layoutChildren(view: PosterView, contentWidth: number, fixedHeight: num
     const gaps = gap * Math.max(0, flow.length - 1)
     const share = flexible ? Math.max(0, contentWidth - taken - gaps) / flexible : 0
     const laid = flow.map((c, i) => layoutNode(c, fixed[i] ?? share, env))
-    const rowHeight = fixedHeight ?? Math.max(0, ...laid.map((l, i) => l.height + margins[i].top + margins[i].bottom))
+    const rowHeight =
+      fixedHeight ?? Math.max(0, ...laid.map((l, i) => l.height + margins[i].top + margins[i].bottom))
     const mainUsed = laid.reduce((sum, l, i) => sum + l.width + margins[i].left + margins[i].right, 0) + gaps
     let x = 0
     laid.forEach((l, i) => {
@@ -448,7 +471,12 @@ function layoutChildren(view: PosterView, contentWidth: number, fixedHeight: num
     if (child.position !== 'absolute') continue
     const width = intrinsicWidth(child) ?? contentWidth
     const laid = layoutNode(child, width, env)
-    const x = child.left !== undefined ? child.left : child.right !== undefined ? contentWidth - child.right - width : 0
+    const x =
+      child.left !== undefined
+        ? child.left
+        : child.right !== undefined
+          ? contentWidth - child.right - width
+          : 0
     ops.push(...shift(laid.ops, x, child.top ?? 0))
   }
   return { width: contentWidth, height: used, ops }

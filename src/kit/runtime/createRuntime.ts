@@ -23,7 +23,9 @@ export function createRuntimeService(engine: PageEngine, extras: RuntimeExtras):
       action()
       return Promise.resolve()
     } catch (error) {
-      return Promise.reject(error && typeof error === 'object' && 'errMsg' in error ? error : kitError(api, String(error)))
+      return Promise.reject(
+        error && typeof error === 'object' && 'errMsg' in error ? error : kitError(api, String(error)),
+      )
     }
   }
 

@@ -5,7 +5,11 @@ import type { PageEntry } from './engine'
 import type { PageInstance, RouteEntry, RuntimeAppConfig } from './types'
 import { parsePageUrl } from './url'
 
-const style = (route: string, extra: object = {}) => ({ route, navigationBar: { type: 'default' as const }, ...extra })
+const style = (route: string, extra: object = {}) => ({
+  route,
+  navigationBar: { type: 'default' as const },
+  ...extra,
+})
 const ROUTES: RouteEntry[] = [
   { path: '/pages/launch/index', meta: style('pages/launch/index', { isEntry: true, isQuit: true }) },
   { path: '/pages/home/index', meta: style('pages/home/index') },
@@ -29,7 +33,12 @@ const CONFIG: RuntimeAppConfig = {
     iconWidth: '20px',
     spacing: '3px',
     height: '50px',
-    list: ['pages/tab/a', 'pages/tab/b'].map((pagePath) => ({ pagePath, text: pagePath, iconPath: '', selectedIconPath: '' })),
+    list: ['pages/tab/a', 'pages/tab/b'].map((pagePath) => ({
+      pagePath,
+      text: pagePath,
+      iconPath: '',
+      selectedIconPath: '',
+    })),
   },
 }
 
@@ -73,13 +82,16 @@ describe('page stack operations', () => {
     expect(routes()).toEqual(['pages/launch/index'])
   })
 
-  it.each(['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'] as const)('%s refuses unknown routes', async (api) => {
-    const { runtime, start } = setup()
-    await start()
-    await expect(runtime[api]({ url: '/pages/nowhere/index' })).rejects.toMatchObject({
-      errMsg: expect.stringContaining(`${api}:fail`),
-    })
-  })
+  it.each(['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'] as const)(
+    '%s refuses unknown routes',
+    async (api) => {
+      const { runtime, start } = setup()
+      await start()
+      await expect(runtime[api]({ url: '/pages/nowhere/index' })).rejects.toMatchObject({
+        errMsg: expect.stringContaining(`${api}:fail`),
+      })
+    },
+  )
 
   it('switchTab refuses pages that are not tabs', async () => {
     const { runtime, start } = setup()

@@ -5,7 +5,11 @@ import type { LaunchOptions } from './service'
  * A cold start: the application object launches and shows, then the entry route opens. The launch
  * arguments are handed to the app, never used to pick the first page.
  */
-export async function coldStart(engine: PageEngine, entryPagePath: string, launch: LaunchOptions): Promise<void> {
+export async function coldStart(
+  engine: PageEngine,
+  entryPagePath: string,
+  launch: LaunchOptions,
+): Promise<void> {
   const app = engine.app
   try {
     app?.onLaunch?.(launch)

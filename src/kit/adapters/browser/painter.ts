@@ -36,7 +36,14 @@ function loadImage(src: string, files: LocalFileRegistry): Promise<HTMLImageElem
   })
 }
 
-function roundedRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
+function roundedRect(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number,
+): void {
   const radius = Math.max(0, Math.min(r, w / 2, h / 2))
   ctx.beginPath()
   ctx.moveTo(x + radius, y)
@@ -109,7 +116,11 @@ function drawPlan(
 function toBlob(canvas: HTMLCanvasElement, type: string): Promise<Blob> {
   return new Promise((resolve, reject) => {
     try {
-      canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('canvas export gave nothing'))), type, 0.92)
+      canvas.toBlob(
+        (blob) => (blob ? resolve(blob) : reject(new Error('canvas export gave nothing'))),
+        type,
+        0.92,
+      )
     } catch (error) {
       reject(error instanceof Error ? error : new Error(String(error)))
     }

@@ -155,13 +155,15 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
             frame.value = ((instance as { $el?: HTMLElement } | null)?.$el as HTMLElement) ?? null
           },
           onBack: () => void systemBack(),
-          onTab: (path: string) => void runtime.switchTab({ url: `/${path.replace(/^\/+/, '')}` }).catch(() => undefined),
+          onTab: (path: string) =>
+            void runtime.switchTab({ url: `/${path.replace(/^\/+/, '')}` }).catch(() => undefined),
           onPullRefresh: (entry: PageEntry) => {
             entry.refreshing = true
             engine.hook(entry, 'onPullDownRefresh')
           },
           onBody: (entry: PageEntry, el: HTMLElement) => bodies.set(entry.id, el),
-          onScroll: (entry: PageEntry, scrollTop: number) => engine.hook(entry, 'onPageScroll', { scrollTop }),
+          onScroll: (entry: PageEntry, scrollTop: number) =>
+            engine.hook(entry, 'onPageScroll', { scrollTop }),
           onReachBottom: (entry: PageEntry) => engine.hook(entry, 'onReachBottom'),
         }),
     })

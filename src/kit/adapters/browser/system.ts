@@ -105,6 +105,7 @@ export function createBrowserSystem(options: BrowserSystemOptions = {}): Require
   // The browser reports its insets only through CSS, so a hidden element reads them once.
   function safeAreaInsets(): SafeAreaInsets {
     if (insets) return insets
+    if (!document.body) return { top: 0, right: 0, bottom: 0, left: 0 }
     const probe = document.createElement('div')
     probe.style.cssText =
       'position:fixed;visibility:hidden;pointer-events:none;' +

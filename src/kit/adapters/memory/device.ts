@@ -28,7 +28,10 @@ export interface MemoryDeviceControl {
   setKeyboardHeight(height: number): void
 }
 
-export function createMemoryDevice(failures: FailureSwitch): { device: DeviceService; control: MemoryDeviceControl } {
+export function createMemoryDevice(failures: FailureSwitch): {
+  device: DeviceService
+  control: MemoryDeviceControl
+} {
   const statusListeners = new Listeners<[StatusBarState]>()
   const keyboardListeners = new Listeners<[number]>()
   const control: MemoryDeviceControl = {
@@ -85,14 +88,17 @@ export function createMemoryDevice(failures: FailureSwitch): { device: DeviceSer
       }),
     isAppInstalled: (query: InstalledAppQuery) =>
       checkedSync(failures, 'device.isAppInstalled', () =>
-        [query.pname, query.action].some((name) => Boolean(name) && control.installedApps.includes(name as string)),
+        [query.pname, query.action].some(
+          (name) => Boolean(name) && control.installedApps.includes(name as string),
+        ),
       ),
     quit: () =>
       checked(failures, 'device.quit', async () => {
         if (!control.quitSupported) throw kitError('quit', 'not supported')
         control.quitCalls += 1
       }),
-    setStatusBarStyle: (style) => checkedSync(failures, 'device.setStatusBarStyle', () => changeStatusBar({ style })),
+    setStatusBarStyle: (style) =>
+      checkedSync(failures, 'device.setStatusBarStyle', () => changeStatusBar({ style })),
     setStatusBarBackground: (background) =>
       checkedSync(failures, 'device.setStatusBarBackground', () => changeStatusBar({ background })),
     setFullscreen: (fullscreen) =>

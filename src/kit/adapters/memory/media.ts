@@ -38,7 +38,14 @@ export interface MemoryMediaControl {
 }
 
 const PHOTO: PickedFile = { name: 'photo.jpg', size: 2048, type: 'image/jpeg' }
-const CLIP: PickedVideo = { name: 'clip.mp4', size: 204800, type: 'video/mp4', duration: 5, width: 640, height: 360 }
+const CLIP: PickedVideo = {
+  name: 'clip.mp4',
+  size: 204800,
+  type: 'video/mp4',
+  duration: 5,
+  width: 640,
+  height: 360,
+}
 
 export function createMemoryMedia(
   failures: FailureSwitch,
@@ -71,7 +78,12 @@ export function createMemoryMedia(
         const count = Math.max(1, Math.floor(options.count ?? 9))
         const picked = (await control.images.run()).slice(0, count)
         if (!picked.length) throw kitError('chooseImage', 'cancel')
-        const tempFiles = picked.map((file) => ({ path: keep(file), size: file.size, name: file.name, type: file.type }))
+        const tempFiles = picked.map((file) => ({
+          path: keep(file),
+          size: file.size,
+          name: file.name,
+          type: file.type,
+        }))
         return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
       }),
     chooseVideo: () =>
@@ -88,7 +100,9 @@ export function createMemoryMedia(
         const source = files.read(options.src)
         const quality = Math.min(100, Math.max(1, options.quality ?? 80))
         const size = Math.ceil(((source?.bytes.length ?? 4096) * quality) / 100)
-        return { tempFilePath: files.add(new Uint8Array(size), { name: 'compressed.jpg', type: 'image/jpeg' }) }
+        return {
+          tempFilePath: files.add(new Uint8Array(size), { name: 'compressed.jpg', type: 'image/jpeg' }),
+        }
       }),
     previewImage: (options) =>
       checked(failures, 'media.previewImage', async () => {

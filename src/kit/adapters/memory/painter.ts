@@ -1,5 +1,11 @@
 import type { PainterService, PosterResult } from '../../services'
-import { collectImageSources, planPoster, type NaturalSize, type PosterLayout, type PosterPlan } from '../../painter/layout'
+import {
+  collectImageSources,
+  planPoster,
+  type NaturalSize,
+  type PosterLayout,
+  type PosterPlan,
+} from '../../painter/layout'
 import { kitError } from '../../types'
 import type { FailureSwitch } from './failures'
 import type { MemoryFiles } from './files'
@@ -8,7 +14,10 @@ import { checked } from './scripted'
 /** A stand-in for the canvas's text measure: Latin characters half the font size wide, others a full one. */
 export function approximateTextWidth(text: string, font: string): number {
   const size = Number(/(\d+(?:\.\d+)?)px/.exec(font)?.[1] ?? 16)
-  return Array.from(text).reduce((width, char) => width + (char.charCodeAt(0) < 0x2e80 ? size * 0.5 : size), 0)
+  return Array.from(text).reduce(
+    (width, char) => width + (char.charCodeAt(0) < 0x2e80 ? size * 0.5 : size),
+    0,
+  )
 }
 
 export interface MemoryPainterControl {
@@ -28,7 +37,13 @@ export function createMemoryPainter(
   failures: FailureSwitch,
   files: MemoryFiles,
 ): { painter: PainterService; control: MemoryPainterControl } {
-  const control: MemoryPainterControl = { layouts: [], plans: [], failingImages: [], imageSizes: {}, hang: false }
+  const control: MemoryPainterControl = {
+    layouts: [],
+    plans: [],
+    failingImages: [],
+    imageSizes: {},
+    hang: false,
+  }
   const painter: PainterService = {
     draw: (layout) =>
       checked(failures, 'painter.draw', async (): Promise<PosterResult> => {
@@ -48,8 +63,15 @@ export function createMemoryPainter(
         control.plans.push(plan)
         const scale = layout.scale && layout.scale > 0 ? layout.scale : 1
         const type = layout.fileType === 'jpg' ? 'image/jpeg' : 'image/png'
-        const tempFilePath = files.add(new Uint8Array(64), { name: `poster.${layout.fileType ?? 'png'}`, type })
-        return { tempFilePath, width: Math.round(plan.width * scale), height: Math.round(plan.height * scale) }
+        const tempFilePath = files.add(new Uint8Array(64), {
+          name: `poster.${layout.fileType ?? 'png'}`,
+          type,
+        })
+        return {
+          tempFilePath,
+          width: Math.round(plan.width * scale),
+          height: Math.round(plan.height * scale),
+        }
       }),
   }
   return { painter, control }

@@ -13,7 +13,10 @@ export interface MemoryShareControl {
   outcome: Scripted<ShareResult>
 }
 
-export function createMemoryShare(failures: FailureSwitch): { share: ShareService; control: MemoryShareControl } {
+export function createMemoryShare(failures: FailureSwitch): {
+  share: ShareService
+  control: MemoryShareControl
+} {
   let last: ShareOptions | null = null
   const control: MemoryShareControl = {
     providers: ['weixin', 'qq', 'sinaweibo'],
@@ -30,7 +33,8 @@ export function createMemoryShare(failures: FailureSwitch): { share: ShareServic
   }
   const share: ShareService = {
     getProviders: () => checked(failures, 'share.getProviders', async () => [...control.providers]),
-    getServices: () => checked(failures, 'share.getServices', async () => control.services.map((s) => ({ ...s }))),
+    getServices: () =>
+      checked(failures, 'share.getServices', async () => control.services.map((s) => ({ ...s }))),
     share: (options) =>
       checked(failures, 'share.share', () => {
         control.shares.push({ ...options })
@@ -48,7 +52,8 @@ export function createMemoryShare(failures: FailureSwitch): { share: ShareServic
       }),
     launchMiniProgram: (options) =>
       checked(failures, 'share.launchMiniProgram', async () => {
-        if (!control.services.some((s) => s.id === 'weixin')) throw kitError('launchMiniProgram', 'not supported')
+        if (!control.services.some((s) => s.id === 'weixin'))
+          throw kitError('launchMiniProgram', 'not supported')
         control.miniPrograms.push({ ...options })
       }),
   }

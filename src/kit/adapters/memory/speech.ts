@@ -14,7 +14,10 @@ export interface MemorySpeechControl {
   error(errMsg?: string): void
 }
 
-export function createMemorySpeech(failures: FailureSwitch): { speech: SpeechService; control: MemorySpeechControl } {
+export function createMemorySpeech(failures: FailureSwitch): {
+  speech: SpeechService
+  control: MemorySpeechControl
+} {
   const listeners = new Listeners<[SpeechEvent]>()
   const control: MemorySpeechControl = {
     available: true,

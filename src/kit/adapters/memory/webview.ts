@@ -33,6 +33,7 @@ export interface MemoryWebViewControl {
 
 export function createMemoryWebView(): { webview: WebViewService; control: MemoryWebViewControl } {
   const control: MemoryWebViewControl = { views: new Map(), frames: [], canIntercept: true }
+  const handles = new Map<string, NativeWebView>()
 
   const webview: WebViewService = {
     create({ id, url }) {
@@ -70,15 +71,13 @@ export function createMemoryWebView(): { webview: WebViewService; control: Memor
         close() {
           state.closed = true
           state.shown = false
-          control.views.delete(id)
+          if (handles.get(id) === view) handles.delete(id)
         },
       }
+      handles.set(id, view)
       return view
     },
-    getById(id) {
-      const state = control.views.get(id)
-      return state ? webview.create({ id }) && null : null
-    },
+    getById: (id) => handles.get(id) ?? null,
     connectFrame(frame, handlers: WebViewFrameHandlers) {
       const entry: MemoryFrame = {
         frame,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { createBrowserUi } from './ui'
+import { createVantUi as createBrowserUi } from './uiVant'
 
 // Node cannot load vant's CSS while vant stays an external dependency of the test run.
 vi.mock('vant/es/toast/style', () => ({}))

@@ -1,0 +1,155 @@
+import { createApp, h, nextTick, ref } from 'vue'
+import {
+  ActionSheet,
+  closeToast,
+  showConfirmDialog,
+  showDialog,
+  showFailToast,
+  showLoadingToast,
+  showSuccessToast,
+  showToast,
+  type DialogOptions,
+  type ToastOptions as VantToastOptions,
+} from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import { kitError, type ToastOptions, type UiService } from '../../types'
+
+const TOAST_DURATION = 1500
+const POSITIONS = { top: 'top', center: 'middle', bottom: 'bottom' } as const
+
+/** Pop-ups sit inside the phone frame when the app draws one. */
+function popupTarget(): HTMLElement | 'body' {
+  return document.getElementById('kit-frame') ?? 'body'
+}
+
+function showIconToast(options: ToastOptions, vant: VantToastOptions): void {
+  switch (options.icon) {
+    case 'success':
+      showSuccessToast(vant)
+      break
+    case 'error':
+    case 'fail':
+      showFailToast(vant)
+      break
+    case 'loading':
+      showLoadingToast(vant)
+      break
+    default:
+      showToast({ ...vant, type: 'text' })
+  }
+}
+
+export function createVantUi(): UiService {
+  // Toast and loading share one slot, as on a phone; each hide closes only its own kind.
+  let shown: { kind: 'toast' | 'loading'; serial: number } | null = null
+  let serial = 0
+
+  function occupy(kind: 'toast' | 'loading'): { onClose: () => void } {
+    serial += 1
+    const mine = serial
+    shown = { kind, serial: mine }
+    return {
+      onClose: () => {
+        if (shown?.serial === mine) shown = null
+      },
+    }
+  }
+
+  function close(kind: 'toast' | 'loading'): void {
+    if (shown?.kind !== kind) return
+    shown = null
+    closeToast()
+  }
+
+  return {
+    showToast(options) {
+      showIconToast(options, {
+        message: options.title,
+        duration: options.duration ?? TOAST_DURATION,
+        forbidClick: options.mask ?? false,
+        position: POSITIONS[options.position ?? 'center'],
+        teleport: popupTarget(),
+        ...occupy('toast'),
+      })
+    },
+    hideToast: () => close('toast'),
+    showLoading(options = {}) {
+      showLoadingToast({
+        message: options.title ?? '',
+        duration: 0,
+        forbidClick: options.mask ?? false,
+        teleport: popupTarget(),
+        ...occupy('loading'),
+      })
+    },
+    hideLoading: () => close('loading'),
+
+    async showModal(options) {
+      const dialog: DialogOptions = {
+        title: options.title || undefined,
+        message: options.content ?? '',
+        confirmButtonText: options.confirmText || '确定',
+        cancelButtonText: options.cancelText || '取消',
+        confirmButtonColor: options.confirmColor,
+        cancelButtonColor: options.cancelColor,
+        teleport: popupTarget(),
+      }
+      const open = options.showCancel === false ? showDialog : showConfirmDialog
+      try {
+        await open(dialog)
+        return { confirm: true, cancel: false }
+      } catch {
+        return { confirm: false, cancel: true }
+      }
+    },
+
+    showActionSheet(options) {
+      return new Promise((resolve, reject) => {
+        const show = ref(true)
+        const host = document.createElement('div')
+        let settled = false
+        let removed = false
+        const settle = (tapIndex: number | null) => {
+          if (settled) return
+          settled = true
+          if (tapIndex === null) reject(kitError('showActionSheet', 'cancel'))
+          else resolve({ tapIndex })
+        }
+        const remove = () => {
+          if (removed) return
+          removed = true
+          app.unmount()
+          host.remove()
+        }
+        const app = createApp({
+          render: () =>
+            h(ActionSheet, {
+              show: show.value,
+              title: options.title || undefined,
+              actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
+              cancelText: '取消',
+              closeOnClickAction: true,
+              teleport: popupTarget(),
+              'onUpdate:show': (value: boolean) => {
+                show.value = value
+                if (value) return
+                // The sheet reports a tapped item in a tick it asks for after this one, so wait two.
+                void nextTick()
+                  .then(() => nextTick())
+                  .then(() => settle(null))
+                // The closing animation normally ends in "closed"; this covers a sheet that never animates.
+                setTimeout(remove, 1000)
+              },
+              onSelect: (_action: unknown, index: number) => settle(index),
+              onCancel: () => settle(null),
+              onClosed: remove,
+            }),
+        })
+        document.body.appendChild(host)
+        app.mount(host)
+      })
+    },
+  }
+}
