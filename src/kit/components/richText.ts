@@ -28,10 +28,63 @@ export type SafeNode =
 
 /** Tags drawn as they are. */
 const TAGS = new Set([
-  'a', 'abbr', 'article', 'b', 'big', 'blockquote', 'br', 'caption', 'center', 'cite', 'code', 'col', 'colgroup',
-  'dd', 'del', 'div', 'dl', 'dt', 'em', 'figcaption', 'figure', 'footer', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
-  'header', 'hr', 'i', 'img', 'ins', 'label', 'li', 'mark', 'ol', 'p', 'pre', 'q', 's', 'section', 'small',
-  'span', 'strike', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'u', 'ul',
+  'a',
+  'abbr',
+  'article',
+  'b',
+  'big',
+  'blockquote',
+  'br',
+  'caption',
+  'center',
+  'cite',
+  'code',
+  'col',
+  'colgroup',
+  'dd',
+  'del',
+  'div',
+  'dl',
+  'dt',
+  'em',
+  'figcaption',
+  'figure',
+  'footer',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'header',
+  'hr',
+  'i',
+  'img',
+  'ins',
+  'label',
+  'li',
+  'mark',
+  'ol',
+  'p',
+  'pre',
+  'q',
+  's',
+  'section',
+  'small',
+  'span',
+  'strike',
+  'strong',
+  'sub',
+  'sup',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+  'u',
+  'ul',
 ])
 
 /** Old tags drawn as their modern equivalent. */
@@ -39,9 +92,37 @@ const RENAMED: Record<string, string> = { font: 'span', center: 'div', big: 'spa
 
 /** Tags dropped together with everything inside them. */
 const DROPPED = new Set([
-  'applet', 'audio', 'base', 'button', 'canvas', 'embed', 'form', 'frame', 'frameset', 'head', 'iframe',
-  'input', 'link', 'map', 'math', 'meta', 'noscript', 'object', 'option', 'param', 'picture', 'script',
-  'select', 'source', 'style', 'svg', 'template', 'textarea', 'title', 'track', 'video',
+  'applet',
+  'audio',
+  'base',
+  'button',
+  'canvas',
+  'embed',
+  'form',
+  'frame',
+  'frameset',
+  'head',
+  'iframe',
+  'input',
+  'link',
+  'map',
+  'math',
+  'meta',
+  'noscript',
+  'object',
+  'option',
+  'param',
+  'picture',
+  'script',
+  'select',
+  'source',
+  'style',
+  'svg',
+  'template',
+  'textarea',
+  'title',
+  'track',
+  'video',
 ])
 
 const VOID_TAGS = new Set(['br', 'hr', 'img', 'col'])
@@ -61,18 +142,73 @@ const ALIGN_VALUES = new Set(['left', 'right', 'center', 'justify'])
 
 /** Style properties that change looks but cannot move anything out of the view's box. */
 const STYLE_PROPERTIES = new Set([
-  'color', 'background-color', 'font-size', 'font-weight', 'font-style', 'font-family', 'font-variant',
-  'text-align', 'text-decoration', 'text-decoration-line', 'text-decoration-color', 'text-indent',
-  'text-transform', 'line-height', 'letter-spacing', 'word-spacing', 'white-space', 'word-break',
-  'word-wrap', 'overflow-wrap', 'vertical-align', 'list-style-type', 'list-style-position',
-  'margin', 'margin-top', 'margin-right', 'margin-bottom', 'margin-left',
-  'padding', 'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
-  'width', 'min-width', 'max-width', 'height', 'min-height', 'max-height',
-  'border', 'border-top', 'border-right', 'border-bottom', 'border-left', 'border-width', 'border-style',
-  'border-color', 'border-radius', 'border-collapse', 'border-spacing',
-  'display', 'float', 'clear', 'box-sizing', 'opacity', 'table-layout',
+  'color',
+  'background-color',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'font-family',
+  'font-variant',
+  'text-align',
+  'text-decoration',
+  'text-decoration-line',
+  'text-decoration-color',
+  'text-indent',
+  'text-transform',
+  'line-height',
+  'letter-spacing',
+  'word-spacing',
+  'white-space',
+  'word-break',
+  'word-wrap',
+  'overflow-wrap',
+  'vertical-align',
+  'list-style-type',
+  'list-style-position',
+  'margin',
+  'margin-top',
+  'margin-right',
+  'margin-bottom',
+  'margin-left',
+  'padding',
+  'padding-top',
+  'padding-right',
+  'padding-bottom',
+  'padding-left',
+  'width',
+  'min-width',
+  'max-width',
+  'height',
+  'min-height',
+  'max-height',
+  'border',
+  'border-top',
+  'border-right',
+  'border-bottom',
+  'border-left',
+  'border-width',
+  'border-style',
+  'border-color',
+  'border-radius',
+  'border-collapse',
+  'border-spacing',
+  'display',
+  'float',
+  'clear',
+  'box-sizing',
+  'opacity',
+  'table-layout',
 ])
-const DISPLAY_VALUES = new Set(['block', 'inline', 'inline-block', 'none', 'list-item', 'table', 'table-row', 'table-cell'])
+const DISPLAY_VALUES = new Set([
+  'block',
+  'inline',
+  'inline-block',
+  'none',
+  'list-item',
+  'table',
+  'table-row',
+  'table-cell',
+])
 const FUNCTIONS_ALLOWED = /^(rgb|rgba|hsl|hsla)$/i
 const MAX_DEPTH = 48
 const MAX_NODES = 20000
@@ -87,7 +223,7 @@ export function safeUrl(value: unknown): string | null {
   if (!text) return null
   const squeezed = text.replace(CONTROL_AND_BLANKS, '')
   // An entity or escape in front of a colon could be read as a scheme by some later step.
-  if (/&#|&colon|\\/i.test(squeezed.split(/[/?#]/)[0])) return null
+  if (/&#|&colon|\\/i.test(squeezed.split(/[/?]/)[0])) return null
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(squeezed)
   if (scheme) return /^https?$/i.test(scheme[1]) ? text : null
   return text
@@ -107,7 +243,8 @@ export function safeStyle(value: unknown): string {
     text = text.replace(/!\s*important\s*$/i, '').trim()
     if (!STYLE_PROPERTIES.has(property) || !text) continue
     const lower = text.toLowerCase()
-    if (/url|expression|javascript|behavior|binding|image-set|element\(|var\(|attr\(|env\(/.test(lower)) continue
+    if (/url|expression|javascript|behavior|binding|image-set|element\(|var\(|attr\(|env\(/.test(lower))
+      continue
     const functions = [...lower.matchAll(/([a-z-]+)\s*\(/g)].map((m) => m[1])
     if (functions.some((name) => !FUNCTIONS_ALLOWED.test(name))) continue
     // A negative margin pulls the text over what lies outside the view.

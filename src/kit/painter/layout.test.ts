@@ -14,7 +14,13 @@ function ops<K extends DrawOp['kind']>(plan: { ops: DrawOp[] }, kind: K): Extrac
 
 describe('wrapText', () => {
   it.each([
-    ['Chinese breaks between any two characters', '长按二维码查看新闻', 40, undefined, ['长按二维', '码查看新', '闻']],
+    [
+      'Chinese breaks between any two characters',
+      '长按二维码查看新闻',
+      40,
+      undefined,
+      ['长按二维', '码查看新', '闻'],
+    ],
     ['a Latin word moves whole to the next line', 'ab cdef', 50, undefined, ['ab', 'cdef']],
     ['a word longer than the line is cut', 'abcdefgh', 30, undefined, ['abc', 'def', 'gh']],
     ['explicit line breaks are kept', '一二\n三', 100, undefined, ['一二', '三']],
@@ -29,9 +35,21 @@ describe('fitImage', () => {
   const box = { width: 100, height: 100 }
   const wide = { width: 400, height: 200 }
   it.each([
-    ['scaleToFill stretches the whole picture', 'scaleToFill', { dx: 0, dy: 0, dw: 100, dh: 100, sx: 0, sy: 0, sw: 400, sh: 200 }],
-    ['aspectFit letterboxes it, centred', 'aspectFit', { dx: 0, dy: 25, dw: 100, dh: 50, sx: 0, sy: 0, sw: 400, sh: 200 }],
-    ['aspectFill crops the middle', 'aspectFill', { dx: 0, dy: 0, dw: 100, dh: 100, sx: 100, sy: 0, sw: 200, sh: 200 }],
+    [
+      'scaleToFill stretches the whole picture',
+      'scaleToFill',
+      { dx: 0, dy: 0, dw: 100, dh: 100, sx: 0, sy: 0, sw: 400, sh: 200 },
+    ],
+    [
+      'aspectFit letterboxes it, centred',
+      'aspectFit',
+      { dx: 0, dy: 25, dw: 100, dh: 50, sx: 0, sy: 0, sw: 400, sh: 200 },
+    ],
+    [
+      'aspectFill crops the middle',
+      'aspectFill',
+      { dx: 0, dy: 0, dw: 100, dh: 100, sx: 100, sy: 0, sw: 200, sh: 200 },
+    ],
   ] as const)('%s', (_name, mode, fit) => {
     expect(fitImage(mode, box, wide)).toEqual(fit)
   })

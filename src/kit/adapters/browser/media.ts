@@ -16,13 +16,19 @@ const CANCEL_AFTER_FOCUS_MS = 1200
 const COMPRESSED_MAX_WIDTH = 1280
 const COMPRESSED_QUALITY = 80
 
-function pickFiles(accept: string, multiple: boolean, sources: MediaSource[] | undefined, api: string): Promise<File[]> {
+function pickFiles(
+  accept: string,
+  multiple: boolean,
+  sources: MediaSource[] | undefined,
+  api: string,
+): Promise<File[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = accept
     input.multiple = multiple
-    if (sources && sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment')
+    if (sources && sources.length === 1 && sources[0] === 'camera')
+      input.setAttribute('capture', 'environment')
     input.style.cssText = 'position:fixed;left:-1000px;top:0;opacity:0'
     let settled = false
     let focusTimer: ReturnType<typeof setTimeout> | undefined
@@ -36,7 +42,10 @@ function pickFiles(accept: string, multiple: boolean, sources: MediaSource[] | u
       else reject(kitError(api, 'cancel'))
     }
     const onFocus = (): void => {
-      focusTimer = setTimeout(() => finish(input.files ? Array.from(input.files) : null), CANCEL_AFTER_FOCUS_MS)
+      focusTimer = setTimeout(
+        () => finish(input.files ? Array.from(input.files) : null),
+        CANCEL_AFTER_FOCUS_MS,
+      )
     }
     input.addEventListener('change', () => finish(input.files ? Array.from(input.files) : null))
     input.addEventListener('cancel', () => finish(null))
@@ -58,7 +67,11 @@ function loadImage(url: string): Promise<HTMLImageElement> {
 
 function canvasBlob(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
   return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('export failed'))), 'image/jpeg', quality / 100),
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('export failed'))),
+      'image/jpeg',
+      quality / 100,
+    ),
   )
 }
 
@@ -162,7 +175,10 @@ export function createBrowserMedia(files: LocalFileRegistry = localFiles): Media
   return {
     async chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
       const count = Math.max(1, Math.floor(options.count ?? 9))
-      const picked = (await pickFiles('image/*', count > 1, options.sourceType, 'chooseImage')).slice(0, count)
+      const picked = (await pickFiles('image/*', count > 1, options.sourceType, 'chooseImage')).slice(
+        0,
+        count,
+      )
       const compress = Boolean(options.sizeType && !options.sizeType.includes('original'))
       const tempFiles = await Promise.all(picked.map((file) => keepPicked(file, compress)))
       return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }

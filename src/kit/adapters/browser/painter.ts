@@ -61,14 +61,20 @@ function drawQr(ctx: CanvasRenderingContext2D, qr: QrModule, op: Extract<DrawOp,
   const cell = op.size / (count + quiet * 2)
   ctx.fillStyle = op.background
   ctx.fillRect(op.x, op.y, op.size, op.size)
+  // Module edges snap to whole device pixels, or hairline seams show between the modules.
+  const transform = ctx.getTransform()
+  const edgeX = (i: number): number => Math.round((op.x + (i + quiet) * cell) * transform.a + transform.e)
+  const edgeY = (i: number): number => Math.round((op.y + (i + quiet) * cell) * transform.d + transform.f)
+  ctx.save()
+  ctx.setTransform(1, 0, 0, 1, 0, 0)
   ctx.fillStyle = op.color
   for (let row = 0; row < count; row += 1) {
     for (let col = 0; col < count; col += 1) {
       if (!symbol.modules.get(row, col)) continue
-      // A hair of overlap keeps seams from showing between modules once scaled.
-      ctx.fillRect(op.x + (col + quiet) * cell, op.y + (row + quiet) * cell, cell + 0.05, cell + 0.05)
+      ctx.fillRect(edgeX(col), edgeY(row), edgeX(col + 1) - edgeX(col), edgeY(row + 1) - edgeY(row))
     }
   }
+  ctx.restore()
 }
 
 function drawPlan(

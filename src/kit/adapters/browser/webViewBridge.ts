@@ -1,6 +1,12 @@
 // The page side of the web view, for the app's own pages in src/hybrid/html: they reach the host
 // through app-scheme URLs and offer functions the host may call by name.
-import { APP_SCHEMES, parseHostCall, schemeOf, WEBVIEW_CHANNEL, type FrameMessage } from '../../components/webViewProtocol'
+import {
+  APP_SCHEMES,
+  parseHostCall,
+  schemeOf,
+  WEBVIEW_CHANNEL,
+  type FrameMessage,
+} from '../../components/webViewProtocol'
 import type { JsonValue } from '../../types'
 
 export type PageFunction = (...args: JsonValue[]) => void

@@ -1,0 +1,133 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import KitRichText from './KitRichText.vue'
+import { safeStyle, safeUrl, sanitizeNodes, type RichTextNode } from './richText'
+
+const text = (t: string): RichTextNode => ({ type: 'text', text: t })
+
+describe('safeUrl', () => {
+  it.each([
+    ['https://cdn.example.com/a.jpg', true],
+    ['//cdn.example.com/a.jpg', true],
+    ['/api/uploads/a.png', true],
+    ['../a.html?x=1:2', true],
+    ['javascript:alert(1)', false],
+    [' JaVaScRiPt:alert(1)', false],
+    ['java\nscript:alert(1)', false],
+    ['\u0000javascript:alert(1)', false],
+    ['data:text/html;base64,PHNjcmlwdD4=', false],
+    ['data:image/png;base64,AAAA', false],
+    ['vbscript:msgbox', false],
+    ['file:///etc/passwd', false],
+    ['&#106;avascript:alert(1)', false],
+  ])('%j allowed: %s', (url, allowed) => {
+    expect(safeUrl(url) !== null).toBe(allowed)
+  })
+})
+
+describe('safeStyle', () => {
+  it.each([
+    ['text-align:center', 'text-align:center'],
+    [
+      'max-width:100%;height:auto;display:block;margin:12px auto;',
+      'max-width:100%;height:auto;display:block;margin:12px auto',
+    ],
+    ['color: red; position: fixed; top: 0; z-index: 9999', 'color:red'],
+    ['background: url(https://evil.example/x.png)', ''],
+    ['background-color: url(javascript:alert(1))', ''],
+    ['width: expression(alert(1))', ''],
+    ['margin-top: -300px; color: #333', 'color:#333'],
+    ['transform: translateY(-100px)', ''],
+    ['color: red /* */; position: absolute', ''],
+    ['color: \\72 ed', ''],
+    ['display: contents', ''],
+    ['font-size: calc(100vw * 10)', ''],
+    ['color: rgba(0, 0, 0, 0.5) !important', 'color:rgba(0, 0, 0, 0.5)'],
+  ])('%j becomes %j', (input, output) => {
+    expect(safeStyle(input)).toBe(output)
+  })
+})
+
+describe('sanitizeNodes', () => {
+  it('drops dangerous elements with their content, unwraps unknown ones and keeps only allowed attributes', () => {
+    const nodes: RichTextNode[] = [
+      {
+        name: 'div',
+        attrs: { class: 'x', id: 'y', onclick: 'alert(1)', style: 'position:fixed;color:red' },
+        children: [
+          { name: 'script', children: [text('alert(1)')] },
+          { name: 'iframe', attrs: { src: 'https://evil.example' } },
+          { name: 'svg', attrs: { onload: 'alert(1)' }, children: [text('svg text')] },
+          { name: 'custom-tag', children: [text('kept')] },
+          { name: 'font', attrs: { color: 'red' }, children: [text('span')] },
+          { node: 'comment', text: 'secret' },
+          { name: 'a', attrs: { href: 'javascript:alert(1)', onmouseover: 'x' }, children: [text('link')] },
+          { name: 'img', attrs: { src: 'data:image/svg+xml,<svg onload=alert(1)>', onerror: 'alert(1)' } },
+          { name: 'img', attrs: { src: 'https://cdn.example.com/a.jpg', width: '100" onload="x' } },
+        ],
+      },
+    ]
+    expect(sanitizeNodes(nodes)).toEqual([
+      {
+        kind: 'element',
+        tag: 'div',
+        attrs: { style: 'color:red' },
+        children: [
+          { kind: 'text', text: 'kept' },
+          { kind: 'element', tag: 'span', attrs: {}, children: [{ kind: 'text', text: 'span' }] },
+          { kind: 'element', tag: 'a', attrs: {}, children: [{ kind: 'text', text: 'link' }] },
+          { kind: 'element', tag: 'img', attrs: { src: 'https://cdn.example.com/a.jpg' }, children: [] },
+        ],
+      },
+    ])
+  })
+
+  it('survives odd input and stops at a hostile depth', () => {
+    let deep: RichTextNode = text('bottom')
+    for (let i = 0; i < 500; i += 1) deep = { name: 'div', children: [deep] }
+    expect(() => sanitizeNodes([deep])).not.toThrow()
+    expect(JSON.stringify(sanitizeNodes([deep]))).not.toContain('bottom')
+    expect(sanitizeNodes([null, 5, { name: 7 }, { attrs: {} }, 'loose text'] as unknown)).toEqual([
+      { kind: 'text', text: 'loose text' },
+    ])
+  })
+})
+
+describe('KitRichText', () => {
+  it('draws elements one by one: markup in text stays text and no handler attribute reaches the page', () => {
+    const wrapper = mount(KitRichText, {
+      props: {
+        nodes: [
+          {
+            name: 'p',
+            attrs: { style: 'text-align:center', onclick: 'alert(1)' },
+            children: [text('<img src=x onerror=alert(1)>'), { name: 'strong', children: [text('粗体')] }],
+          },
+          { name: 'img', attrs: { src: 'https://cdn.example.com/b.jpg', alt: '图' } },
+        ],
+      },
+    })
+    const html = wrapper.html()
+    expect(wrapper.findAll('img')).toHaveLength(1)
+    expect(wrapper.find('p').text()).toContain('<img src=x onerror=alert(1)>')
+    expect(html).not.toMatch(/onclick|onerror=["']/)
+    expect(wrapper.find('p').attributes('style')).toBe('text-align: center;')
+    expect(wrapper.find('img').attributes('loading')).toBe('lazy')
+  })
+
+  it('reports taps on links and pictures instead of following them', async () => {
+    const wrapper = mount(KitRichText, {
+      props: {
+        nodes: [
+          { name: 'a', attrs: { href: 'https://example.com/x' }, children: [text('去看看')] },
+          { name: 'img', attrs: { src: '/a.jpg' } },
+          { name: 'img', attrs: { src: '/b.jpg' } },
+        ],
+      },
+    })
+    await wrapper.find('a').trigger('click')
+    await wrapper.findAll('img')[1].trigger('click')
+    expect(wrapper.emitted('linktap')).toEqual([[{ href: 'https://example.com/x' }]])
+    expect(wrapper.emitted('imagetap')).toEqual([[{ src: '/b.jpg', index: 1, urls: ['/a.jpg', '/b.jpg'] }]])
+  })
+})
