@@ -13,8 +13,16 @@ describe('test kit', () => {
       errMsg: 'switchTab:fail do not operate continuously',
     })
     kit.ui.showToast({ title: '已保存' })
-    expect(testKit().app.navigations.map((n) => n.api)).toEqual(['reLaunch', 'navigateTo', 'navigateTo', 'switchTab'])
-    expect(kit.runtime.getCurrentPages().map((p) => p.route)).toEqual(['pages/launch/index', 'pages/about/index'])
+    expect(testKit().app.navigations.map((n) => n.api)).toEqual([
+      'reLaunch',
+      'navigateTo',
+      'navigateTo',
+      'switchTab',
+    ])
+    expect(kit.runtime.getCurrentPages().map((p) => p.route)).toEqual([
+      'pages/launch/index',
+      'pages/about/index',
+    ])
     expect(control.ui.toasts()).toEqual(['已保存'])
   })
 })

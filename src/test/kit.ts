@@ -1,7 +1,7 @@
 // The memory kit of the running test file, with the app's route table: what page and component tests
 // drive and inspect (toasts, requests, navigations, scripted failures).
 import { installMemoryKit, type InstallMemoryKitOptions } from '@/kit/adapters/memory/install'
-import type { MemoryControl } from '@/kit/adapters/memory/index'
+import type { MemoryKitControl } from '@/kit/adapters/memory/install'
 import { FailureSwitch } from '@/kit/adapters/memory/failures'
 import {
   createMemoryRuntime,
@@ -12,7 +12,7 @@ import { ROUTE_TABLE } from '@/config/routes'
 import { APP_RUNTIME_CONFIG } from '@/config/runtimeConfig'
 
 export interface TestKit {
-  control: MemoryControl
+  control: MemoryKitControl
   app: MemoryRuntime
 }
 

@@ -1,5 +1,6 @@
 import { installKit, kit } from '../../index'
 import { createBrowserServices } from './index'
+import { createBrowserDeviceServices } from './deviceServices'
 import { createBrowserRuntime, type BrowserRuntimeOptions } from './runtime'
 
 declare global {
@@ -10,7 +11,8 @@ declare global {
 
 /** Installs the browser kit and starts the app: the application object, then the entry page. */
 export async function bootBrowserKit(options: BrowserRuntimeOptions): Promise<void> {
-  installKit(createBrowserServices())
+  // Device services read the launch arguments as they are made: before the runtime tidies the URL.
+  installKit({ ...createBrowserServices(), ...createBrowserDeviceServices() })
   const { runtime, start } = createBrowserRuntime(options)
   installKit({ runtime })
   // Browser journeys drive the runtime directly; only their build carries this handle.

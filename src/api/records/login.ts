@@ -1,0 +1,55 @@
+import type { UserInfo } from '@/store/types'
+import { answerBody, isCode200, isRecord, type AnswerLike } from './common'
+
+/** The payload of every call that logs a user in. */
+export interface LoginResult {
+  user_info?: UserInfo
+  /** `token.token` is the login token text. */
+  token?: { token?: string | null }
+  /** From the external-account login only. */
+  requires_phone_binding?: boolean
+}
+
+export interface InviteCheckPayload {
+  valid?: boolean
+  inviter_nickname?: string
+}
+
+/** One partner of an external login. */
+export type ThirdPartyType = 'wechat' | 'qq' | 'weibo' | 'apple'
+
+/** The purpose an SMS code is asked and checked for. */
+export type SmsActionType = 'register' | 'findPass' | 'thirdParty'
+
+function payloadOf(answer: AnswerLike): LoginResult {
+  const data = answerBody(answer).data
+  return isRecord(data) ? (data as LoginResult) : {}
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+/** The login token of an answer with code 200, or "" when it carries none that is not blank. */
+export function loginTokenOf(answer: AnswerLike): string {
+  if (!isCode200(answerBody(answer))) return ''
+  const token = textOf(payloadOf(answer).token?.token)
+  return token.trim() === '' ? '' : token
+}
+
+/** A login succeeded: code 200, a user record and a token text that is not blank. */
+export function isLoginSuccess(answer: AnswerLike): boolean {
+  return isRecord(payloadOf(answer).user_info) && loginTokenOf(answer) !== ''
+}
+
+/**
+ * An external-account answer with code 200 but no token asks for a phone number when the server
+ * says so, or when token, mobile and own invitation code are all empty.
+ */
+export function needsPhoneBinding(answer: AnswerLike): boolean {
+  if (!isCode200(answerBody(answer)) || loginTokenOf(answer) !== '') return false
+  const payload = payloadOf(answer)
+  if (payload.requires_phone_binding === true) return true
+  const user: Partial<UserInfo> = isRecord(payload.user_info) ? payload.user_info : {}
+  return [payload.token?.token, user.mobile, user.myCode].every((value) => textOf(value).trim() === '')
+}

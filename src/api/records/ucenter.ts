@@ -1,0 +1,46 @@
+import type { CmsArticle } from '@/common/records'
+import { isRecord, readInteger } from './common'
+
+/** A page of favourites or reading history. */
+export interface ArticlePagePayload {
+  data: CmsArticle[]
+  [field: string]: unknown
+}
+
+export interface ProfilePayload {
+  scoreNow?: number | string
+  level_name?: string
+}
+
+export interface InvitationPayload {
+  /** 1 when the user has already entered an inviter's code. */
+  be_invited?: number
+  nickName?: string
+}
+
+export interface MessageCountPayload {
+  sys?: { num?: number }
+  official?: { num?: number }
+  transaction?: { num?: number }
+  service?: { num?: number }
+  site_message_total?: { num?: number }
+}
+
+const MESSAGE_CATEGORIES = ['sys', 'official', 'transaction', 'service'] as const
+
+/** The rows of an article page; a payload whose `data` is no list is an empty page. */
+export function pickArticlePageRows(payload: unknown): CmsArticle[] {
+  return isRecord(payload) && Array.isArray(payload.data) ? (payload.data as CmsArticle[]) : []
+}
+
+function countOf(value: unknown): number {
+  const n = isRecord(value) ? readInteger(value.num) : NaN
+  return Number.isNaN(n) ? 0 : n
+}
+
+/** The unread count: the four categories summed, or the site-message total when that sum is 0. */
+export function countUnreadMessages(payload: unknown): number {
+  const record = isRecord(payload) ? payload : {}
+  const sum = MESSAGE_CATEGORIES.reduce((total, name) => total + countOf(record[name]), 0)
+  return sum !== 0 ? sum : countOf(record.site_message_total)
+}

@@ -1,0 +1,104 @@
+import { kit } from '@/kit'
+
+// The start-up gate: the two storage flags of the user's progress, the routes that hold the gate,
+// and the app-wide flag and event the gate pages and the application object share.
+
+export const PRIVACY_CONSENT_KEY = 'qv_privacy_consent_v3'
+export const PRIVACY_CONSENT_AGREED = 'agreed'
+export const ONBOARDING_GUIDE_KEY = 'qv_onboarding_guide_v1'
+export const ONBOARDING_GUIDE_SEEN = 'seen'
+
+export const LAUNCH_ROUTE = 'pages/launch/index'
+export const GUIDE_ROUTE = 'pages/guide/index'
+export const PRIVACY_CONSENT_ROUTE = 'pages/privacy/consent'
+export const USER_AGREEMENT_ROUTE = 'pages/about/user_agreement'
+export const PRIVACY_POLICY_ROUTE = 'pages/about/user_privacy_policy'
+export const HOME_ROUTE = 'pages/new_home/index'
+
+/** Navigation URLs: the same routes with the leading "/" the stack operations take. */
+export const PRIVACY_CONSENT_URL = `/${PRIVACY_CONSENT_ROUTE}`
+export const GUIDE_URL = `/${GUIDE_ROUTE}`
+export const HOME_URL = `/${HOME_ROUTE}`
+
+/** While one of these is on top the application object neither starts services nor acts on a show. */
+export const STARTUP_GATE_PAGES: readonly string[] = [
+  LAUNCH_ROUTE,
+  GUIDE_ROUTE,
+  PRIVACY_CONSENT_ROUTE,
+  USER_AGREEMENT_ROUTE,
+  PRIVACY_POLICY_ROUTE,
+]
+
+/** App-wide event: a gate page or the home feed has landed on the home feed. */
+export const START_AFTER_LAUNCH_EVENT = 'qv-app-start-after-launch'
+
+export const GATE_NAVIGATING_FLAG = '$qvStartupGateNavigating'
+export const STARTUP_AD_ELIGIBLE_FLAG = '$qvStartupAdEligible'
+export const STARTUP_AD_CONSUMED_FLAG = '$qvStartupAdConsumed'
+
+function storedText(key: string): string {
+  try {
+    const value = kit.storage.get(key)
+    return typeof value === 'string' ? value : ''
+  } catch {
+    return ''
+  }
+}
+
+/** Only the exact value counts; anything else is a step not yet taken. */
+export function hasPrivacyConsent(): boolean {
+  return storedText(PRIVACY_CONSENT_KEY) === PRIVACY_CONSENT_AGREED
+}
+
+export function hasSeenGuide(): boolean {
+  return storedText(ONBOARDING_GUIDE_KEY) === ONBOARDING_GUIDE_SEEN
+}
+
+/** The top page's route without leading slashes; "" with no page yet or when the stack is unreadable. */
+export function getCurrentRoute(): string {
+  try {
+    const pages = kit.runtime.getCurrentPages()
+    const top = pages[pages.length - 1]
+    return top && typeof top.route === 'string' ? top.route.replace(/^\/+/, '') : ''
+  } catch {
+    return ''
+  }
+}
+
+export function isStartupGatePage(route: string): boolean {
+  return STARTUP_GATE_PAGES.includes(route)
+}
+
+/** Writes the gate flag; a failure only means pages see no navigation under way. */
+export function setStartupGateNavigating(value: boolean): void {
+  try {
+    kit.globals.set(GATE_NAVIGATING_FLAG, value)
+  } catch {
+    // Globals unavailable: nothing waits on the flag then.
+  }
+}
+
+export function readStartupGateNavigating(): boolean {
+  try {
+    return kit.globals.get(GATE_NAVIGATING_FLAG) === true
+  } catch {
+    return false
+  }
+}
+
+export function emitStartAfterLaunch(): void {
+  try {
+    kit.events.emit(START_AFTER_LAUNCH_EVENT)
+  } catch (error) {
+    console.warn('[app/gate] start event not sent:', describeError(error))
+  }
+}
+
+/** A failure's own message for a log line; never the data around it. */
+export function describeError(error: unknown): string {
+  if (error instanceof Error) return error.message
+  if (error && typeof error === 'object' && typeof (error as { errMsg?: unknown }).errMsg === 'string') {
+    return (error as { errMsg: string }).errMsg
+  }
+  return typeof error
+}
