@@ -13,7 +13,7 @@ import * as videoColumn from './videoColumn'
 
 const { SHORT_DRAMA_PREFIX, VARRO_PROFESSOR_PREFIX, videoColumnCalls, ...videoColumnApi } = videoColumn
 
-export const appApi = Object.freeze({
+export const appApi = {
   ...content,
   ...engagement,
   ...videoColumnApi,
@@ -24,7 +24,7 @@ export const appApi = Object.freeze({
   ...ucenter,
   ...login,
   ...ugc,
-})
+}
 
 export type AppApi = typeof appApi
 
