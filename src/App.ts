@@ -1,8 +1,10 @@
-import type { AppHooks } from '@/kit'
+import { Application } from './app/application'
+import { APP_EXTENSIONS, type AppExtensions } from './app/extensions'
+
+export { Application } from './app/application'
+export type { AppExtensions, ApplicationHandle } from './app/extensions'
 
 /** The application object: lives for the whole run, beside the pages. */
-export function createApplication(): AppHooks {
-  return {
-    globalData: { articleList: [] },
-  }
+export function createApplication(extensions: AppExtensions = APP_EXTENSIONS): Application {
+  return new Application(extensions)
 }

@@ -19,16 +19,30 @@ export type ToastSetting = 'on' | 'default' | 'off'
 
 export type CallMethod = 'GET' | 'POST' | 'DELETE'
 
-export interface CallSpec<A extends unknown[]> {
+interface CallSpecBase {
   method: CallMethod
   /** "app" (the default) puts the path under `APP_API_BASE`, "root" directly under `API_ROOT`. */
   base?: 'app' | 'root'
-  /** Build it with `apiPath`, so that every id stays one path segment. */
-  path: string | ((...args: A) => string)
-  /** GET: the query; POST and DELETE: the JSON body. An empty record when absent. */
-  params?: (...args: A) => RequestData
   toast: ToastSetting
 }
+
+/** A call whose path holds its arguments: the path's signature is the call's. */
+export interface PathCallSpec<A extends unknown[]> extends CallSpecBase {
+  /** Build it with `apiPath`, so that every id stays one path segment. */
+  path: (...args: A) => string
+  /** GET: the query; POST and DELETE: the JSON body. An empty record when absent. */
+  params?: (...args: NoInfer<A>) => RequestData
+}
+
+/** A call with a fixed path: the parameter builder's signature is the call's. */
+export interface FixedPathCallSpec<A extends unknown[]> extends CallSpecBase {
+  path: string
+  params?: (...args: A) => RequestData
+}
+
+export type CallSpec<A extends unknown[]> = PathCallSpec<A> | FixedPathCallSpec<A>
+
+export type ApiCall<A extends unknown[], T> = (...args: A) => Promise<ApiResponse<T>>
 
 /** Why a call went out without a request: a value that cannot stand in its path. */
 export class CallRefused extends Error {
@@ -58,7 +72,11 @@ export function refusedCall(reason: string): KitError {
  */
 export function pathSegment(value: unknown): string {
   const text =
-    typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+    typeof value === 'string'
+      ? value
+      : typeof value === 'number' && Number.isFinite(value)
+        ? String(value)
+        : ''
   if (text === '' || text === '.' || text === '..') throw new CallRefused('invalid path segment')
   return encodeURIComponent(text)
 }
@@ -80,8 +98,10 @@ export function optional(name: string, value: unknown): RequestData {
 
 /** A call of the app API; the payload type goes first: defineCall<Payload>()({ ... }). */
 export function defineCall<T = unknown>() {
-  return <A extends unknown[]>(spec: CallSpec<A>) =>
-    (...args: A): Promise<ApiResponse<T>> => {
+  function define<A extends unknown[]>(spec: PathCallSpec<A>): ApiCall<A, T>
+  function define<A extends unknown[]>(spec: FixedPathCallSpec<A>): ApiCall<A, T>
+  function define<A extends unknown[]>(spec: CallSpec<A>): ApiCall<A, T> {
+    return (...args: A) => {
       let url: string
       let data: RequestData
       try {
@@ -98,4 +118,6 @@ export function defineCall<T = unknown>() {
       if (spec.method === 'POST') return requestClient.post<T>(url, data, { ...options })
       return requestClient.del<T>(url, data, { ...options })
     }
+  }
+  return define
 }

@@ -60,7 +60,18 @@ export const submitArticleComment = defineCall<NewComment>()({
     commentRelTime: number,
     nisLiveId: string,
   ) => apiPath`/article/${articleId}/comments`,
-  params: (_articleId, parentId, rootId, content, type, latitude, longitude, location, commentRelTime, nisLiveId) => ({
+  params: (
+    _articleId,
+    parentId,
+    rootId,
+    content,
+    type,
+    latitude,
+    longitude,
+    location,
+    commentRelTime,
+    nisLiveId,
+  ) => ({
     parent_id: parentId,
     root_id: rootId,
     content,

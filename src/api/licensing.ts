@@ -42,7 +42,12 @@ export const toggleProjectionCollect = defineCall<ProjectionCollectPayload>()({
 export const createProjectionOrder = defineCall<ProjectionOrderPayload>()({
   method: 'POST',
   path: '/projection-source/orders',
-  params: (assetId: ApiId, licenseType?: LicenseType | '', payChannel?: PayChannel | '', platform?: string) => ({
+  params: (
+    assetId: ApiId,
+    licenseType?: LicenseType | '',
+    payChannel?: PayChannel | '',
+    platform?: string,
+  ) => ({
     assetId,
     licenseType: orDefault(licenseType, 'personal'),
     payChannel: orDefault(payChannel, ''),
@@ -64,7 +69,8 @@ export const prepayProjectionOrder = defineCall<ProjectionPrepayPayload>()({
 
 export const fetchProjectionDownload = defineCall<ProjectionDownloadPayload>()({
   method: 'GET',
-  path: (assetId: ApiId, licenseType?: LicenseType | '') => apiPath`/projection-source/assets/${assetId}/download`,
+  path: (assetId: ApiId, licenseType?: LicenseType | '') =>
+    apiPath`/projection-source/assets/${assetId}/download`,
   params: (_assetId, licenseType) => ({ licenseType: orDefault(licenseType, 'personal') }),
   toast: 'off',
 })

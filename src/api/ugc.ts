@@ -31,8 +31,12 @@ export const fetchUgcColumn = defineCall<Record<string, unknown>>()({
 
 export const fetchUgcTopics = defineCall<UgcListPayload>()({
   method: 'GET',
-  path: (code: UgcColumnCode, page?: number, limit?: number, expertId?: ApiId) => columnPath(code) + '/topics',
-  params: (_code, page, limit, expertId) => ({ ...paging(page, limit), ...optional('expertCreatorId', expertId) }),
+  path: (code: UgcColumnCode, page?: number, limit?: number, expertId?: ApiId) =>
+    columnPath(code) + '/topics',
+  params: (_code, page, limit, expertId) => ({
+    ...paging(page, limit),
+    ...optional('expertCreatorId', expertId),
+  }),
   toast: 'default',
 })
 
@@ -50,7 +54,8 @@ export const fetchUgcWorks = defineCall<UgcListPayload>()({
 
 export const searchUgc = defineCall<Record<string, unknown>>()({
   method: 'GET',
-  path: (code: UgcColumnCode, keyword?: string, limit?: number, expertId?: ApiId) => columnPath(code) + '/search',
+  path: (code: UgcColumnCode, keyword?: string, limit?: number, expertId?: ApiId) =>
+    columnPath(code) + '/search',
   params: (_code, keyword, limit, expertId) => ({
     keyword: orDefault(keyword, ''),
     limit: orDefault(limit, 10),

@@ -1,5 +1,13 @@
 import type { CommentRecord } from './engagement'
-import { answerBody, firstList, firstPresent, isRecord, readInteger, type AnswerLike, type UnknownRecord } from './common'
+import {
+  answerBody,
+  firstList,
+  firstPresent,
+  isRecord,
+  readInteger,
+  type AnswerLike,
+  type UnknownRecord,
+} from './common'
 
 // Records of the two video columns (short dramas and the lecture column) and the one way their
 // pages read the answers.

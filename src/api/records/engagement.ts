@@ -103,7 +103,12 @@ export interface LiveRoomPost {
   createTimestamp?: string
   aContent?: string
   attachment?: Array<{ sysDocumentId: string | number; attPathUrl: string }>
-  attachment_video?: Array<{ sysDocumentId: string | number; attUrl?: string; attPathUrl?: string; attPath?: string }>
+  attachment_video?: Array<{
+    sysDocumentId: string | number
+    attUrl?: string
+    attPathUrl?: string
+    attPath?: string
+  }>
 }
 
 export interface LiveRoomPayload {
@@ -136,7 +141,8 @@ export interface ContentMatchEntry {
   [field: string]: unknown
 }
 
-export type ContentMatchPayload = ContentMatchEntry[] | { items?: ContentMatchEntry[]; data?: ContentMatchEntry[] }
+export type ContentMatchPayload =
+  ContentMatchEntry[] | { items?: ContentMatchEntry[]; data?: ContentMatchEntry[] }
 
 /** A switch of `ArticleExtNum`: off only for the text "0", never for the number 0. */
 export function isSwitchOff(value: unknown): boolean {

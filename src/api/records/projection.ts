@@ -113,7 +113,11 @@ export interface ProjectionDownloadPayload {
 export function readProjectionPage(payload: unknown): { rows: ProjectionAsset[]; hasMore: boolean } {
   if (Array.isArray(payload)) return { rows: payload as ProjectionAsset[], hasMore: false }
   if (!isRecord(payload)) return { rows: [], hasMore: false }
-  const rows = Array.isArray(payload.data) ? payload.data : Array.isArray(payload.records) ? payload.records : []
+  const rows = Array.isArray(payload.data)
+    ? payload.data
+    : Array.isArray(payload.records)
+      ? payload.records
+      : []
   const more = payload.has_more ?? payload.hasMore
   return { rows: rows as ProjectionAsset[], hasMore: more === true }
 }

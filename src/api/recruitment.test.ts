@@ -1,0 +1,110 @@
+import { describeCallTable } from './testing/callTable'
+import {
+  applyRecruitmentJob,
+  fetchRecruitmentHome,
+  fetchRecruitmentIndustries,
+  fetchRecruitmentJobs,
+  fetchRecruitmentMy,
+  fetchRecruitmentResumes,
+  saveRecruitmentEmployer,
+  saveRecruitmentJob,
+  updateApplicationStatus,
+} from './recruitment'
+
+const R = '/app-api/recruitment'
+const employer = {
+  employerId: '',
+  employerType: 'COMPANY',
+  employerName: '启明科技',
+  verifyStatusLabel: '已认证',
+}
+
+describeCallTable('recruitment calls', [
+  {
+    name: 'fetchRecruitmentHome(1, 4)',
+    call: () => fetchRecruitmentHome(1, 4),
+    method: 'GET',
+    path: R + '/home',
+    query: { page: '1', limit: '4' },
+    toast: 'off',
+  },
+  {
+    name: 'fetchRecruitmentMy',
+    call: () => fetchRecruitmentMy(),
+    method: 'GET',
+    path: R + '/my',
+    toast: 'off',
+  },
+  {
+    name: 'fetchRecruitmentJobs()',
+    call: () => fetchRecruitmentJobs(),
+    method: 'GET',
+    path: R + '/jobs',
+    query: { page: '1', limit: '10', keyword: '', city: '', industryId: '', excludeApplied: '0' },
+    toast: 'off',
+  },
+  {
+    name: 'fetchRecruitmentJobs: only the known filters, excludeApplied as 1',
+    call: () => fetchRecruitmentJobs(2, 10, { keyword: '编辑', excludeApplied: true, salaryMin: 5000 }),
+    method: 'GET',
+    path: R + '/jobs',
+    query: { page: '2', limit: '10', keyword: '编辑', city: '', industryId: '', excludeApplied: '1' },
+    toast: 'off',
+  },
+  {
+    name: 'applyRecruitmentJob without a record',
+    call: () => applyRecruitmentJob(18),
+    method: 'POST',
+    path: R + '/jobs/18/apply',
+    body: {},
+    toast: 'off',
+  },
+  {
+    name: 'applyRecruitmentJob, job id with "/"',
+    call: () => applyRecruitmentJob('j/2', { resumeId: 'r1' }),
+    method: 'POST',
+    path: R + '/jobs/j%2F2/apply',
+    body: { resumeId: 'r1' },
+    toast: 'off',
+  },
+  {
+    name: 'fetchRecruitmentIndustries()',
+    call: () => fetchRecruitmentIndustries(),
+    method: 'GET',
+    path: R + '/industries',
+    query: { keyword: '' },
+    toast: 'off',
+  },
+  {
+    name: 'saveRecruitmentEmployer sends the record unchanged',
+    call: () => saveRecruitmentEmployer(employer),
+    method: 'POST',
+    path: R + '/employer',
+    body: employer,
+    toast: 'off',
+  },
+  {
+    name: 'saveRecruitmentJob()',
+    call: () => saveRecruitmentJob(),
+    method: 'POST',
+    path: R + '/job',
+    body: {},
+    toast: 'off',
+  },
+  {
+    name: 'updateApplicationStatus',
+    call: () => updateApplicationStatus(7, { status: 'CONTACTED', feedback: '' }),
+    method: 'POST',
+    path: R + '/applications/7/status',
+    body: { status: 'CONTACTED', feedback: '' },
+    toast: 'off',
+  },
+  {
+    name: 'fetchRecruitmentResumes: no excludeApplied',
+    call: () => fetchRecruitmentResumes(1, 10, { keyword: '', city: '' }),
+    method: 'GET',
+    path: R + '/resumes',
+    query: { page: '1', limit: '10', keyword: '', city: '', industryId: '' },
+    toast: 'off',
+  },
+])

@@ -1,0 +1,43 @@
+import { kit } from '@/kit'
+import { HOME_URL, PRIVACY_CONSENT_URL, describeError, hasPrivacyConsent } from '@/app/gate'
+import { appConfig } from '@/common/appConfig'
+import { getSysState, getWindowMetrics } from '@/common/util'
+import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '@/config/privacy'
+
+// What the user agreement and the privacy policy pages share: the document on the CDN, the
+// height of the web view, and the back key that leads into the start-up gate when they stand alone.
+
+export function userAgreementUrl(): string {
+  return appConfig.CDN_ORIGIN + USER_AGREEMENT_PATH
+}
+
+export function privacyPolicyUrl(): string {
+  return appConfig.CDN_ORIGIN + PRIVACY_POLICY_PATH
+}
+
+/** The window below the status bar and the platform bar, in px. */
+export function contentWindowHeight(): number {
+  const sys = getSysState()
+  const metrics = getWindowMetrics()
+  const windowHeight = Number(sys.windowHeight) > 0 ? Number(sys.windowHeight) : metrics.windowHeight
+  const statusBar = Number(sys.statusBarHeight) > 0 ? Number(sys.statusBarHeight) : metrics.statusBarHeight
+  return Math.max(windowHeight - statusBar - appConfig.NAV_BAR_HEIGHT, 0)
+}
+
+/**
+ * Back on a legal page: an ordinary back where there is a page beneath; alone on the stack (opened
+ * from the gate or a link) it relaunches to the home feed or, without consent, to the consent page.
+ */
+export function handleLegalBackPress(event: { from?: string } | undefined): boolean {
+  if (event?.from === 'navigateBack') return false
+  try {
+    if (kit.runtime.getCurrentPages().length > 1) return false
+  } catch {
+    // The stack cannot be read: treat the page as alone.
+  }
+  const url = hasPrivacyConsent() ? HOME_URL : PRIVACY_CONSENT_URL
+  kit.runtime
+    .reLaunch({ url })
+    .catch((error: unknown) => console.warn('[pages/about] relaunch on back failed:', describeError(error)))
+  return true
+}
