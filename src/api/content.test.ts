@@ -106,10 +106,10 @@ describe('content call parameters', () => {
   })
 
   it.each([
-    [['2026-03-01', 50], { date: '2026-03-01', limit: '50' }],
-    [['', 0], { date: '', limit: '20' }],
-  ] as const)('fetchHistoryToday%j', async (args, query) => {
-    await fetchHistoryToday(...args).catch(() => undefined)
+    ['2026-03-01', 50, { date: '2026-03-01', limit: '50' }],
+    ['', 0, { date: '', limit: '20' }],
+  ])('fetchHistoryToday(%j, %j)', async (date, limit, query) => {
+    await fetchHistoryToday(date, limit).catch(() => undefined)
     expect(kit().http.requests[0].query).toEqual(query)
   })
 

@@ -26,12 +26,17 @@ interface CallSpecBase {
   toast: ToastSetting
 }
 
+/** The path's signature, seen by the parameter builder without taking part in inferring it. */
+type SameArgs<A extends unknown[]> = [A] extends [infer B extends unknown[]]
+  ? (...args: B) => RequestData
+  : never
+
 /** A call whose path holds its arguments: the path's signature is the call's. */
 export interface PathCallSpec<A extends unknown[]> extends CallSpecBase {
   /** Build it with `apiPath`, so that every id stays one path segment. */
   path: (...args: A) => string
   /** GET: the query; POST and DELETE: the JSON body. An empty record when absent. */
-  params?: (...args: NoInfer<A>) => RequestData
+  params?: SameArgs<A>
 }
 
 /** A call with a fixed path: the parameter builder's signature is the call's. */

@@ -1,0 +1,78 @@
+// A memory phone for start-up tests: the app's route table, the sample backend, the device
+// services, a fresh store and, for the routes asked for, real page components mounted as the
+// runtime opens them. Used by tests only.
+import { mount, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { createBackend } from '../../server/index'
+import type { Backend } from '../../server/types'
+import { installKit, type JsonValue, type PageInstance, type SystemInfo } from '@/kit'
+import { createMemoryDeviceServices, type MemoryDeviceServicesControl } from '@/kit/adapters/memory/deviceServices'
+import { createAppStore } from '@/store'
+import { installTestKit, type TestKit } from '@/test/kit'
+import { Application } from './application'
+import type { AppExtensions } from './extensions'
+
+export interface StartupKit extends TestKit {
+  backend: Backend
+  device: MemoryDeviceServicesControl
+  application: Application
+  /** Mounted pages by page id. */
+  wrappers: Map<number, VueWrapper>
+  /** Routes of the stack, bottom first. */
+  routes(): string[]
+  /** The usage-time records posted so far, in order. */
+  dauRecords(): Record<string, unknown>[]
+  /** Relaunches (and other operations) asked for, as "api url". */
+  navigationLog(): string[]
+}
+
+export interface StartupKitOptions {
+  storage?: Record<string, JsonValue>
+  pages?: Record<string, Component>
+  extensions?: AppExtensions
+  systemInfo?: Partial<SystemInfo>
+}
+
+export function installStartupKit(options: StartupKitOptions = {}): StartupKit {
+  const backend = createBackend()
+  const wrappers = new Map<number, VueWrapper>()
+  const pages = options.pages ?? {}
+  const kit = installTestKit({
+    backend,
+    storage: options.storage,
+    systemInfo: options.systemInfo,
+    mountPage: (entry) => {
+      const component = pages[entry.route]
+      if (!component) return null
+      const wrapper = mount(component)
+      wrappers.set(entry.id, wrapper)
+      return wrapper.vm as unknown as PageInstance
+    },
+  })
+  const device = createMemoryDeviceServices(kit.control.failures, kit.control.files)
+  installKit(device.services)
+  createAppStore()
+  const application = new Application(options.extensions ?? {})
+  kit.app.runtime.registerApp(application)
+  return {
+    ...kit,
+    backend,
+    device: device.control,
+    application,
+    wrappers,
+    routes: () => kit.app.engine.getCurrentPages().map((page) => page.route),
+    dauRecords: () =>
+      kit.control.http.requests
+        .filter((call) => call.path === '/api/app-api/app-dau')
+        .map((call) => call.data as Record<string, unknown>),
+    navigationLog: () => kit.app.navigations.map((record) => `${record.api} ${record.url}`),
+  }
+}
+
+/** The mounted page on top of the stack. */
+export function topWrapper(kit: StartupKit): VueWrapper {
+  const top = kit.app.engine.top
+  const wrapper = top ? kit.wrappers.get(top.id) : undefined
+  if (!wrapper) throw new Error(`no mounted page on top (${top?.route ?? 'empty stack'})`)
+  return wrapper
+}
