@@ -1,10 +1,10 @@
-// A memory phone for start-up tests: the app's route table, the sample backend, the device
-// services, a fresh store and, for the routes asked for, real page components mounted as the
+// A memory phone for start-up tests: the app's route table, the device services, a fresh store,
+// the sample backend when the test brings one (it loads its fixtures from disk, so only tests in
+// the node environment can), and, for the routes asked for, real page components mounted as the
 // runtime opens them. Used by tests only.
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { createBackend } from '../../server/index'
-import type { Backend } from '../../server/types'
+import type { MemoryBackend } from '@/kit/adapters/memory/index'
 import { installKit, type JsonValue, type PageInstance, type SystemInfo } from '@/kit'
 import { createMemoryDeviceServices, type MemoryDeviceServicesControl } from '@/kit/adapters/memory/deviceServices'
 import { createAppStore } from '@/store'
@@ -13,7 +13,6 @@ import { Application } from './application'
 import type { AppExtensions } from './extensions'
 
 export interface StartupKit extends TestKit {
-  backend: Backend
   device: MemoryDeviceServicesControl
   application: Application
   /** Mounted pages by page id. */
@@ -27,18 +26,21 @@ export interface StartupKit extends TestKit {
 }
 
 export interface StartupKitOptions {
+  /** Without one, app API calls answer 404 unless the test scripts them. */
+  backend?: MemoryBackend
   storage?: Record<string, JsonValue>
   pages?: Record<string, Component>
   extensions?: AppExtensions
+  /** False leaves the application object out (page tests that only follow the gate pages). */
+  application?: boolean
   systemInfo?: Partial<SystemInfo>
 }
 
 export function installStartupKit(options: StartupKitOptions = {}): StartupKit {
-  const backend = createBackend()
   const wrappers = new Map<number, VueWrapper>()
   const pages = options.pages ?? {}
   const kit = installTestKit({
-    backend,
+    backend: options.backend,
     storage: options.storage,
     systemInfo: options.systemInfo,
     mountPage: (entry) => {
@@ -53,10 +55,9 @@ export function installStartupKit(options: StartupKitOptions = {}): StartupKit {
   installKit(device.services)
   createAppStore()
   const application = new Application(options.extensions ?? {})
-  kit.app.runtime.registerApp(application)
+  if (options.application !== false) kit.app.runtime.registerApp(application)
   return {
     ...kit,
-    backend,
     device: device.control,
     application,
     wrappers,
