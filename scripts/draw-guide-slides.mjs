@@ -18,7 +18,7 @@ function chromiumPath() {
 /** Soft round shapes scattered behind every scene. */
 function bubbles(color, seed) {
   let s = seed
-  const rand = () => ((s = (s * 9301 + 49297) % 233280) / 233280)
+  const rand = () => (s = (s * 9301 + 49297) % 233280) / 233280
   let out = ''
   for (let i = 0; i < 9; i++) {
     const r = 30 + rand() * 90
@@ -166,13 +166,21 @@ const welcome = scene(
 const slides = [news, video, creators, city, welcome]
 
 mkdirSync(OUT, { recursive: true })
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox', '--disable-gpu'] })
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--no-sandbox', '--disable-gpu'],
+})
 try {
   const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 1 })
   for (const [index, svg] of slides.entries()) {
     await page.setContent(`<html><body style="margin:0">${svg}</body></html>`)
     const file = join(OUT, `0${index + 1}.jpg`)
-    await page.screenshot({ path: file, type: 'jpeg', quality: 86, clip: { x: 0, y: 0, width: W, height: H } })
+    await page.screenshot({
+      path: file,
+      type: 'jpeg',
+      quality: 86,
+      clip: { x: 0, y: 0, width: W, height: H },
+    })
     console.log(`drew ${file}`)
   }
 } finally {

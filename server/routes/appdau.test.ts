@@ -33,7 +33,9 @@ describe('POST /app-dau', () => {
   it('keeps the start record and the duration record in the order sent, with the user of the token', async () => {
     const backend = createBackend({ now: () => 42 })
     const token = backend.auth.issueToken(backend.state.users[0].id)
-    const first = await backend.handle(post({ ...START, callType: 1, appDau: 65_000 }, { authorization: `Bearer ${token}` }))
+    const first = await backend.handle(
+      post({ ...START, callType: 1, appDau: 65_000 }, { authorization: `Bearer ${token}` }),
+    )
     const second = await backend.handle(post({ ...START, userId: 999 }))
     expect([first.body, second.body]).toEqual([
       { code: 200, msg: 'success', data: null },

@@ -85,7 +85,10 @@ function parseDay(text: string): { year: number; month: number; day: number } | 
 }
 
 function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  )
 }
 
 function webPage(title: string, inner: string): string {
@@ -117,9 +120,7 @@ export const register: RouteModule = (router, ctx) => {
     // A channel nobody publishes in is an empty channel, as the content system answers it.
     const slice = slicePage(articlesOfChannel(state, columnId), page, size)
     const top =
-      page === 1
-        ? state.articles.filter((a) => a.banners.includes(columnId)).map((a) => articleRow(a))
-        : []
+      page === 1 ? state.articles.filter((a) => a.banners.includes(columnId)).map((a) => articleRow(a)) : []
     return ok({
       article: {
         data: slice.rows.map((a) => articleRow(a)),
@@ -139,10 +140,11 @@ export const register: RouteModule = (router, ctx) => {
     return ok({ article: fullRecord(article), ...special })
   })
 
+  // Topic circles are opened through the same router and reported the same way.
   app.post('/article_click/:id', ({ params }) => {
     const article = findArticle(state, params.id)
-    if (!article) return fail('稿件不存在', 404)
-    article.clickCount += 1
+    if (article) article.clickCount += 1
+    else if (!state.circleTopics.some((t) => t.id === params.id)) return fail('稿件不存在', 404)
     return ok(null, '记录成功')
   })
 
@@ -223,7 +225,10 @@ export const register: RouteModule = (router, ctx) => {
     if (link) {
       const article = findArticle(state, link[1])
       if (!article) return undefined
-      return onRequestHost(webPage(article.row.title, `<p>${escapeHtml(article.row.aAbstract)}</p>${article.content}`), req)
+      return onRequestHost(
+        webPage(article.row.title, `<p>${escapeHtml(article.row.aAbstract)}</p>${article.content}`),
+        req,
+      )
     }
     const activityMatch = /^activity\/([^/]+)\.html$/.exec(rest)
     const activity = activityMatch ? state.activities.find((a) => a.id === activityMatch[1]) : undefined

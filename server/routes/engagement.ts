@@ -75,7 +75,9 @@ export const register: RouteModule = (router, ctx) => {
     const article = findArticle(state, rc.params.id)
     if (!article) return missing()
     const user = optionalUser(rc)
-    const praised = user ? state.articlePraises.some((p) => p.userId === user.id && p.articleId === article.row.id) : false
+    const praised = user
+      ? state.articlePraises.some((p) => p.userId === user.id && p.articleId === article.row.id)
+      : false
     const collected = user ? favouriteOf(state, user, article.row.id) >= 0 : false
     return ok({ article: { is_praise: praised ? 1 : 0, is_collect: collected ? 1 : 0 } })
   })
@@ -96,7 +98,11 @@ export const register: RouteModule = (router, ctx) => {
       .filter((c) => c.articleId === params.id)
       .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
     const slice = slicePage(comments, page, size)
-    return ok({ data: slice.rows.map((c) => commentRecord(state, c)), has_more: slice.hasMore, total: slice.total })
+    return ok({
+      data: slice.rows.map((c) => commentRecord(state, c)),
+      has_more: slice.hasMore,
+      total: slice.total,
+    })
   })
 
   app.post(
@@ -122,7 +128,14 @@ export const register: RouteModule = (router, ctx) => {
       article.row.commentNum += 1
       const record = commentRecord(state, comment)
       return ok(
-        { status: 1, id: record.id, content, commentDate: record.commentDate, user_name: record.user_name, user_avatar: record.user_avatar },
+        {
+          status: 1,
+          id: record.id,
+          content,
+          commentDate: record.commentDate,
+          user_name: record.user_name,
+          user_avatar: record.user_avatar,
+        },
         '评论成功',
       )
     }),

@@ -2,3 +2,8 @@
 export { register as foundation } from './foundation'
 export { register as appcore } from './appcore'
 export { register as appdau } from './appdau'
+export { register as content } from './content'
+export { register as engagement } from './engagement'
+export { register as videoColumn } from './videoColumn'
+export { register as platform } from './platform'
+export { register as search } from './search'

@@ -75,12 +75,20 @@ export const register: RouteModule = (router, ctx) => {
 
     const markOf = (user: UserRecord | null, series: DramaSeriesFixture): DramaMarkFixture | undefined =>
       user
-        ? state.dramaMarks.find((m) => m.userId === user.id && m.column === column.key && m.seriesId === series.seriesId)
+        ? state.dramaMarks.find(
+            (m) => m.userId === user.id && m.column === column.key && m.seriesId === series.seriesId,
+          )
         : undefined
     const ensureMark = (user: UserRecord, series: DramaSeriesFixture): DramaMarkFixture => {
       let mark = markOf(user, series)
       if (!mark) {
-        mark = { userId: user.id, column: column.key, seriesId: series.seriesId, praised: false, collected: false }
+        mark = {
+          userId: user.id,
+          column: column.key,
+          seriesId: series.seriesId,
+          praised: false,
+          collected: false,
+        }
         state.dramaMarks.push(mark)
       }
       return mark
@@ -103,7 +111,9 @@ export const register: RouteModule = (router, ctx) => {
     }
     const progressOf = (user: UserRecord | null, series: DramaSeriesFixture) => {
       const saved = user
-        ? state.dramaProgress.find((p) => p.userId === user.id && p.column === column.key && p.seriesId === series.seriesId)
+        ? state.dramaProgress.find(
+            (p) => p.userId === user.id && p.column === column.key && p.seriesId === series.seriesId,
+          )
         : undefined
       if (!saved) return undefined
       const { seriesId, episodeId, episodeNo, positionSeconds, durationSeconds, finished } = saved
@@ -337,4 +347,3 @@ export const register: RouteModule = (router, ctx) => {
     })
   }
 }
-

@@ -62,7 +62,10 @@ describe('start-up sequence', () => {
     phone.device.device.badge = 4
     await phone.app.start()
     expect(phone.routes()).toEqual(['pages/launch/index'])
-    expect([phone.application, adFlags()]).toMatchObject([{ appStarted: false }, { eligible: true, consumed: false }])
+    expect([phone.application, adFlags()]).toMatchObject([
+      { appStarted: false },
+      { eligible: true, consumed: false },
+    ])
 
     await settle(20_000)
     expect(phone.application.startupBootstrapAttempts).toBe(60)
@@ -112,7 +115,13 @@ describe('start-up sequence', () => {
       [1, 60_000, 0],
       [0, null, 0],
     ])
-    expect(phone.dauRecords()[0]).toMatchObject({ ua: '', ip: '', os: 'android', carrier: '中国移动', access: 1 })
+    expect(phone.dauRecords()[0]).toMatchObject({
+      ua: '',
+      ip: '',
+      os: 'android',
+      carrier: '中国移动',
+      access: 1,
+    })
     expect(platform.storage.get(APP_LAUNCH_TIME_KEY)).toBe(NOW + 300)
 
     // The first show past the gate reports nothing; the next one reports the use in between.
@@ -325,7 +334,10 @@ describe('usage-time reports', () => {
 })
 
 function adFlags(): { eligible: unknown; consumed: unknown } {
-  return { eligible: platform.globals.get(STARTUP_AD_ELIGIBLE_FLAG), consumed: platform.globals.get(STARTUP_AD_CONSUMED_FLAG) }
+  return {
+    eligible: platform.globals.get(STARTUP_AD_ELIGIBLE_FLAG),
+    consumed: platform.globals.get(STARTUP_AD_CONSUMED_FLAG),
+  }
 }
 
 function gateFlag(): unknown {

@@ -42,7 +42,12 @@ export const BADGE_RECLEAR_MS = 600
 const CONSENT_REDIRECT_SETTLE_MS = 200
 
 const STORE_MUTATIONS = ['initUser', 'initDarKMode', 'initFontSize'] as const
-const STORE_ACTIONS = ['update_system_info', 'update_upgradeInfo', 'update_themeMode', 'update_ad_info'] as const
+const STORE_ACTIONS = [
+  'update_system_info',
+  'update_upgradeInfo',
+  'update_themeMode',
+  'update_ad_info',
+] as const
 
 function logFailure(what: string, error: unknown): void {
   const status = (error as { statusCode?: unknown } | null)?.statusCode
@@ -315,7 +320,10 @@ export class Application implements AppHooks, ApplicationHandle {
 
   /** Reports the previous use when its stamps give one, and stamps the new start in every case. */
   reportLastAppDauInfo(): Promise<void> {
-    const duration = previousUseDuration(this.readStamp(APP_LAUNCH_TIME_KEY), this.readStamp(APP_EXIT_TIME_KEY))
+    const duration = previousUseDuration(
+      this.readStamp(APP_LAUNCH_TIME_KEY),
+      this.readStamp(APP_EXIT_TIME_KEY),
+    )
     const pending = duration === null ? Promise.resolve() : this.postAppDauInfo(1, duration)
     this.writeStamp(APP_LAUNCH_TIME_KEY)
     return pending
@@ -327,7 +335,13 @@ export class Application implements AppHooks, ApplicationHandle {
     this.dauReporting = true
     try {
       if (this.currentCarrier === null) this.currentCarrier = await this.getCarrier()
-      const record = buildDauRecord(readSystemInfo(), this.currentCarrier, await this.getAccessType(), callType, duration)
+      const record = buildDauRecord(
+        readSystemInfo(),
+        this.currentCarrier,
+        await this.getAccessType(),
+        callType,
+        duration,
+      )
       await sendDauRecord(record)
       console.info(`${TAG} usage report ${callType} sent`)
     } catch (error) {
@@ -350,7 +364,9 @@ export class Application implements AppHooks, ApplicationHandle {
   private lockPortrait(): void {
     if (!isKitInstalled('device')) return
     try {
-      kit.device.lockOrientation('portrait-primary').catch((error: unknown) => logFailure('portrait lock', error))
+      kit.device
+        .lockOrientation('portrait-primary')
+        .catch((error: unknown) => logFailure('portrait lock', error))
     } catch (error) {
       logFailure('portrait lock', error)
     }
@@ -360,7 +376,9 @@ export class Application implements AppHooks, ApplicationHandle {
     if (this.trackingUserWatched) return
     this.trackingUserWatched = true
     const report = (): void =>
-      this.callExtension('registerTrackingUser', (ext) => ext.registerTrackingUser?.(this.login, this.userInfo))
+      this.callExtension('registerTrackingUser', (ext) =>
+        ext.registerTrackingUser?.(this.login, this.userInfo),
+      )
     store.watch((state) => state.user?.loginStatus, report)
     store.watch((state) => state.user?.userInfo, report)
   }

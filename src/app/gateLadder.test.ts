@@ -29,7 +29,11 @@ async function follow(phone: StartupKit, run: () => void, until: number): Promis
   return timeline
 }
 
-function ladder(ownRoute: string, retryNumbers: [number, number, number], flagEachAttempt = false): GateLadder {
+function ladder(
+  ownRoute: string,
+  retryNumbers: [number, number, number],
+  flagEachAttempt = false,
+): GateLadder {
   return new GateLadder({
     ownRoute,
     retryNumbers,

@@ -6,7 +6,10 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type { MemoryBackend } from '@/kit/adapters/memory/index'
 import { installKit, type JsonValue, type PageInstance, type SystemInfo } from '@/kit'
-import { createMemoryDeviceServices, type MemoryDeviceServicesControl } from '@/kit/adapters/memory/deviceServices'
+import {
+  createMemoryDeviceServices,
+  type MemoryDeviceServicesControl,
+} from '@/kit/adapters/memory/deviceServices'
 import { createAppStore } from '@/store'
 import { installTestKit, type TestKit } from '@/test/kit'
 import { Application } from './application'

@@ -1,7 +1,7 @@
 import { kit } from '@/kit'
 import { HOME_URL, PRIVACY_CONSENT_URL, describeError, hasPrivacyConsent } from '@/app/gate'
 import { appConfig } from '@/common/appConfig'
-import { getSysState, getWindowMetrics } from '@/common/util'
+import { getSysState, getSystemInfoSafe } from '@/common/util'
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '@/config/privacy'
 
 // What the user agreement and the privacy policy pages share: the document on the CDN, the
@@ -15,12 +15,15 @@ export function privacyPolicyUrl(): string {
   return appConfig.CDN_ORIGIN + PRIVACY_POLICY_PATH
 }
 
-/** The window below the status bar and the platform bar, in px. */
+/**
+ * The window below the status bar and the platform bar, in px: from the store's device metrics
+ * once they have arrived (its defaults are placeholders until then), else from the system.
+ */
 export function contentWindowHeight(): number {
   const sys = getSysState()
-  const metrics = getWindowMetrics()
-  const windowHeight = Number(sys.windowHeight) > 0 ? Number(sys.windowHeight) : metrics.windowHeight
-  const statusBar = Number(sys.statusBarHeight) > 0 ? Number(sys.statusBarHeight) : metrics.statusBarHeight
+  const source = sys.osName ? sys : getSystemInfoSafe()
+  const windowHeight = Number(source.windowHeight) > 0 ? Number(source.windowHeight) : 667
+  const statusBar = Number(source.statusBarHeight) > 0 ? Number(source.statusBarHeight) : 0
   return Math.max(windowHeight - statusBar - appConfig.NAV_BAR_HEIGHT, 0)
 }
 
