@@ -85,7 +85,17 @@ export interface AppPage {
 }
 
 /** A fresh phone-sized context (empty storage) with the app opened at `path`. */
-export async function openApp(path = '/'): Promise<AppPage> {
+export interface OpenOptions {
+  /**
+   * A returning user: consent given and the guide seen before the app loads, and the start-up gate
+   * already left for the home feed when openApp resolves.
+   */
+  pastGate?: boolean
+}
+
+const HOME_ROUTE = 'pages/new_home/index'
+
+export async function openApp(path = '/', options: OpenOptions = {}): Promise<AppPage> {
   const context = await (
     await launchBrowser()
   ).newContext({
@@ -102,7 +112,21 @@ export async function openApp(path = '/'): Promise<AppPage> {
     if (message.type() === 'error') errors.push(`console: ${message.text()}`)
   })
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`))
+  if (options.pastGate) {
+    await page.addInitScript(() => {
+      // Init scripts run in every frame; sandboxed web views have no storage of their own.
+      if (window !== window.top) return
+      // The browser storage keeps JSON text under the app's key prefix.
+      localStorage.setItem('pelora:qv_privacy_consent_v3', JSON.stringify('agreed'))
+      localStorage.setItem('pelora:qv_onboarding_guide_v1', JSON.stringify('seen'))
+    })
+  }
   await page.goto(appUrl(path))
+  if (options.pastGate) {
+    await waitForTopPage(page, HOME_ROUTE)
+    // The gate clears its navigating flag a moment after it lands.
+    await page.waitForFunction(() => !window.__peloraKit?.globals.get('$qvStartupGateNavigating'))
+  }
   return { page, context, errors, close: () => context.close() }
 }
 

@@ -37,7 +37,7 @@ describe('every route opens as the top page', () => {
   let app: AppPage
 
   beforeAll(async () => {
-    app = await openApp()
+    app = await openApp('/', { pastGate: true })
     await waitForKit(app.page)
   })
   afterAll(async () => {
@@ -54,6 +54,9 @@ describe('every route opens as the top page', () => {
   for (const route of routes) {
     test(route, async () => {
       app.errors.length = 0
+      // The consent page leaves at once when consent is already given: open it as a new user would.
+      const consent = route === 'pages/privacy/consent'
+      if (consent) await app.page.evaluate(() => window.__peloraKit?.storage.remove('qv_privacy_consent_v3'))
       if (TABS.includes(route)) {
         expect(await runtimeCall(app.page, 'switchTab', `/${route}`)).toBeNull()
       } else {
@@ -62,6 +65,8 @@ describe('every route opens as the top page', () => {
       }
       await waitForTopPage(app.page, route)
       await app.page.waitForTimeout(SETTLE_MS)
+      if (consent)
+        await app.page.evaluate(() => window.__peloraKit?.storage.set('qv_privacy_consent_v3', 'agreed'))
       expect(app.errors).toEqual([])
     })
   }
@@ -71,7 +76,7 @@ describe('tab bar and back key', () => {
   let app: AppPage
 
   beforeAll(async () => {
-    app = await openApp()
+    app = await openApp('/', { pastGate: true })
     await waitForKit(app.page)
   })
   afterAll(async () => {

@@ -66,14 +66,16 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
         const base = unwrap(await loader())
         const own = registry.hasOwnPage(entry.route)
         // The page's own options (its hooks among them) stay reachable through $options.
-        const component = markRaw(
-          defineComponent({
-            extends: base as never,
-            created() {
-              engine.attach(entry, this as unknown as PageInstance)
-            },
-          }),
-        )
+        const wrapper = defineComponent({
+          extends: base as never,
+          created() {
+            engine.attach(entry, this as unknown as PageInstance)
+          },
+        })
+        // Scoped styles belong to the page's own type; the wrapper must carry its scope id too.
+        const scopeId = (base as { __scopeId?: string }).__scopeId
+        if (scopeId) Object.assign(wrapper, { __scopeId: scopeId })
+        const component = markRaw(wrapper)
         prepared.set(entry.id, {
           entry: markRaw(entry),
           component,
