@@ -9,29 +9,15 @@ import type {
   UiService,
 } from './types'
 import type { RuntimeService } from './runtime/service'
-import type {
-  AnalyticsService,
-  AuthService,
-  DeviceService,
-  LaunchService,
-  LocationService,
-  MediaService,
-  PainterService,
-  PaymentService,
-  PrivacyService,
-  PushService,
-  ShareService,
-  SpeechService,
-  VideoService,
-  WebViewService,
-} from './services'
+import type { DeviceServices } from './services'
 
 export * from './types'
 export * from './services'
 export type * from './runtime/types'
 export type { RuntimeService } from './runtime/service'
 
-export interface KitServices {
+/** The core services, the page runtime and the device services. */
+export interface KitServices extends DeviceServices {
   storage: StorageService
   http: HttpService
   ui: UiService
@@ -39,24 +25,7 @@ export interface KitServices {
   globals: GlobalsService
   system: SystemService
   runtime: RuntimeService
-  device: DeviceService
-  privacy: PrivacyService
-  launch: LaunchService
-  push: PushService
-  auth: AuthService
-  payment: PaymentService
-  share: ShareService
-  media: MediaService
-  location: LocationService
-  speech: SpeechService
-  analytics: AnalyticsService
-  painter: PainterService
-  video: VideoService
-  webview: WebViewService
 }
-
-/** Services added by later parts of the kit register under their own names. */
-export type Kit = KitServices & Record<string, unknown>
 
 let installed: Partial<KitServices> = {}
 
