@@ -5,11 +5,8 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type { MemoryBackend } from '@/kit/adapters/memory/index'
-import { installKit, type JsonValue, type PageInstance, type SystemInfo } from '@/kit'
-import {
-  createMemoryDeviceServices,
-  type MemoryDeviceServicesControl,
-} from '@/kit/adapters/memory/deviceServices'
+import type { JsonValue, PageInstance, SystemInfo } from '@/kit'
+import type { MemoryDeviceServicesControl } from '@/kit/adapters/memory/deviceServices'
 import { createAppStore } from '@/store'
 import { installTestKit, type TestKit } from '@/test/kit'
 import { Application } from './application'
@@ -54,14 +51,12 @@ export function installStartupKit(options: StartupKitOptions = {}): StartupKit {
       return wrapper.vm as unknown as PageInstance
     },
   })
-  const device = createMemoryDeviceServices(kit.control.failures, kit.control.files)
-  installKit(device.services)
   createAppStore()
   const application = new Application(options.extensions ?? {})
   if (options.application !== false) kit.app.runtime.registerApp(application)
   return {
     ...kit,
-    device: device.control,
+    device: kit.control.device,
     application,
     wrappers,
     routes: () => kit.app.engine.getCurrentPages().map((page) => page.route),
