@@ -1,5 +1,5 @@
 import { isKitInstalled, kit, type AppHooks } from '@/kit'
-import { getAppStore, type AppStore } from '@/store'
+import { getAppStore, type AppStore } from '@/store/current'
 import type { UserInfo } from '@/store/types'
 import {
   APP_EXIT_TIME_KEY,

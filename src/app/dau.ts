@@ -1,5 +1,4 @@
 import { kit, type NetworkType, type SystemInfo } from '@/kit'
-import { appApiUrl, requestClient } from '@/common/lib/request'
 
 // Usage-time reports: one record at every start and one with the length of the previous use.
 
@@ -146,6 +145,8 @@ function stampOf(value: unknown): number | null {
   return Number.isFinite(stamp) ? stamp : null
 }
 
-export function sendDauRecord(record: AppDauRecord): Promise<unknown> {
+/** The HTTP client loads with the first report, after the first screen is drawn. */
+export async function sendDauRecord(record: AppDauRecord): Promise<unknown> {
+  const { appApiUrl, requestClient } = await import('@/common/lib/request')
   return requestClient.post(appApiUrl(APP_DAU_PATH), { ...record })
 }

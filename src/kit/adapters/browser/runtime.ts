@@ -1,4 +1,4 @@
-import { createApp, defineComponent, h, markRaw, reactive, ref, type Component } from 'vue'
+import { createApp, defineComponent, h, markRaw, reactive, ref, type App, type Component } from 'vue'
 import { PageEngine, type PageEntry } from '../../runtime/engine'
 import { createRuntimeService } from '../../runtime/createRuntime'
 import { RouteRegistry } from '../../runtime/registry'
@@ -16,6 +16,8 @@ export interface BrowserRuntimeOptions {
   app?: AppHooks
   /** Where the app mounts; "#app" when absent. */
   mountPoint?: string
+  /** Adds app-wide properties or plugins to the Vue app the pages are drawn in. */
+  setupApp?(app: App): void
 }
 
 export interface BrowserRuntime {
@@ -172,6 +174,7 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
     root.config.errorHandler = (error, _instance, info) => {
       console.error(`[kit/runtime] ${info}`, error)
     }
+    options.setupApp?.(root)
     root.mount(options.mountPoint ?? '#app')
 
     const observer = new ResizeObserver(() => {
