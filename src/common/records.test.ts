@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakeKit } from '@/common/testing/fakeKit'
+import { installTestKit } from '@/test/kit'
 import {
   changeData,
   getArticleImageCandidates,
@@ -14,7 +14,7 @@ const WEB = CDN + '/waparticles'
 const img = (name: string) => `${CDN}/pics/${name}.jpg`
 
 beforeEach(() => {
-  installFakeKit({ origin: CDN })
+  installTestKit({ origin: CDN })
 })
 
 describe('resolveArticleType, listStyle and pictures', () => {

@@ -1,19 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installKit, type SystemService } from '@/kit'
+import { installKit } from '@/kit'
 import { createAppStore } from '@/store'
 import { setCurrentStore } from '@/store/current'
-import { installFakeKit, type FakeKit } from './testing/fakeKit'
+import { installTestKit, type TestKit } from '@/test/kit'
 import { applyTabBarTheme, syncTabBarTheme } from './tabbarTheme'
 import { openSearchPage } from './navigation'
 import { applyStatusBarStyle } from './statusBar'
 import { getAvailableWindowHeight, getWindowMetrics, rpxToPx } from './window'
 
-let fake: FakeKit
+let testKit: TestKit
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   setCurrentStore(null)
-  fake = installFakeKit()
+  testKit = installTestKit()
+  vi.spyOn(testKit.app.runtime, 'setTabBarItem')
+  vi.spyOn(testKit.app.runtime, 'setTabBarStyle')
 })
+// What the app asked of the tab bar, call by call: a repeated theme must not ask again.
+const tabBarItems = () => vi.mocked(testKit.app.runtime.setTabBarItem).mock.calls.map(([item]) => item)
+const tabBarStyles = () => vi.mocked(testKit.app.runtime.setTabBarStyle).mock.calls.map(([style]) => style)
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
@@ -21,13 +26,7 @@ afterEach(() => {
 
 describe('window metrics', () => {
   it('falls back to 375 x 667 with no store and failing system information', () => {
-    installKit({
-      system: {
-        getSystemInfo: () => {
-          throw new Error('no system')
-        },
-      } as unknown as SystemService,
-    })
+    testKit.control.failures.failAlways('system.getSystemInfo')
     expect(getWindowMetrics()).toEqual({
       screenWidth: 375,
       screenHeight: 667,
@@ -39,7 +38,7 @@ describe('window metrics', () => {
   })
 
   it('prefers the sys state over the system information, and skips zeros and bad values', () => {
-    fake.setSystemInfo({
+    testKit.control.system.setSystemInfo({
       screenWidth: 414,
       screenHeight: 0,
       windowWidth: 0,
@@ -61,7 +60,7 @@ describe('window metrics', () => {
     [600, 556],
     [300, 320],
   ])('available height of a %s px window is %s', (windowHeight, available) => {
-    fake.setSystemInfo({ windowHeight })
+    testKit.control.system.setSystemInfo({ windowHeight })
     expect(getAvailableWindowHeight(44, 320)).toBe(available)
   })
 
@@ -71,7 +70,7 @@ describe('window metrics', () => {
     ['75.9', 37.5],
     ['rpx', 0],
   ])('rpxToPx(%j) on a 375 wide screen is %s', (value, px) => {
-    fake.setSystemInfo({ screenWidth: 375 })
+    testKit.control.system.setSystemInfo({ screenWidth: 375 })
     expect(rpxToPx(value)).toBe(px)
   })
 })
@@ -79,17 +78,20 @@ describe('window metrics', () => {
 describe('tab bar theme', () => {
   it('sets the gray icon set and black selection, the normal set otherwise', () => {
     applyTabBarTheme('gray')
-    expect(fake.tabBarItems).toHaveLength(5)
-    expect(fake.tabBarItems[1]).toEqual({
+    expect(tabBarItems()).toHaveLength(5)
+    expect(tabBarItems()[1]).toEqual({
       index: 1,
       iconPath: '/static/images/tabbar-gray/icon_snapshot_camera@3x.png',
       selectedIconPath: '/static/images/tabbar-gray/icon_snapshot_camera_active@3x.png',
       text: '快照',
     })
-    expect(fake.tabBarStyles).toEqual([{ color: '#666', selectedColor: '#000' }])
+    expect(tabBarStyles()).toEqual([{ color: '#666', selectedColor: '#000' }])
+    const { tabBar } = testKit.app.engine
+    expect(tabBar.list[1]).toMatchObject({ text: '快照', iconPath: tabBarItems()[1].iconPath })
+    expect(tabBar).toMatchObject({ color: '#666', selectedColor: '#000' })
     applyTabBarTheme('red')
-    expect(fake.tabBarItems[5].iconPath).toBe('/static/images/tabbar/icon_news@3x.png')
-    expect(fake.tabBarStyles[1]).toEqual({ color: '#666', selectedColor: '#fa4347' })
+    expect(tabBarItems()[5].iconPath).toBe('/static/images/tabbar/icon_news@3x.png')
+    expect(tabBarStyles()[1]).toEqual({ color: '#666', selectedColor: '#fa4347' })
   })
 
   it('applies a theme change once per 180 ms burst, and not again for the same mode', () => {
@@ -100,24 +102,25 @@ describe('tab bar theme', () => {
     syncTabBarTheme()
     syncTabBarTheme()
     vi.advanceTimersByTime(179)
-    expect(fake.tabBarStyles).toEqual([])
+    expect(tabBarStyles()).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(fake.tabBarStyles).toEqual([{ color: '#666', selectedColor: '#000' }])
+    expect(tabBarStyles()).toEqual([{ color: '#666', selectedColor: '#000' }])
     syncTabBarTheme()
     vi.advanceTimersByTime(500)
-    expect(fake.tabBarStyles).toHaveLength(1)
+    expect(tabBarStyles()).toHaveLength(1)
   })
 
   it('does nothing before the store exists', () => {
     vi.useFakeTimers()
     syncTabBarTheme()
     vi.advanceTimersByTime(500)
-    expect(fake.tabBarItems).toEqual([])
+    expect(tabBarItems()).toEqual([])
   })
 })
 
 describe('platform helpers', () => {
   it('status bar presets do nothing on a platform without status bar control', () => {
+    installKit({ device: undefined })
     expect(() => applyStatusBarStyle('dark', '#ffffff')).not.toThrow()
   })
 
@@ -138,8 +141,10 @@ describe('platform helpers', () => {
     ])
   })
 
-  it('opens search on top of the current page', () => {
+  it('opens search on top of the current page', async () => {
     openSearchPage()
-    expect(fake.navigations).toEqual(['/pages/search/index'])
+    await vi.waitFor(() =>
+      expect(testKit.app.navigations).toEqual([{ api: 'navigateTo', url: '/pages/search/index' }]),
+    )
   })
 })

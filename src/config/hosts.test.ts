@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appConfig, appApiUrl, mallApiUrl } from '@/common/appConfig'
-import { installFakeKit } from '@/common/testing/fakeKit'
+import { installTestKit } from '@/test/kit'
 import { hostName, hostOrigin } from './hosts'
 
 afterEach(() => vi.unstubAllEnvs())
@@ -18,16 +18,16 @@ describe('hosts', () => {
       'https://api.pelora.example',
     ],
   ])('origin %s with setting "%s" gives %s', (origin, setting, host, address) => {
-    installFakeKit({ origin })
+    installTestKit({ origin })
     vi.stubEnv('VITE_API_HOST', setting)
     expect(hostName('api')).toBe(host)
     expect(hostOrigin('api')).toBe(address)
   })
 
   it('reads the origin when a base is used, not when the module loads', () => {
-    installFakeKit({ origin: 'http://127.0.0.1:4000' })
+    installTestKit({ origin: 'http://127.0.0.1:4000' })
     expect(appConfig.APP_API_BASE).toBe('http://127.0.0.1:4000/api/app-api')
-    installFakeKit({ origin: 'https://app.pelora.example' })
+    installTestKit({ origin: 'https://app.pelora.example' })
     expect(appConfig.API_ROOT).toBe('https://app.pelora.example/api')
     expect(appConfig.ARTICLE_WEB_BASE).toBe('https://app.pelora.example/waparticles')
     expect(appConfig.AREA_COLUMN_FILE_URL).toBe(
@@ -40,7 +40,7 @@ describe('hosts', () => {
     ['/articles', '/articles'],
     [undefined, '/'],
   ])('appApiUrl(%s) puts one "/" before the path', (path, tail) => {
-    installFakeKit({ origin: 'https://app.pelora.example' })
+    installTestKit({ origin: 'https://app.pelora.example' })
     expect(appApiUrl(path)).toBe('https://app.pelora.example/api/app-api' + tail)
     expect(mallApiUrl(path)).toBe('https://app.pelora.example/api/app-api/mall' + tail)
   })

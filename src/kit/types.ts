@@ -95,6 +95,8 @@ export interface HttpService {
   download(options: DownloadOptions): Promise<DownloadResult>
   /** Keeps a downloaded file; resolves the lasting path. */
   saveFile(tempFilePath: string): Promise<{ savedFilePath: string }>
+  /** The size of a file saveFile kept; rejects {errMsg} when it is gone (a web build keeps it for the run). */
+  getSavedFileInfo?(options: { filePath: string }): Promise<{ size: number }>
   /** An address a view (<img>, <video>) can load for a local file path; other addresses unchanged. */
   resolveLocalFile?(path: string): string
 }

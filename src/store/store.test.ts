@@ -2,21 +2,31 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBackend } from '../../server/index'
 import { appCoreData } from '../../server/routes/appcore'
-import type { MemoryControl } from '@/kit/adapters/memory'
-import { installMemoryKit } from '@/kit/adapters/memory/install'
-import { FAKE_SYSTEM_INFO, installFakeKit, type FakeKit } from '@/common/testing/fakeKit'
+import { installKit, kit, type JsonValue } from '@/kit'
+import type { ScriptedAnswer } from '@/kit/adapters/memory'
+import { SAVED_FILE_SCHEME } from '@/kit/core/files'
+import { installTestKit, type TestKit } from '@/test/kit'
 import { createAppStore, getAreaColumnList, type AppStore } from './index'
 import { defaultAreaColumnInfo } from './modules/area'
 
-let fake: FakeKit
+let control: TestKit['control']
+let storage: Map<string, JsonValue>
 let store: AppStore
 
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined)
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  fake = installFakeKit()
+  ;({ control } = installTestKit())
+  storage = control.storage.map
   store = createAppStore()
 })
+
+/** Every splash media download gets this answer, whatever its host. */
+const serveMedia = (answer: ScriptedAnswer = { data: 'MEDIA' }) =>
+  control.http.respond((call) => call.kind === 'download', answer)
+const downloads = () =>
+  control.http.requests.filter((call) => call.kind === 'download').map((call) => call.url)
+const savedFiles = () => control.files.paths().filter((path) => path.startsWith(SAVED_FILE_SCHEME))
 
 describe('user module', () => {
   it('login, profile update and logout mirror token and record in storage', () => {
@@ -26,8 +36,8 @@ describe('user module', () => {
       token: 'tok-1',
       userInfo: { id: 5, nickName: '读者', token: 'tok-1' },
     })
-    expect(fake.storage.get('token')).toBe('tok-1')
-    expect(JSON.parse(fake.storage.get('userInfo') as string)).toEqual({
+    expect(storage.get('token')).toBe('tok-1')
+    expect(JSON.parse(storage.get('userInfo') as string)).toEqual({
       id: 5,
       nickName: '读者',
       token: 'tok-1',
@@ -35,13 +45,13 @@ describe('user module', () => {
 
     store.commit('update_user_info', { id: 5, nickName: '新名字', token: 'tok-1' })
     expect(store.state.user.token).toBe('tok-1')
-    expect(JSON.parse(fake.storage.get('userInfo') as string).nickName).toBe('新名字')
+    expect(JSON.parse(storage.get('userInfo') as string).nickName).toBe('新名字')
 
     store.commit('logout')
     expect(store.state.user).toEqual({ loginStatus: false, token: null, userInfo: {} })
-    expect(fake.storage.has('token')).toBe(true)
-    expect(fake.storage.get('token')).toBeNull()
-    expect(fake.storage.has('userInfo')).toBe(false)
+    expect(storage.has('token')).toBe(true)
+    expect(storage.get('token')).toBeNull()
+    expect(storage.has('userInfo')).toBe(false)
   })
 
   it.each<[string, unknown, boolean]>([
@@ -51,8 +61,8 @@ describe('user module', () => {
     ['the text "undefined"', 'undefined', false],
     ['nothing', undefined, false],
   ])('initUser with %s', (_name, token, loggedIn) => {
-    if (token !== undefined) fake.storage.set('token', token as string | null)
-    fake.storage.set('userInfo', JSON.stringify({ id: 5, token: 'tok-2' }))
+    if (token !== undefined) storage.set('token', token as string | null)
+    storage.set('userInfo', JSON.stringify({ id: 5, token: 'tok-2' }))
     const fresh = createAppStore()
     fresh.commit('initUser')
     expect(fresh.state.user.loginStatus).toBe(loggedIn)
@@ -62,7 +72,8 @@ describe('user module', () => {
 
 describe('sys module mutations', () => {
   it('copies the system information and keeps other fields', () => {
-    store.commit('initDeviceInfo', FAKE_SYSTEM_INFO)
+    control.system.setSystemInfo({ screenWidth: 390 })
+    store.commit('initDeviceInfo', kit.system.getSystemInfo())
     expect(store.state.sys).toMatchObject({
       osName: 'android',
       osLanguage: 'zh-CN',
@@ -76,16 +87,17 @@ describe('sys module mutations', () => {
   })
 
   it('theme mode gray tells the pages; the others do not', () => {
+    const emit = vi.spyOn(kit.events, 'emit')
     store.commit('initThemeMode', 'red')
     store.commit('initThemeMode', 'gray')
     expect(store.state.sys.themeMode).toBe('gray')
-    expect(fake.events).toEqual([{ name: 'Theme_Mode_Gray', payload: {} }])
+    expect(emit.mock.calls).toEqual([['Theme_Mode_Gray', {}]])
   })
 
   it('dark mode and font size go to storage and come back on the next start', () => {
     store.commit('setDarkMode')
     store.commit('setFontSize', 'big')
-    expect([fake.storage.get('darkMode'), fake.storage.get('fontSize')]).toEqual([true, 'big'])
+    expect([storage.get('darkMode'), storage.get('fontSize')]).toEqual([true, 'big'])
     const next = createAppStore()
     next.commit('initDarKMode')
     next.commit('initFontSize')
@@ -93,52 +105,60 @@ describe('sys module mutations', () => {
   })
 
   it('stores the splash list ("[]" when empty, "{}" without one) and keeps the saved media path', async () => {
+    // A platform that cannot look up a saved file.
+    installKit({ http: { ...kit.http, getSavedFileInfo: undefined } })
+    serveMedia()
     store.commit('updateAdInfo', [])
-    expect(fake.storage.get('adInfo')).toBe('[]')
+    expect(storage.get('adInfo')).toBe('[]')
     store.commit('updateAdInfo', null)
-    expect(fake.storage.get('adInfo')).toBe('{}')
+    expect(storage.get('adInfo')).toBe('{}')
 
     store.commit('updateAdInfo', [
       { imagePath: 'https://c.example/a.png', startStyle: 'image' },
       { imagePath: 'https://c.example/b.png', startStyle: 'video', videoPath: '' },
       { imagePath: 'https://c.example/c.png', startStyle: 'video', videoPath: 'https://c.example/c.mp4' },
     ])
-    await vi.waitFor(() => expect(fake.saved).toHaveLength(3))
-    await vi.waitFor(() =>
-      expect(fake.storage.get('adInfo-https://c.example/c.mp4')).toMatch(/^saved-file:\/\//),
-    )
-    expect(fake.downloads).toEqual([
+    await vi.waitFor(() => expect(savedFiles()).toHaveLength(3))
+    await vi.waitFor(() => expect(storage.get('adInfo-https://c.example/c.mp4')).toMatch(/^saved-file:\/\//))
+    expect(downloads()).toEqual([
       'https://c.example/a.png',
       'https://c.example/b.png',
       'https://c.example/c.mp4',
     ])
-    expect(fake.storage.get('adInfo-https://c.example/a.png')).toMatch(/^saved-file:\/\//)
+    expect(storage.get('adInfo-https://c.example/a.png')).toMatch(/^saved-file:\/\//)
 
-    // The web build cannot tell whether a saved file outlived the run, so it fetches again.
+    // Unable to tell whether the saved file outlived the run, it fetches the media again.
     store.commit('updateAdInfo', [{ imagePath: 'https://c.example/a.png' }])
-    await vi.waitFor(() => expect(fake.downloads).toHaveLength(4))
+    await vi.waitFor(() => expect(downloads()).toHaveLength(4))
   })
 
   it('keeps a saved splash file that is still there and fetches a lost one again', async () => {
-    const phone = installFakeKit({ savedFileInfo: true })
-    const store = createAppStore()
+    serveMedia()
     store.commit('updateAdInfo', [{ imagePath: 'https://c.example/a.png' }])
-    await vi.waitFor(() => expect(phone.storage.get('adInfo-https://c.example/a.png')).toBe('saved-file://1'))
-    phone.storage.set('adInfo-https://c.example/b.png', 'saved-file://99')
+    await vi.waitFor(() => {
+      expect(savedFiles()).toHaveLength(1)
+      expect(storage.get('adInfo-https://c.example/a.png')).toBe(savedFiles()[0])
+    })
+    storage.set('adInfo-https://c.example/b.png', 'saved-file://99')
     store.commit('updateAdInfo', [
       { imagePath: 'https://c.example/a.png' },
       { imagePath: 'https://c.example/b.png' },
     ])
-    await vi.waitFor(() => expect(phone.storage.get('adInfo-https://c.example/b.png')).toBe('saved-file://2'))
-    expect(phone.downloads).toEqual(['https://c.example/a.png', 'https://c.example/b.png'])
+    await vi.waitFor(() => {
+      expect(savedFiles()).toHaveLength(2)
+      expect(storage.get('adInfo-https://c.example/b.png')).toBe(savedFiles()[1])
+    })
+    expect(downloads()).toEqual(['https://c.example/a.png', 'https://c.example/b.png'])
   })
 
   it('a failed splash download leaves the key unset', async () => {
-    const failing = installFakeKit({ download: () => Promise.resolve({ statusCode: 404, tempFilePath: '' }) })
+    serveMedia({ statusCode: 404 })
     createAppStore().commit('updateAdInfo', [{ imagePath: 'https://c.example/a.png' }])
-    await vi.waitFor(() => expect(failing.downloads).toHaveLength(1))
-    await Promise.resolve()
-    expect(failing.storage.has('adInfo-https://c.example/a.png')).toBe(false)
+    await vi.waitFor(() => expect(downloads()).toHaveLength(1))
+    // Let the answer reach the app before looking.
+    await vi.waitFor(() => expect(control.http.pending()).toBe(0))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(storage.has('adInfo-https://c.example/a.png')).toBe(false)
   })
 
   it.each<[string, Record<string, unknown>]>([
@@ -192,10 +212,10 @@ describe('sys module mutations', () => {
 
 describe('sys module actions on the sample backend', () => {
   let backend: ReturnType<typeof createBackend>
-  let memory: MemoryControl
+  let memory: TestKit['control']
   beforeEach(() => {
     backend = createBackend()
-    memory = installMemoryKit({ backend })
+    memory = installTestKit({ backend }).control
     store = createAppStore()
   })
 

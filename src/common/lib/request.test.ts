@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HttpRequestOptions, HttpResponse } from '@/kit'
+import type { HttpResponder, ScriptedAnswer } from '@/kit/adapters/memory'
 import { createAppStore } from '@/store'
 import { setCurrentStore } from '@/store/current'
-import { installFakeKit, type FakeKit } from '@/common/testing/fakeKit'
+import { installTestKit, type TestKit } from '@/test/kit'
 import {
   appConfig,
   canonicalShareUrl,
@@ -15,17 +15,24 @@ import {
 
 const ORIGIN = 'https://app.pelora.example'
 const TOKEN = 'tok-secret-123'
-let fake: FakeKit
+let control: TestKit['control']
+let app: TestKit['app']
 
-const ok = (data: unknown = { code: 200, msg: 'ok', data: null }): HttpResponse => ({
+const ok = (data: unknown = { code: 200, msg: 'ok', data: null }): ScriptedAnswer => ({
   statusCode: 200,
   data,
   header: {},
 })
 
+/** Every later call, to any host, gets this answer. */
+const answerAll = (answer: HttpResponder) => control.http.respond(() => true, answer)
+const failAll = (errMsg: string) => control.failures.failAlways('http.request', errMsg)
+const shownToasts = () => control.ui.log.flatMap((entry) => (entry.kind === 'toast' ? [entry.options] : []))
+
 beforeEach(() => {
   setCurrentStore(null)
-  fake = installFakeKit({ origin: ORIGIN, http: () => ok() })
+  ;({ control, app } = installTestKit({ origin: ORIGIN }))
+  answerAll(ok())
 })
 afterEach(() => {
   vi.unstubAllEnvs()
@@ -34,14 +41,14 @@ afterEach(() => {
 
 async function sentHeaders(url: string): Promise<Record<string, string>> {
   await requestClient.get(url, {})
-  return (fake.requests.at(-1) as HttpRequestOptions).header ?? {}
+  return control.http.requests.at(-1)?.header ?? {}
 }
 
 describe('request URL and options', () => {
   it('sends relative URLs under API_ROOT and absolute ones unchanged', async () => {
     await requestClient.get('/v1/app-decoration/runtime')
     await requestClient.get('https://elsewhere.example/x.json')
-    expect(fake.requests.map((r) => r.url)).toEqual([
+    expect(control.http.requests.map((r) => r.url)).toEqual([
       ORIGIN + '/api/v1/app-decoration/runtime',
       'https://elsewhere.example/x.json',
     ])
@@ -58,29 +65,31 @@ describe('request URL and options', () => {
 
   it('passes method, data, JSON answer type and the time-out to the platform', async () => {
     await requestClient.post('/app-api/like', { id: 7 }, { timeout: '5000' })
-    expect(fake.requests[0]).toMatchObject({
+    expect(control.http.requests[0]).toMatchObject({
       method: 'POST',
       data: { id: 7 },
       dataType: 'json',
       timeout: 5000,
     })
     await requestClient.del('/app-api/like')
-    expect(fake.requests[1]).toMatchObject({ method: 'DELETE', data: {}, timeout: 10000 })
+    expect(control.http.requests[1]).toMatchObject({ method: 'DELETE', data: {}, timeout: 10000 })
   })
 
   it('stamps APP_EXIT_TIME before the call goes out', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000)
-    fake.setHttp(() => {
-      expect(fake.storage.get('APP_EXIT_TIME')).toBe(1_700_000_000_000)
+    let stamped: unknown
+    answerAll(() => {
+      stamped = control.storage.map.get('APP_EXIT_TIME')
       return ok()
     })
     await requestClient.get('/app-api/articles')
+    expect(stamped).toBe(1_700_000_000_000)
   })
 })
 
 describe('identity headers', () => {
   const apiUrl = `${ORIGIN}/api/app-api/articles`
-  type Setup = (fake: FakeKit) => void
+  type Setup = (control: TestKit['control']) => void
   const loggedIn: Setup = () => {
     createAppStore().commit('login', { id: 42, token: TOKEN })
   }
@@ -139,7 +148,7 @@ describe('identity headers', () => {
     ],
     [
       'a stored token "null" and no store',
-      (f) => f.storage.set('token', 'null'),
+      ({ storage }) => storage.map.set('token', 'null'),
       apiUrl,
       {
         Authorization: undefined,
@@ -147,9 +156,9 @@ describe('identity headers', () => {
     ],
     [
       'a stored user record and token without store',
-      (f) => {
-        f.storage.set('token', TOKEN)
-        f.storage.set('userInfo', JSON.stringify({ id: 9 }))
+      ({ storage }) => {
+        storage.map.set('token', TOKEN)
+        storage.map.set('userInfo', JSON.stringify({ id: 9 }))
       },
       apiUrl,
       { Authorization: 'Bearer ' + TOKEN, 'X-App-Member-Id': '9', 'X-App-User-Id': '9' },
@@ -165,7 +174,7 @@ describe('identity headers', () => {
       { Authorization: undefined, 'X-App-Member-Id': undefined },
     ],
   ])('%s', async (_name, setup, url, expected) => {
-    setup(fake)
+    setup(control)
     const header = await sentHeaders(url)
     expect(header['Content-Type']).toBe('application/json;charset=UTF-8')
     for (const [name, value] of Object.entries(expected)) expect(header[name]).toBe(value)
@@ -181,7 +190,7 @@ describe('identity headers', () => {
   })
 
   it('takes the device type from the store, then the system information, even to the CDN', async () => {
-    fake.setSystemInfo({ osName: '', platform: 'ios' })
+    control.system.setSystemInfo({ osName: '', platform: 'ios' })
     expect((await sentHeaders(ORIGIN + '/QVTN/a.json'))['XX-Device-Type']).toBe('iphone')
     createAppStore().commit('initDeviceInfo', { osName: 'android' })
     expect((await sentHeaders(ORIGIN + '/api/x'))['XX-Device-Type']).toBe('android')
@@ -191,9 +200,9 @@ describe('identity headers', () => {
     const lines: unknown[] = []
     for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const)
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(...args))
-    loggedIn(fake)
+    loggedIn(control)
     await requestClient.post(apiUrl + '?sign=' + TOKEN, { password: 'pw-secret' })
-    fake.setHttp(() => Promise.reject({ errMsg: 'request:fail timeout' }))
+    failAll('request:fail timeout')
     await requestClient.post(apiUrl, { password: 'pw-secret' }).catch(() => undefined)
     const text = JSON.stringify(lines)
     expect(lines.length).toBeGreaterThan(0)
@@ -204,10 +213,11 @@ describe('identity headers', () => {
 })
 
 describe('failures', () => {
-  const serverAnswer = (statusCode: number, data: unknown) => () => ({ statusCode, data, header: {} })
-  const noAnswer = () => Promise.reject({ errMsg: 'request:fail timeout' })
+  const serverAnswer = (statusCode: number, data: unknown) => () =>
+    answerAll({ statusCode, data, header: {} })
+  const noAnswer = () => failAll('request:fail timeout')
 
-  it.each<[string, () => unknown, boolean | undefined, string[]]>([
+  it.each<[string, () => void, boolean | undefined, string[]]>([
     ['HTTP 500 with msg', serverAnswer(500, { code: 500, msg: '稿件不存在' }), undefined, ['稿件不存在']],
     ['HTTP 500, toast off', serverAnswer(500, { code: 500, msg: '稿件不存在' }), false, []],
     ['HTTP 500 with an empty body', serverAnswer(500, ''), undefined, ['服务端失败']],
@@ -215,7 +225,7 @@ describe('failures', () => {
     ['a time-out', noAnswer, undefined, []],
     ['a time-out, toast on', noAnswer, true, ['网络信号差，请检查网络设置']],
   ])('%s rejects with its toasts', async (_name, answer, toast, toasts) => {
-    fake.setHttp(answer as () => HttpResponse)
+    answer()
     const store = createAppStore()
     store.commit('login', { id: 1, token: TOKEN })
     const failure = await requestClient.get('/app-api/x', {}, toast === undefined ? {} : { toast }).then(
@@ -223,17 +233,17 @@ describe('failures', () => {
       (error: unknown) => error,
     )
     expect(failure).not.toBe('resolved')
-    expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
-    for (const t of fake.toasts) expect(t.icon).toBe('none')
+    expect(control.ui.toasts()).toEqual(toasts)
+    for (const t of shownToasts()) expect(t.icon).toBe('none')
     expect(store.state.user.loginStatus).toBe(true)
-    expect(fake.navigations).toEqual([])
+    expect(app.navigations).toEqual([])
   })
 
   it('resolves an HTTP 200 with an app-level failure, without toast', async () => {
-    fake.setHttp(() => ok({ code: 500, msg: '参数错误', data: null }))
+    answerAll(ok({ code: 500, msg: '参数错误', data: null }))
     const answer = await requestClient.get('/app-api/x')
     expect(answer.data).toEqual({ code: 500, msg: '参数错误', data: null })
-    expect(fake.toasts).toEqual([])
+    expect(shownToasts()).toEqual([])
   })
 })
 
@@ -246,7 +256,7 @@ describe('answer rewrites', () => {
   const web = 'https://www.pelora.example/waparticles'
 
   it('makes every shareUrl of the answer canonical, the column from its own record', async () => {
-    fake.setHttp(() =>
+    answerAll(
       ok({
         code: 200,
         data: {
@@ -267,9 +277,7 @@ describe('answer rewrites', () => {
   })
 
   it('replaces the legacy CDN host anywhere in the answer, inside HTML too', async () => {
-    fake.setHttp(() =>
-      ok({ code: 200, data: { html: '<img src="https://static.pelora-legacy.example/a.jpg">' } }),
-    )
+    answerAll(ok({ code: 200, data: { html: '<img src="https://static.pelora-legacy.example/a.jpg">' } }))
     const answer = await requestClient.get<{ html: string }>('/x')
     expect(answer.data.data.html).toBe('<img src="https://cdn.pelora.example/a.jpg">')
   })
@@ -294,11 +302,14 @@ describe('answer rewrites', () => {
   })
 
   it('fetchUrl GETs an absolute URL with the network toast on', async () => {
-    fake.setHttp(() => Promise.reject({ errMsg: 'request:fail' }))
+    failAll('request:fail')
     await expect(fetchUrl('https://cdn.pelora.example/QVTN/a.json')).rejects.toEqual({
       errMsg: 'request:fail',
     })
-    expect(fake.requests[0]).toMatchObject({ url: 'https://cdn.pelora.example/QVTN/a.json', method: 'GET' })
-    expect(fake.toasts.map((t) => t.title)).toEqual(['网络信号差，请检查网络设置'])
+    expect(control.http.requests[0]).toMatchObject({
+      url: 'https://cdn.pelora.example/QVTN/a.json',
+      method: 'GET',
+    })
+    expect(control.ui.toasts()).toEqual(['网络信号差，请检查网络设置'])
   })
 })

@@ -128,6 +128,20 @@ describe('browser http files', () => {
     expect(http.resolveLocalFile('blob-file://77')).toBe('')
   })
 
+  it('getSavedFileInfo knows the files saved in this run only', async () => {
+    const files = createLocalFiles()
+    const http = createBrowserHttp({ files })
+    const tempFilePath = files.register(new Blob(['MEDIA']), 'a.png')
+    const { savedFilePath } = await http.saveFile(tempFilePath)
+    await expect(http.getSavedFileInfo({ filePath: savedFilePath })).resolves.toEqual({ size: 5 })
+    const gone = { errMsg: 'getSavedFileInfo:fail file not found' }
+    await expect(http.getSavedFileInfo({ filePath: tempFilePath })).rejects.toEqual(gone)
+    // A path kept by an earlier run names nothing now.
+    await expect(
+      createBrowserHttp({ files: createLocalFiles() }).getSavedFileInfo({ filePath: savedFilePath }),
+    ).rejects.toEqual(gone)
+  })
+
   it('refuses to upload a path it does not hold', async () => {
     const http = createBrowserHttp({ files: createLocalFiles() })
     await expect(http.upload({ url: '/up', filePath: 'blob-file://1', name: 'file' })).rejects.toEqual({

@@ -7,7 +7,7 @@ import {
   withQuery,
   type WireBody,
 } from '../../core/http'
-import { fileNameOfUrl } from '../../core/files'
+import { SAVED_FILE_SCHEME, fileNameOfUrl } from '../../core/files'
 import {
   kitError,
   type DownloadOptions,
@@ -197,11 +197,18 @@ export function createBrowserHttp(options: BrowserHttpOptions = {}): Required<Ht
     return { savedFilePath }
   }
 
+  async function getSavedFileInfo({ filePath }: { filePath: string }): Promise<{ size: number }> {
+    const file = filePath.startsWith(SAVED_FILE_SCHEME) ? files.read(filePath) : null
+    if (!file) throw kitError('getSavedFileInfo', 'file not found')
+    return { size: file.size }
+  }
+
   return {
     request,
     upload,
     download,
     saveFile,
+    getSavedFileInfo,
     resolveLocalFile: (path) => resolveLocalFile(path, files),
   }
 }

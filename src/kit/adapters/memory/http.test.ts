@@ -252,4 +252,18 @@ describe('memory http: files', () => {
     expect(control.files.read(savedFilePath)?.name).toBe('poster.png')
     await expect(http.saveFile('blob-file://404')).rejects.toEqual({ errMsg: 'saveFile:fail file not found' })
   })
+
+  it('getSavedFileInfo knows saved files only, and fails on demand', async () => {
+    const { http, control } = setup()
+    const tempFilePath = control.files.add('MEDIA', { name: 'a.png' })
+    const { savedFilePath } = await http.saveFile(tempFilePath)
+    const info = (filePath: string) => http.getSavedFileInfo?.({ filePath })
+    await expect(info(savedFilePath)).resolves.toEqual({ size: 5 })
+    const gone = { errMsg: 'getSavedFileInfo:fail file not found' }
+    await expect(info(tempFilePath)).rejects.toEqual(gone)
+    await expect(info('saved-file://99.png')).rejects.toEqual(gone)
+    control.failures.fail('http.getSavedFileInfo', { errMsg: 'getSavedFileInfo:fail busy' })
+    await expect(info(savedFilePath)).rejects.toEqual({ errMsg: 'getSavedFileInfo:fail busy' })
+    await expect(info(savedFilePath)).resolves.toEqual({ size: 5 })
+  })
 })

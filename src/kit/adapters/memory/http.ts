@@ -1,5 +1,5 @@
 import type { BackendRequest, BackendResponse } from '../../../../server/types'
-import { fileNameOfUrl, isLocalFilePath } from '../../core/files'
+import { SAVED_FILE_SCHEME, fileNameOfUrl, isLocalFilePath } from '../../core/files'
 import {
   decodeBody,
   isFormType,
@@ -426,6 +426,14 @@ export function createMemoryHttp(options: MemoryHttpOptions): {
     return { savedFilePath }
   }
 
+  async function getSavedFileInfo({ filePath }: { filePath: string }) {
+    const failure = failures.take('http.getSavedFileInfo')
+    if (failure) throw failure
+    const file = filePath.startsWith(SAVED_FILE_SCHEME) ? files.read(filePath) : null
+    if (!file) throw kitError('getSavedFileInfo', 'file not found')
+    return { size: file.bytes.length }
+  }
+
   const control: MemoryHttpControl = {
     requests,
     respond(matcher, answer, scriptOptions = {}) {
@@ -448,6 +456,7 @@ export function createMemoryHttp(options: MemoryHttpOptions): {
       upload,
       download,
       saveFile,
+      getSavedFileInfo,
       resolveLocalFile: (path) => (!isLocalFilePath(path) || files.has(path) ? path : ''),
     },
     control,
