@@ -1,4 +1,4 @@
-import type { CmsArticle } from '@/common/records'
+import type { CircleTopicRow, CmsArticle } from '@/common/records'
 import { answerBody, firstList, isCode200, isRecord, readInteger, type AnswerLike } from './common'
 
 /** Counters and switches of one piece of content. Only the text "0" switches something off. */
@@ -80,20 +80,8 @@ export interface TopicQuestion {
 }
 
 export interface TopicAnswerPayload {
-  topic: {
-    id: string | number
-    title?: string
-    name?: string
-    bgImage?: string
-    /** "进行中" while questions are accepted. */
-    status?: string
-    category_id?: string | number
-    category_name?: string
-    count?: number | string
-    praiseNum?: number | string
-    describe?: string
-    share_url?: string
-  }
+  /** A circle row; "进行中" in `status` while questions are accepted. */
+  topic: CircleTopicRow & { id: string | number; share_url?: string }
   topicQuestion: { data: TopicQuestion[] }
 }
 

@@ -6,7 +6,8 @@ export interface ParsedUrl {
   query: PageQuery
 }
 
-function decodeOnce(text: string): string {
+/** One level of percent-decoding; text that does not decode stays as it was. */
+export function decodeOnce(text: string): string {
   try {
     return decodeURIComponent(text)
   } catch {

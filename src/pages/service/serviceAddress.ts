@@ -1,6 +1,8 @@
 // The service page opens web addresses handed over by the services list and by server-driven
 // blocks; only http and https pages may open, anything else (app schemes, script, files) is refused.
 
+import { decodeOnce } from '@/kit/runtime/url'
+
 export const SERVICE_URL_REFUSED = '该服务地址无法打开，仅支持 http 或 https 链接'
 
 export interface ServiceAddress {
@@ -8,14 +10,6 @@ export interface ServiceAddress {
   url: string
   /** The text shown in place of the page when the address is refused. */
   error: string
-}
-
-function decodeOnce(value: string): string {
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
 }
 
 const WEB_ADDRESS = /^https?:\/\//i

@@ -1,5 +1,4 @@
 import { kit } from '@/kit'
-import { optionalMethod } from '@/common/platform'
 import { readStorageString } from '@/common/lib/readers'
 import type { StartupAd } from '../types'
 
@@ -21,17 +20,15 @@ export function startupAdMediaUrl(entry: StartupAd | null | undefined): string {
   return entry.startStyle === 'video' && video !== '' ? video : image
 }
 
-type SavedFileInfo = (options: { filePath: string }) => Promise<unknown>
-
 /**
  * Whether a stored path still names a saved file. A platform that cannot tell counts as "gone":
  * the web build's saved files last only for the run, so the media is fetched again.
  */
 async function savedFileExists(path: string): Promise<boolean> {
-  const getInfo = optionalMethod<SavedFileInfo>(['http'], 'getSavedFileInfo')
-  if (!getInfo) return false
+  const http = kit.http
+  if (typeof http.getSavedFileInfo !== 'function') return false
   try {
-    await getInfo({ filePath: path })
+    await http.getSavedFileInfo({ filePath: path })
     return true
   } catch {
     return false
