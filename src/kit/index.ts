@@ -10,11 +10,13 @@ import type {
 } from './types'
 import type { RuntimeService } from './runtime/service'
 import type { DeviceServices } from './services'
+import type { HtmlService } from './core/html'
 
 export * from './types'
 export * from './services'
 export type * from './runtime/types'
 export type { RuntimeService } from './runtime/service'
+export type { HtmlService } from './core/html'
 
 /** The core services, the page runtime and the device services. */
 export interface KitServices extends DeviceServices {
@@ -25,6 +27,8 @@ export interface KitServices extends DeviceServices {
   globals: GlobalsService
   system: SystemService
   runtime: RuntimeService
+  /** Inert HTML parsing for the rich-text view. */
+  html: HtmlService
 }
 
 let installed: Partial<KitServices> = {}
@@ -69,6 +73,9 @@ export const kit: KitServices = {
   },
   get runtime() {
     return service('runtime')
+  },
+  get html() {
+    return service('html')
   },
   get device() {
     return service('device')

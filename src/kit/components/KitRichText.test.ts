@@ -82,6 +82,22 @@ describe('sanitizeNodes', () => {
     ])
   })
 
+  it('takes names that an object inherits as unknown names, keeping the content', () => {
+    const inherited = ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf']
+    const attrs = JSON.parse('{"__proto__":"x","constructor":"y","toString":"z","colspan":"2"}')
+    expect(
+      sanitizeNodes([
+        ...inherited.map((name) => ({ name, children: [text(name)] })),
+        { name: 'td', attrs, children: [text('格')] },
+        { name: 'p', attrs: { style: 'constructor:red;__proto__:x;color:blue' }, children: [] },
+      ]),
+    ).toEqual([
+      ...inherited.map((name) => ({ kind: 'text', text: name })),
+      { kind: 'element', tag: 'td', attrs: { colspan: '2' }, children: [{ kind: 'text', text: '格' }] },
+      { kind: 'element', tag: 'p', attrs: { style: 'color:blue' }, children: [] },
+    ])
+  })
+
   it('survives odd input and stops at a hostile depth', () => {
     let deep: RichTextNode = text('bottom')
     for (let i = 0; i < 500; i += 1) deep = { name: 'div', children: [deep] }

@@ -87,10 +87,18 @@ const TAGS = new Set([
   'ul',
 ])
 
-/** Old tags drawn as their modern equivalent. */
-const RENAMED: Record<string, string> = { font: 'span', center: 'div', big: 'span', strike: 's' }
+// Every name lookup below goes through a Set or a Map: names come from outside, and a plain object
+// would answer "constructor" or "__proto__" with what it inherits.
 
-/** Tags dropped together with everything inside them. */
+/** Old tags drawn as their modern equivalent. */
+const RENAMED = new Map<string, string>([
+  ['font', 'span'],
+  ['center', 'div'],
+  ['big', 'span'],
+  ['strike', 's'],
+])
+
+/** Tags dropped together with everything inside them (a form is only unwrapped: its words are content). */
 const DROPPED = new Set([
   'applet',
   'audio',
@@ -98,7 +106,6 @@ const DROPPED = new Set([
   'button',
   'canvas',
   'embed',
-  'form',
   'frame',
   'frameset',
   'head',
@@ -128,15 +135,16 @@ const DROPPED = new Set([
 const VOID_TAGS = new Set(['br', 'hr', 'img', 'col'])
 
 const GLOBAL_ATTRS = new Set(['style', 'title', 'align'])
-const TAG_ATTRS: Record<string, string[]> = {
-  a: ['href'],
-  img: ['src', 'alt', 'width', 'height'],
-  td: ['colspan', 'rowspan'],
-  th: ['colspan', 'rowspan'],
-  col: ['span'],
-  colgroup: ['span'],
-  ol: ['start'],
-}
+const TAG_ATTRS = new Map<string, ReadonlySet<string>>([
+  ['a', new Set(['href'])],
+  ['img', new Set(['src', 'alt', 'width', 'height'])],
+  ['td', new Set(['colspan', 'rowspan'])],
+  ['th', new Set(['colspan', 'rowspan'])],
+  ['col', new Set(['span'])],
+  ['colgroup', new Set(['span'])],
+  ['ol', new Set(['start'])],
+])
+const NO_ATTRS: ReadonlySet<string> = new Set()
 const NUMERIC_ATTRS = new Set(['width', 'height', 'colspan', 'rowspan', 'span', 'start'])
 const ALIGN_VALUES = new Set(['left', 'right', 'center', 'justify'])
 
@@ -259,10 +267,10 @@ export function safeStyle(value: unknown): string {
 
 function safeAttrs(tag: string, attrs: Record<string, unknown> | undefined): Record<string, string> | null {
   const out: Record<string, string> = {}
-  const allowed = TAG_ATTRS[tag] ?? []
+  const allowed = TAG_ATTRS.get(tag) ?? NO_ATTRS
   for (const [rawName, raw] of Object.entries(attrs ?? {})) {
     const name = rawName.toLowerCase()
-    if (!GLOBAL_ATTRS.has(name) && !allowed.includes(name)) continue
+    if (!GLOBAL_ATTRS.has(name) && !allowed.has(name)) continue
     if (raw === null || raw === undefined || typeof raw === 'object') continue
     const value = String(raw)
     if (name === 'style') {
@@ -306,8 +314,8 @@ export function sanitizeNodes(nodes: unknown): SafeNode[] {
       const name = node.name.toLowerCase()
       if (DROPPED.has(name)) continue
       const children = VOID_TAGS.has(name) ? [] : walk(node.children, depth + 1)
-      const tag = RENAMED[name] ?? name
-      if (!TAGS.has(name) && !RENAMED[name]) {
+      const tag = RENAMED.get(name) ?? name
+      if (!TAGS.has(tag)) {
         // An unknown wrapper goes; its content stays.
         out.push(...children)
         continue
@@ -333,4 +341,44 @@ export function imageSources(nodes: SafeNode[]): string[] {
   }
   walk(nodes)
   return found
+}
+
+function escapeMarkup(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
+}
+
+/**
+ * HTML of a sanitised tree, text and attribute values escaped, so that what is stored or posted is
+ * as clean as what is drawn.
+ */
+export function serializeNodes(nodes: SafeNode[]): string {
+  let out = ''
+  const walk = (list: SafeNode[]): void => {
+    for (const node of list) {
+      if (node.kind === 'text') {
+        out += escapeMarkup(node.text)
+        continue
+      }
+      out += '<' + node.tag
+      for (const [name, value] of Object.entries(node.attrs)) out += ` ${name}="${escapeMarkup(value)}"`
+      if (VOID_TAGS.has(node.tag)) {
+        out += '/>'
+        continue
+      }
+      out += '>'
+      walk(node.children)
+      out += `</${node.tag}>`
+    }
+  }
+  walk(nodes)
+  return out
+}
+
+/** A sanitised tree in the node form the rich-text view takes. */
+export function toRichTextNodes(nodes: SafeNode[]): RichTextNode[] {
+  return nodes.map((node) =>
+    node.kind === 'text'
+      ? { type: 'text', text: node.text }
+      : { name: node.tag, attrs: { ...node.attrs }, children: toRichTextNodes(node.children) },
+  )
 }

@@ -1,6 +1,7 @@
 import { createEvents } from '../../core/events'
 import { createGlobals } from '../../core/globals'
 import type { KitServices } from '../../index'
+import { createBrowserHtml } from './html'
 import { createBrowserHttp } from './http'
 import { createBrowserStorage } from './storage'
 import { createBrowserSystem } from './system'
@@ -9,7 +10,10 @@ import { createBrowserUi } from './ui'
 export { resolveLocalFile, localFiles } from './files'
 
 /** The kit's core services; the others come from their own adapters. */
-export type BrowserServices = Pick<KitServices, 'storage' | 'http' | 'ui' | 'events' | 'globals' | 'system'>
+export type BrowserServices = Pick<
+  KitServices,
+  'storage' | 'http' | 'ui' | 'events' | 'globals' | 'system' | 'html'
+>
 
 /** The kit's core services over the browser's own APIs. */
 export function createBrowserServices(): BrowserServices {
@@ -20,5 +24,6 @@ export function createBrowserServices(): BrowserServices {
     events: createEvents(),
     globals: createGlobals(),
     system: createBrowserSystem(),
+    html: createBrowserHtml(),
   }
 }

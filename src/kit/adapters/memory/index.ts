@@ -4,6 +4,7 @@ import type { KitServices } from '../../index'
 import type { JsonValue, SystemInfo } from '../../types'
 import { FailureSwitch } from './failures'
 import { createMemoryFiles, type MemoryFiles } from './files'
+import { createMemoryHtml } from './html'
 import { createMemoryHttp, type MemoryBackend, type MemoryHttpControl } from './http'
 import { createMemoryStorage, type MemoryStorageControl } from './storage'
 import { createMemorySystem, DEFAULT_ORIGIN, type MemorySystemControl } from './system'
@@ -37,7 +38,10 @@ export interface MemoryServicesOptions {
 }
 
 /** The kit's core services; the others come from their own adapters. */
-export type MemoryServices = Pick<KitServices, 'storage' | 'http' | 'ui' | 'events' | 'globals' | 'system'>
+export type MemoryServices = Pick<
+  KitServices,
+  'storage' | 'http' | 'ui' | 'events' | 'globals' | 'system' | 'html'
+>
 
 /** What a test drives and reads of one memory kit. */
 export interface MemoryControl {
@@ -69,6 +73,7 @@ export function createMemoryServices(options: MemoryServicesOptions = {}): {
       events: createEvents(),
       globals: createGlobals(),
       system: system.system,
+      html: createMemoryHtml(),
     },
     control: {
       failures,
