@@ -186,6 +186,11 @@ describe('hostile fragments', () => {
 describe('htmlToText', () => {
   it.each([
     ['<p>a</p><p>b<br>c<br />d</p>', 'a b c d'],
+    [
+      '<h2>题</h2><blockquote>引</blockquote><div>文</div><ul><li>一</li><li>二</li></ul><hr>尾',
+      '题 引 文 一 二 尾',
+    ],
+    ['<p>a<b>b</b><span>c</span></p>', 'abc'],
     ['<p>a &lt; b</p>', 'a < b'],
     // Typed entities stay as typed: decoded once, never twice.
     ['<p>&amp;lt;</p>', '&lt;'],

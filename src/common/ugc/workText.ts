@@ -159,8 +159,36 @@ export function parseRichText(html: unknown): RichTextNode[] {
 }
 
 const SKIPPED_TEXT = new Set(['script', 'style'])
+// Text of neighbouring blocks (a subheading and its paragraph) must not run together into one word.
+const BLOCK_ENDS = new Set([
+  'p',
+  'div',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'blockquote',
+  'li',
+  'dt',
+  'dd',
+  'tr',
+  'td',
+  'th',
+  'pre',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'figure',
+  'figcaption',
+  'caption',
+  'hr',
+  'table',
+])
 
-/** One line of plain text: entities decoded once, paragraphs and line breaks as single blanks. */
+/** One line of plain text: entities decoded once, blocks and line breaks as single blanks. */
 export function htmlToText(html: unknown): string {
   const text = asText(html)
   if (!text.trim()) return ''
@@ -180,7 +208,7 @@ export function htmlToText(html: unknown): string {
         if (SKIPPED_TEXT.has(name)) continue
         if (name === 'br') parts.push('\n')
         else if (node.children) walk(node.children)
-        if (name === 'p') parts.push('\n')
+        if (BLOCK_ENDS.has(name)) parts.push('\n')
       }
     }
   }
