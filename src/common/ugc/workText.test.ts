@@ -1,6 +1,8 @@
+import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { appConfig } from '@/common/appConfig'
 import { installKit, kit } from '@/kit'
+import KitRichText from '@/kit/components/KitRichText.vue'
 import {
   escapeHtml,
   htmlToText,
@@ -216,5 +218,37 @@ describe('truncateText', () => {
     [null, 5, ''],
   ])('%j to %i', (text, length, out) => {
     expect(truncateText(text, length)).toBe(out)
+  })
+})
+
+describe('a work body on screen', () => {
+  it('shows its text, the allowed markup and its pictures, and nothing that runs or frames', () => {
+    const body = [
+      '<!--[if gte mso 9]><xml>office</xml><![endif]-->',
+      '<p class="MsoNormal" onclick="steal()">开头<o:p></o:p><font color="#333">灰字</font></p>',
+      '<p><img data-src="//cdn.example.com/a.jpg"><img src="/api/uploads/b.png"><img src="javascript:alert(1)"></p>',
+      '<script>alert(1)</script><iframe src="https://evil.example/"></iframe>',
+      '<p><a href="javascript:alert(1)">坏链接</a><a href="https://example.com/x">好链接</a>结尾</p>',
+    ].join('')
+    const wrapper = mount(KitRichText, { props: { nodes: parseRichText(normalizeRichContent(body)) } })
+    const html = wrapper.html()
+
+    expect(wrapper.text().replace(/\s+/g, '')).toBe('开头灰字坏链接好链接结尾')
+    expect(html).not.toMatch(/<script|<iframe|<font|<!--|onclick|javascript:|office|MsoNormal/i)
+    expect(wrapper.find('span').text()).toBe('灰字')
+    const pictures = wrapper.findAll('img')
+    expect(pictures.map((img) => img.attributes('src'))).toEqual([
+      'https://cdn.example.com/a.jpg',
+      appConfig.API_ORIGIN + '/api/uploads/b.png',
+    ])
+    for (const img of pictures) {
+      expect(img.attributes('style')).toBe(
+        'max-width: 100%; height: auto; display: block; margin: 12px auto;',
+      )
+    }
+    expect(wrapper.findAll('a').map((a) => a.attributes('href') ?? null)).toEqual([
+      null,
+      'https://example.com/x',
+    ])
   })
 })
