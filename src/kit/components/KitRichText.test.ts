@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import KitRichText from './KitRichText.vue'
+import KitRichText, { FAILED_IMAGE } from './KitRichText.vue'
 import { safeStyle, safeUrl, sanitizeNodes, type RichTextNode } from './richText'
 
 const text = (t: string): RichTextNode => ({ type: 'text', text: t })
@@ -145,5 +145,17 @@ describe('KitRichText', () => {
     await wrapper.findAll('img')[1].trigger('click')
     expect(wrapper.emitted('linktap')).toEqual([[{ href: 'https://example.com/x' }]])
     expect(wrapper.emitted('imagetap')).toEqual([[{ src: '/b.jpg', index: 1, urls: ['/a.jpg', '/b.jpg'] }]])
+  })
+
+  it('puts a neutral placeholder in place of a picture that fails, once', async () => {
+    const wrapper = mount(KitRichText, {
+      props: { nodes: [{ name: 'img', attrs: { src: 'https://cdn.example.com/gone.jpg', alt: '图片' } }] },
+    })
+    const img = wrapper.find('img')
+    await img.trigger('error')
+    expect(img.attributes('src')).toBe(FAILED_IMAGE)
+    expect(img.attributes('alt')).toBe('')
+    await img.trigger('error')
+    expect(img.attributes('src')).toBe(FAILED_IMAGE)
   })
 })
