@@ -28,7 +28,11 @@ afterEach(() => vi.restoreAllMocks())
 
 /** Lets the reports and the navigation that the router started finish. */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 0))
+  // The router loads the statistics and the API calls on first use; loaded here, they come at once.
+  await Promise.all([import('./kwdTracking'), import('@/api/content')])
+  for (let i = 0; i < 20 || phone.control.http.pending() > 0; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
 }
 
 const topPage = () => kit.runtime.getCurrentPages().at(-1)

@@ -1,10 +1,11 @@
 import { kit } from '@/kit'
-import { submitArticleClick } from '@/api/content'
 import { isRecord } from './lib/readers'
-import { trackArticleDetailView } from './kwdTracking'
+import { currentTrackingScope } from './kwdTracking/state'
 
 // The one way a content record opens on its detail page: it reports the view, travels as a compact
 // copy in the page's `data` query, is marked read, and its click is reported to the app API.
+// The statistics and the API calls load on the first tap, so the helpers stay light for the first
+// screen.
 
 const TAG = '[contentRouter]'
 
@@ -180,7 +181,12 @@ export function openArticleByType(record: unknown): void {
     return
   }
   console.info(`${TAG} open`, { id: record.id, articleType: record.articleType, title: record.title })
-  void trackArticleDetailView(record)
+  // The view belongs to the page the tap was on, even when the report starts after the navigation.
+  const scope = currentTrackingScope()
+  const view = { ...record }
+  import('./kwdTracking')
+    .then((tracking) => tracking.trackArticleDetailView(view, undefined, scope))
+    .catch((error: unknown) => console.warn(`${TAG} view not reported:`, describe(error)))
   const data = compactArticleForRoute(record)
   try {
     kit.storage.set(READ_MARK_PREFIX + String(record.id), true)
@@ -203,13 +209,11 @@ export function openArticleByType(record: unknown): void {
   } else {
     toast(NO_ROUTE_TEXT)
   }
-  try {
-    submitArticleClick(data.id as string | number)
-      .then(() => console.info(`${TAG} click reported`, data.id))
-      .catch((error: unknown) => console.warn(`${TAG} click not reported:`, describe(error)))
-  } catch (error) {
-    console.warn(`${TAG} click not reported:`, describe(error))
-  }
+  const id = data.id as string | number
+  import('@/api/content')
+    .then((api) => api.submitArticleClick(id))
+    .then(() => console.info(`${TAG} click reported`, id))
+    .catch((error: unknown) => console.warn(`${TAG} click not reported:`, describe(error)))
 }
 
 /** The record a detail page got in `data`: parsed as it came, or decoded first when it came encoded. */
