@@ -13,4 +13,6 @@ interface ImportMetaEnv {
   readonly VITE_ARTICLE_WEB_HOST?: string
   readonly VITE_SHARE_HOST?: string
   readonly VITE_SHOP_HOST?: string
+  readonly VITE_TRACKING_PLUGIN_NAMES?: string
+  readonly VITE_TRACKING_PRODUCT_NAME?: string
 }

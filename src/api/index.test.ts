@@ -111,6 +111,7 @@ const CALLS = {
     'postTavloComposition',
     'fetchMyTavloCompositions',
   ],
+  tracking: ['fetchTrackingConfig', 'submitTrackingRecord'],
 }
 
 describe('appApi', () => {

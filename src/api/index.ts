@@ -8,6 +8,7 @@ import * as search from './search'
 import * as ucenter from './ucenter'
 import * as ugc from './ugc'
 import * as videoColumn from './videoColumn'
+import * as tracking from './tracking'
 
 // The app API wrappers: `appApi.fetchColumns()` or the named import, the same function either way.
 
@@ -24,6 +25,7 @@ export const appApi = {
   ...ucenter,
   ...login,
   ...ugc,
+  ...tracking,
 }
 
 export type AppApi = typeof appApi
@@ -38,6 +40,7 @@ export * from './recruitment'
 export * from './ucenter'
 export * from './login'
 export * from './ugc'
+export * from './tracking'
 export { formatApiDate } from './apiDate'
 export { apiPath, pathSegment, type ApiId } from './define'
 
@@ -51,3 +54,4 @@ export * from './records/recruitment'
 export * from './records/ucenter'
 export * from './records/login'
 export * from './records/ugc'
+export * from './records/tracking'

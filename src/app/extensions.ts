@@ -1,4 +1,5 @@
 import type { UserInfo } from '@/store/types'
+import { registerAppTrackingUser, startAppTracking } from './trackingSeams'
 
 // What the application object calls in the services that come with their own modules: speech,
 // push and launch targets, statistics. Each is optional; the object skips a missing one. A service
@@ -25,4 +26,7 @@ export interface AppExtensions {
   registerTrackingUser?(login: boolean, userInfo: UserInfo): void
 }
 
-export const APP_EXTENSIONS: AppExtensions = {}
+export const APP_EXTENSIONS: AppExtensions = {
+  initKwdTracking: startAppTracking,
+  registerTrackingUser: registerAppTrackingUser,
+}

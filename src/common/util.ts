@@ -47,3 +47,13 @@ export {
   type ChangeDataOptions,
   type ListStyle,
 } from './records'
+export {
+  openArticleByType,
+  compactArticleForRoute,
+  parseRouteData,
+  articleRoute,
+  ARTICLE_ROUTES,
+  ROUTE_DATA_FIELDS,
+  READ_MARK_PREFIX,
+  type ArticleRouteData,
+} from './contentRouter'
