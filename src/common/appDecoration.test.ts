@@ -292,6 +292,32 @@ describe('opening targets', () => {
     expect(await open(target)).toEqual(expected)
   })
 
+  it('switches tabs once: not while the start-up gate navigates, not twice within 800 ms, not to the top tab', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const brisko = { targetType: 'app_home', targetValue: 'brisko_mall' }
+      kit.globals.set('$qvStartupGateNavigating', true)
+      openDecorationTarget(brisko)
+      kit.globals.set('$qvStartupGateNavigating', false)
+      openDecorationTarget({ targetType: 'app_page', targetValue: '/pages/news/index' })
+      await vi.waitFor(() => expect(phone.app.navigations).toHaveLength(1))
+      openDecorationTarget({ targetType: 'app_home', targetValue: 'news_home' })
+      openDecorationTarget(brisko)
+      vi.advanceTimersByTime(500)
+      openDecorationTarget(brisko)
+      vi.advanceTimersByTime(300)
+      openDecorationTarget(brisko)
+      await vi.waitFor(() => expect(phone.app.navigations).toHaveLength(3))
+      expect(phone.app.navigations.map((n) => n.url)).toEqual([
+        '/pages/news/index',
+        '/pages/esales/index',
+        '/pages/esales/index',
+      ])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('keeps the encoded query values of built routes intact', async () => {
     openDecorationTarget({ targetType: 'qvh_account_mini', targetValue: 'A&2', itemName: '甲=乙' })
     await vi.waitFor(() => expect(phone.app.navigations).toHaveLength(1))

@@ -33,13 +33,34 @@ export function tabRouteOf(path: string): string {
   return (TAB_PAGES as readonly string[]).includes(route) ? `/${route}` : ''
 }
 
-/** Switches to a tab page (the query is cut off); nothing for any other route or when it is on top. */
+/** Set by the start-up gate while it moves between its pages; no target opens then. */
+const GATE_NAVIGATING_FLAG = '$qvStartupGateNavigating'
+const REPEAT_WINDOW_MS = 800
+/** App-wide, so a double tap on two pages' entries still counts as one. */
+const LAST_SWITCH_GLOBAL = '$qvDecorationLastTabSwitch'
+
+function gateNavigating(): boolean {
+  try {
+    return Boolean(kit.globals.get(GATE_NAVIGATING_FLAG))
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Switches to a tab page (the query is cut off); nothing for any other route, while the start-up
+ * gate navigates, when the tab is on top already, or for a repeat of the same tab within 800 ms.
+ */
 export function switchToTab(path: string): void {
   const url = tabRouteOf(path)
-  if (!url) return
+  if (!url || gateNavigating()) return
   try {
     const pages = kit.runtime.getCurrentPages()
     if (pages[pages.length - 1]?.route === url.slice(1)) return
+    const now = Date.now()
+    const last = kit.globals.get<{ url: string; at: number }>(LAST_SWITCH_GLOBAL)
+    if (last && last.url === url && now - last.at < REPEAT_WINDOW_MS) return
+    kit.globals.set(LAST_SWITCH_GLOBAL, { url, at: now })
     logged(kit.runtime.switchTab({ url }), `tab ${url} not opened:`)
   } catch (error) {
     console.warn(TAG, `tab ${url} not opened:`, errorText(error))
