@@ -1,0 +1,133 @@
+import { kit, type KitError } from '@/kit'
+import { ROUTE_PAGES, TAB_PAGES } from '@/config/routes'
+
+// Navigation for decoration targets. Tab switching and opening an article by its type go through
+// the two seams below, so that the app-wide tab switcher and content router can take over here
+// without touching the decoration rules.
+
+const TAG = '[common/appDecorationNav]'
+
+function errorText(error: unknown): string {
+  if (error && typeof error === 'object' && typeof (error as KitError).errMsg === 'string')
+    return (error as KitError).errMsg
+  return error instanceof Error ? error.message : String(error)
+}
+
+function logged(action: Promise<unknown>, what: string): void {
+  action.catch((error: unknown) => console.warn(TAG, what, errorText(error)))
+}
+
+/** The route of an address without its leading "/", query and fragment. */
+export function routeOf(path: string): string {
+  return path.replace(/^\/+/, '').split(/[?#]/)[0]
+}
+
+/** True for a route of the app's route table, given with or without its leading "/". */
+export function isKnownRoute(path: string): boolean {
+  return ROUTE_PAGES.includes(routeOf(path))
+}
+
+/** The tab route an address begins with, or "". */
+export function tabRouteOf(path: string): string {
+  const route = routeOf(path)
+  return (TAB_PAGES as readonly string[]).includes(route) ? `/${route}` : ''
+}
+
+/** Set by the start-up gate while it moves between its pages; no target opens then. */
+const GATE_NAVIGATING_FLAG = '$qvStartupGateNavigating'
+const REPEAT_WINDOW_MS = 800
+/** App-wide, so a double tap on two pages' entries still counts as one. */
+const LAST_SWITCH_GLOBAL = '$qvDecorationLastTabSwitch'
+
+function gateNavigating(): boolean {
+  try {
+    return Boolean(kit.globals.get(GATE_NAVIGATING_FLAG))
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Switches to a tab page (the query is cut off); nothing for any other route, while the start-up
+ * gate navigates, when the tab is on top already, or for a repeat of the same tab within 800 ms.
+ */
+export function switchToTab(path: string): void {
+  const url = tabRouteOf(path)
+  if (!url || gateNavigating()) return
+  try {
+    const pages = kit.runtime.getCurrentPages()
+    if (pages[pages.length - 1]?.route === url.slice(1)) return
+    const now = Date.now()
+    const last = kit.globals.get<{ url: string; at: number }>(LAST_SWITCH_GLOBAL)
+    if (last && last.url === url && now - last.at < REPEAT_WINDOW_MS) return
+    kit.globals.set(LAST_SWITCH_GLOBAL, { url, at: now })
+    logged(kit.runtime.switchTab({ url }), `tab ${url} not opened:`)
+  } catch (error) {
+    console.warn(TAG, `tab ${url} not opened:`, errorText(error))
+  }
+}
+
+/** Pushes a page of the route table; other addresses are refused with a log line. */
+export function pushPage(url: string): void {
+  if (!isKnownRoute(url)) {
+    console.warn(TAG, 'not a page of the app:', routeOf(url))
+    return
+  }
+  try {
+    logged(kit.runtime.navigateTo({ url }), `page ${routeOf(url)} not opened:`)
+  } catch (error) {
+    console.warn(TAG, `page ${routeOf(url)} not opened:`, errorText(error))
+  }
+}
+
+/** Unloads every page and opens one. */
+export function relaunchPage(url: string): void {
+  try {
+    logged(kit.runtime.reLaunch({ url }), `page ${routeOf(url)} not opened:`)
+  } catch (error) {
+    console.warn(TAG, `page ${routeOf(url)} not opened:`, errorText(error))
+  }
+}
+
+/** What the decoration targets hand to the content router. */
+export interface DecorationArticleRecord {
+  id: string | number | undefined
+  articleType: number
+  title?: string
+  linkUrl?: unknown
+  shareUrl?: unknown
+  columnId?: unknown
+  imageUrl?: unknown
+}
+
+const DETAIL_ROUTES: Record<number, string> = {
+  0: '/pages/detail/detailWebview',
+  1: '/pages/detail/detailPictures',
+  2: '/pages/detail/detailVideo',
+  3: '/pages/detail/detailSpecial',
+  4: '/pages/detail/detailLink',
+  5: '/pages/detail/detailLink',
+  6: '/pages/detail/detailLive',
+  7: '/pages/detail/detailActivity',
+  11: '/pages/detail/detailTopic',
+}
+
+/**
+ * Opens a record on the detail page of its type, with the record as the `data` query. This is the
+ * seam for the content router: until it is in place, records open here directly.
+ */
+export function openArticleRecord(record: DecorationArticleRecord): void {
+  if (record.id === undefined || record.id === null || String(record.id) === '') {
+    kit.ui.showToast({ title: '稿件数据异常', icon: 'none' })
+    return
+  }
+  const route = DETAIL_ROUTES[record.articleType]
+  if (!route) {
+    kit.ui.showToast({ title: '升级维护中，请稍后重试！', icon: 'none' })
+    return
+  }
+  const data: Record<string, unknown> = {}
+  for (const [key, value] of Object.entries(record))
+    if (value !== undefined && value !== '') data[key] = value
+  pushPage(`${route}?data=${encodeURIComponent(JSON.stringify(data))}`)
+}
