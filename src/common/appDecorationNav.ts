@@ -1,9 +1,10 @@
 import { kit, type KitError } from '@/kit'
 import { ROUTE_PAGES, TAB_PAGES } from '@/config/routes'
+import { openArticleByType } from '@/common/contentRouter'
 
-// Navigation for decoration targets. Tab switching and opening an article by its type go through
-// the two seams below, so that the app-wide tab switcher and content router can take over here
-// without touching the decoration rules.
+// Navigation for decoration targets. Tab switching goes through a seam
+// below, so that the app-wide tab switcher can take over here without touching the decoration rules;
+// articles open through the content router.
 
 const TAG = '[common/appDecorationNav]'
 
@@ -100,34 +101,7 @@ export interface DecorationArticleRecord {
   imageUrl?: unknown
 }
 
-const DETAIL_ROUTES: Record<number, string> = {
-  0: '/pages/detail/detailWebview',
-  1: '/pages/detail/detailPictures',
-  2: '/pages/detail/detailVideo',
-  3: '/pages/detail/detailSpecial',
-  4: '/pages/detail/detailLink',
-  5: '/pages/detail/detailLink',
-  6: '/pages/detail/detailLive',
-  7: '/pages/detail/detailActivity',
-  11: '/pages/detail/detailTopic',
-}
-
-/**
- * Opens a record on the detail page of its type, with the record as the `data` query. This is the
- * seam for the content router: until it is in place, records open here directly.
- */
+/** Decoration records open through the content router: view report, read mark and click report. */
 export function openArticleRecord(record: DecorationArticleRecord): void {
-  if (record.id === undefined || record.id === null || String(record.id) === '') {
-    kit.ui.showToast({ title: '稿件数据异常', icon: 'none' })
-    return
-  }
-  const route = DETAIL_ROUTES[record.articleType]
-  if (!route) {
-    kit.ui.showToast({ title: '升级维护中，请稍后重试！', icon: 'none' })
-    return
-  }
-  const data: Record<string, unknown> = {}
-  for (const [key, value] of Object.entries(record))
-    if (value !== undefined && value !== '') data[key] = value
-  pushPage(`${route}?data=${encodeURIComponent(JSON.stringify(data))}`)
+  openArticleByType(record)
 }
