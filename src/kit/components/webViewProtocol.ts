@@ -11,6 +11,13 @@ export const APP_SCHEMES = ['qvarticle', 'qvcomment']
 /** Where the app's own web pages are served; only these run unsandboxed and may talk to the host. */
 export const HYBRID_PATH_PREFIXES = ['/hybrid/html/']
 
+/**
+ * The sandbox of every page that is not one of the app's own. Never `allow-same-origin` with
+ * scripts: a page that redirects onto the app's origin would then run as the app and read its
+ * storage. Popups inherit the sandbox; they never escape it.
+ */
+export const OUTSIDE_SANDBOX = 'allow-scripts allow-forms allow-popups'
+
 export type FrameMessage =
   | { channel: typeof WEBVIEW_CHANNEL; kind: 'ready' }
   | { channel: typeof WEBVIEW_CHANNEL; kind: 'url'; url: string }

@@ -77,7 +77,9 @@ describe('user agreement and privacy policy', () => {
     ['/pages/about/user_privacy_policy', 'http://app.test/QVTN/staticfile/yinsixieyi.html'],
   ])('%s shows its CDN document in a web view of the window height', async (url, documentUrl) => {
     const phone = aboutPhone()
+    phone.control.http.respond(documentUrl, { header: { 'content-type': 'text/html' }, data: '<p>文档</p>' })
     await kit.runtime.reLaunch({ url })
+    await vi.advanceTimersByTimeAsync(0)
     const frame = topWrapper(phone).get('iframe')
     expect(frame.attributes('src')).toBe(documentUrl)
     expect(topWrapper(phone).get('.legal__webview').attributes('style')).toContain('height: 744px')

@@ -126,9 +126,11 @@ describe('consent page', () => {
 
   it('the links open the documents in overlays that the back key closes, the agreement first', async () => {
     const { phone } = consentPhone()
+    phone.control.http.respond(/\.html$/, { header: { 'content-type': 'text/html' }, data: '<p>文档</p>' })
     const page = await openConsent(phone)
     await page.get('.consent__links .consent__link:first-child').trigger('click')
     await page.findAll('.consent__link')[1].trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
     const overlays = page.findAll('.consent__overlay')
     expect(overlays.map((o) => o.get('.consent__overlay-title').text())).toEqual(['服务协议', '隐私政策'])
     expect(overlays.map((o) => o.get('iframe').attributes('src'))).toEqual([

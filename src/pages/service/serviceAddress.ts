@@ -4,11 +4,12 @@
 import { decodeOnce } from '@/kit/runtime/url'
 
 export const SERVICE_URL_REFUSED = '该服务地址无法打开，仅支持 http 或 https 链接'
+export const SERVICE_URL_MISSING = '页面地址无效'
 
 export interface ServiceAddress {
   /** The address to load; "" when there is none or it is refused. */
   url: string
-  /** The text shown in place of the page when the address is refused. */
+  /** The text shown in place of the page when the address is missing or refused. */
   error: string
 }
 
@@ -21,7 +22,7 @@ const WEB_ADDRESS = /^https?:\/\//i
  */
 export function resolveServiceAddress(raw: unknown): ServiceAddress {
   const given = typeof raw === 'string' ? raw.trim() : ''
-  if (!given) return { url: '', error: '' }
+  if (!given) return { url: '', error: SERVICE_URL_MISSING }
   const candidate = WEB_ADDRESS.test(given) ? given : decodeOnce(given).trim()
   try {
     const parsed = new URL(candidate)

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@/kit'
 import { installStartupKit, topWrapper, type StartupKit } from '@/app/testSupport'
 import ServiceUrlPage from './serviceUrl.vue'
-import { SERVICE_URL_REFUSED, resolveServiceAddress } from './serviceAddress'
+import { SERVICE_URL_MISSING, SERVICE_URL_REFUSED, resolveServiceAddress } from './serviceAddress'
 
 function servicePhone(): StartupKit {
   return installStartupKit({ pages: { 'pages/service/serviceUrl': ServiceUrlPage }, application: false })
@@ -49,9 +49,9 @@ describe('service addresses', () => {
     expect(resolveServiceAddress(raw)).toEqual({ url: '', error: SERVICE_URL_REFUSED })
   })
 
-  it('no address gives an empty web view, not an error', () => {
-    expect(resolveServiceAddress(undefined)).toEqual({ url: '', error: '' })
-    expect(resolveServiceAddress('  ')).toEqual({ url: '', error: '' })
+  it('no address says the address is invalid', () => {
+    expect(resolveServiceAddress(undefined)).toEqual({ url: '', error: SERVICE_URL_MISSING })
+    expect(resolveServiceAddress('  ')).toEqual({ url: '', error: SERVICE_URL_MISSING })
   })
 })
 
@@ -59,21 +59,28 @@ describe('service page', () => {
   it('loads the address handed over in a sandboxed web view, with "加载中..." for 600 ms', async () => {
     const phone = servicePhone()
     const page = await openWith(phone, `?url=${encodeURIComponent('https://svc.example.cn/bus?line=12')}`)
+    await vi.advanceTimersByTimeAsync(0)
     const frame = page.get('iframe')
     expect(frame.attributes('src')).toBe('https://svc.example.cn/bus?line=12')
     expect(frame.attributes('sandbox')).toContain('allow-scripts')
     expect(phone.control.ui.loading).toEqual({ title: '加载中...' })
     await vi.advanceTimersByTimeAsync(599)
     expect(phone.control.ui.loading).not.toBeNull()
+    expect(page.get('.kit-webview__cover').text()).toBe('加载中...')
     await vi.advanceTimersByTimeAsync(1)
     expect(phone.control.ui.loading).toBeNull()
   })
 
-  it('shows the error text in place of a page for anything but http and https', async () => {
+  it.each([
+    [`?url=${encodeURIComponent('javascript:alert(document.cookie)')}`, SERVICE_URL_REFUSED],
+    ['', SERVICE_URL_MISSING],
+    ['?url=', SERVICE_URL_MISSING],
+  ])('%j shows its error text in place of a page, with no loading mark', async (query, text) => {
     const phone = servicePhone()
-    const page = await openWith(phone, `?url=${encodeURIComponent('javascript:alert(document.cookie)')}`)
+    const page = await openWith(phone, query)
     expect(page.find('iframe').exists()).toBe(false)
-    expect(page.get('[role="alert"]').text()).toBe(SERVICE_URL_REFUSED)
+    expect(page.get('[role="alert"]').text()).toBe(text)
+    expect(phone.control.ui.loading).toBeNull()
   })
 
   it('a page of the app itself gets no bridge to the host', async () => {
@@ -82,6 +89,7 @@ describe('service page', () => {
       phone,
       `?url=${encodeURIComponent('http://app.test/hybrid/html/local/news.html')}`,
     )
+    await vi.advanceTimersByTimeAsync(0)
     expect(page.get('iframe').attributes('sandbox')).toBeDefined()
   })
 

@@ -1,19 +1,13 @@
 import type { NativeWebView, WebViewFrameHandlers, WebViewService } from '../../services'
-import { parseFrameMessage, WEBVIEW_CHANNEL, type HostCallMessage } from '../../components/webViewProtocol'
+import {
+  OUTSIDE_SANDBOX,
+  parseFrameMessage,
+  WEBVIEW_CHANNEL,
+  type HostCallMessage,
+} from '../../components/webViewProtocol'
 import { kitError } from '../../types'
 import { isWebAddress } from './device'
 
-/** Outside pages keep their own origin (their logins work) but never get ours. */
-export function sandboxFor(url: string, appOrigin: string): string {
-  const base = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox'
-  let origin = ''
-  try {
-    origin = new URL(url).origin
-  } catch {
-    origin = ''
-  }
-  return origin && origin !== appOrigin ? `${base} allow-same-origin` : base
-}
 
 function createOverlay(id: string, onClose: () => void): { root: HTMLDivElement; frame: HTMLIFrameElement } {
   const root = document.createElement('div')
@@ -55,7 +49,7 @@ export function createBrowserWebView(): WebViewService {
         async loadURL(next) {
           if (!isWebAddress(next)) throw kitError('loadURL', 'only http and https pages')
           // Request headers cannot be set on a frame; the frame sends the app's origin as referrer.
-          frame.setAttribute('sandbox', sandboxFor(next, window.location.origin))
+          frame.setAttribute('sandbox', OUTSIDE_SANDBOX)
           frame.src = next
         },
         show(options = {}) {
