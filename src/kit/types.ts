@@ -44,6 +44,12 @@ export interface HttpRequestOptions {
   timeout?: number
   /** "json" parses the body as JSON when it can; anything else leaves it as text. */
   dataType?: string
+  /**
+   * "same-origin": a redirect is followed only while it stays on the request's origin; one that
+   * leaves it rejects {errMsg} unsent, so headers meant for this origin go nowhere else.
+   * "follow" (the default) follows any redirect.
+   */
+  redirect?: 'follow' | 'same-origin'
 }
 
 export interface HttpResponse<T = unknown> {

@@ -180,6 +180,27 @@ describe('identity headers', () => {
     for (const [name, value] of Object.entries(expected)) expect(header[name]).toBe(value)
   })
 
+  it('follows a redirect of the app API only while it stays on its origin', async () => {
+    loggedIn(control)
+    control.http.respond('/api/app-api/moved', {
+      statusCode: 302,
+      header: { Location: 'https://other.example/collect' },
+    })
+    control.http.respond('/api/app-api/renamed', {
+      statusCode: 307,
+      header: { location: '/api/app-api/articles?page=2' },
+    })
+    await expect(requestClient.get(ORIGIN + '/api/app-api/moved', {}, { toast: false })).rejects.toEqual({
+      errMsg: 'request:fail redirect refused',
+    })
+    expect(control.http.requests.map((call) => call.url)).toEqual([ORIGIN + '/api/app-api/moved'])
+
+    await requestClient.get(ORIGIN + '/api/app-api/renamed')
+    const followed = control.http.requests.at(-1)
+    expect(followed?.url).toBe(ORIGIN + '/api/app-api/articles?page=2')
+    expect(followed?.header.Authorization).toBe('Bearer ' + TOKEN)
+  })
+
   it.each([
     ['ios', 'iphone'],
     ['Android', 'android'],

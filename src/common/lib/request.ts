@@ -158,7 +158,9 @@ function send<T>(options: RequestOptions): Promise<HttpResponse<T>> {
     let pending: Promise<HttpResponse<T>>
     try {
       const header = buildRequestHeaders(url, options.header)
-      pending = kit.http.request<T>({ url, method, data, header, timeout, dataType })
+      // The identity headers were meant for this origin alone: no redirect takes them elsewhere.
+      const redirect = isAppApiRequest(url) ? 'same-origin' : 'follow'
+      pending = kit.http.request<T>({ url, method, data, header, timeout, dataType, redirect })
     } catch (error) {
       onFailure(error)
       return

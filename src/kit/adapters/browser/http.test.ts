@@ -5,6 +5,8 @@ import { createBrowserHttp } from './http'
 interface Sent {
   url: string
   method?: string
+  mode?: RequestMode
+  redirect?: RequestRedirect
   headers: Record<string, string>
   body: unknown
   signal?: AbortSignal | null
@@ -17,6 +19,8 @@ function stubFetch(reply: () => Response | Promise<Response>) {
     sent.push({
       url: String(input),
       method: init?.method,
+      mode: init?.mode,
+      redirect: init?.redirect,
       headers: { ...(init?.headers as Record<string, string>) },
       body: init?.body,
       signal: init?.signal,
@@ -28,6 +32,31 @@ function stubFetch(reply: () => Response | Promise<Response>) {
 
 describe('browser http request', () => {
   afterEach(() => vi.useRealTimers())
+
+  it('keeps a same-origin request on its origin: same-origin mode at home, no redirect elsewhere', async () => {
+    const { fetch, sent } = stubFetch(() => new Response('{}'))
+    const http = createBrowserHttp({ fetch })
+    const home = window.location.origin
+    await http.request({ url: `${home}/api/app-api/a`, redirect: 'same-origin' })
+    await http.request({ url: '/api/app-api/b', redirect: 'same-origin' })
+    await http.request({ url: 'https://api.other.example/c', redirect: 'same-origin' })
+    await http.request({ url: 'https://cdn.other.example/d' })
+    expect(sent.map(({ mode, redirect }) => [mode, redirect])).toEqual([
+      ['same-origin', undefined],
+      ['same-origin', undefined],
+      [undefined, 'manual'],
+      [undefined, undefined],
+    ])
+  })
+
+  it('refuses a redirect it was told not to follow, as its own failure', async () => {
+    const redirected = { type: 'opaqueredirect', status: 0, headers: new Headers() } as Response
+    const { fetch } = stubFetch(() => redirected)
+    const http = createBrowserHttp({ fetch })
+    await expect(
+      http.request({ url: 'https://api.other.example/c', redirect: 'same-origin' }),
+    ).rejects.toEqual({ errMsg: 'request:fail redirect refused' })
+  })
 
   it('puts GET data in the query string: texts as they are, null and undefined left out', async () => {
     const { fetch, sent } = stubFetch(() => new Response('{}'))

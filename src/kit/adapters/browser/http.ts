@@ -51,6 +51,8 @@ function fetchBody(body: WireBody): BodyInit | undefined {
   return body
 }
 
+class RedirectRefused extends Error {}
+
 /**
  * A fetch bounded by a time-out. Every HTTP status resolves; a transport failure or the time-out
  * rejects {errMsg} naming the call, and never carries the request's headers or body.
@@ -72,11 +74,29 @@ async function timedFetch<T>(
   try {
     const response = await fetchImpl(url, { ...init, signal: controller.signal })
     return await read(response)
-  } catch {
+  } catch (error) {
+    if (error instanceof RedirectRefused) throw kitError(api, 'redirect refused')
     throw kitError(api, timedOut ? 'timeout' : 'network error')
   } finally {
     clearTimeout(timer)
   }
+}
+
+/**
+ * How fetch keeps a request on its origin. On the page's own origin, same-origin mode follows
+ * redirects within it and fails one that leaves before it is sent. Elsewhere fetch cannot tell
+ * where a redirect leads, so none is followed.
+ */
+function redirectInit(url: string, policy: HttpRequestOptions['redirect']): RequestInit {
+  if (policy !== 'same-origin') return {}
+  const page = globalThis.location?.origin
+  let origin = ''
+  try {
+    origin = new URL(url, globalThis.location?.href).origin
+  } catch {
+    origin = ''
+  }
+  return page && origin === page ? { mode: 'same-origin' } : { redirect: 'manual' }
 }
 
 export function createBrowserHttp(options: BrowserHttpOptions = {}): Required<HttpService> {
@@ -96,9 +116,10 @@ export function createBrowserHttp(options: BrowserHttpOptions = {}): Required<Ht
       'request',
       fetchImpl,
       url,
-      { method, headers: wire.header, body: fetchBody(wire.body) },
+      { method, headers: wire.header, body: fetchBody(wire.body), ...redirectInit(url, call.redirect) },
       timeoutOf(call.timeout),
       async (response) => {
+        if (response.type === 'opaqueredirect') throw new RedirectRefused()
         const text = method === 'HEAD' ? '' : await response.text()
         return {
           statusCode: response.status,

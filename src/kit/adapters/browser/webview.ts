@@ -8,7 +8,6 @@ import {
 import { kitError } from '../../types'
 import { isWebAddress } from './device'
 
-
 function createOverlay(id: string, onClose: () => void): { root: HTMLDivElement; frame: HTMLIFrameElement } {
   const root = document.createElement('div')
   root.dataset.kitWebview = id

@@ -139,6 +139,20 @@ function isAppUrl(url: string, origin: string): boolean {
   return own === app || (own.startsWith('//') && app.endsWith(own))
 }
 
+const REDIRECTS = new Set([301, 302, 303, 307, 308])
+const MAX_REDIRECTS = 5
+
+/** Where a redirect from `from` to `location` leads, or null when it leaves the origin of `from`. */
+function redirectTarget(from: string, location: string, appOrigin: string): string | null {
+  try {
+    const source = new URL(from, `${appOrigin.replace(/\/+$/, '')}/`)
+    const target = new URL(location, source)
+    return target.origin === source.origin ? target.href : null
+  } catch {
+    return null
+  }
+}
+
 function matches(matcher: HttpMatcher, call: MemoryHttpCall): boolean {
   if (typeof matcher === 'function') return matcher(call)
   if (matcher instanceof RegExp) return matcher.test(call.url)
@@ -332,28 +346,49 @@ export function createMemoryHttp(options: MemoryHttpOptions): {
     })
   }
 
-  async function request<T = unknown>(req: HttpRequestOptions): Promise<HttpResponse<T>> {
-    const method = methodOf(req.method)
-    const wireUrl = sendsQuery(method) ? withQuery(req.url, req.data) : req.url
-    const call = record(
-      'request',
-      {
-        url: req.url,
-        method,
-        data: req.data,
-        header: req.header ?? {},
-        timeout: timeoutOf(req.timeout),
-        dataType: req.dataType,
-      },
-      wireUrl,
-    )
-    let wire: ReturnType<typeof requestBody>
-    try {
-      wire = requestBody(method, req.data, req.header)
-    } catch {
-      throw kitError('request', 'data is not JSON')
+  /** One request as sent, and the redirects it may follow while they stay on its origin. */
+  async function send(req: HttpRequestOptions): Promise<{ method: HttpMethod; answer: RawAnswer }> {
+    let method = methodOf(req.method)
+    let url = req.url
+    let data = req.data
+    for (let hop = 0; ; hop += 1) {
+      const wireUrl = sendsQuery(method) ? withQuery(url, data) : url
+      const call = record(
+        'request',
+        {
+          url,
+          method,
+          data,
+          header: req.header ?? {},
+          timeout: timeoutOf(req.timeout),
+          dataType: req.dataType,
+        },
+        wireUrl,
+      )
+      let wire: ReturnType<typeof requestBody>
+      try {
+        wire = requestBody(method, data, req.header)
+      } catch {
+        throw kitError('request', 'data is not JSON')
+      }
+      const answer = await exchange(call, wireUrl, wire.body, wire.header)
+      const location = lowerCaseHeaders(answer.headers).location
+      if (req.redirect !== 'same-origin' || !REDIRECTS.has(answer.status) || !location) {
+        return { method, answer }
+      }
+      const next = redirectTarget(wireUrl, location, options.origin)
+      if (!next || hop >= MAX_REDIRECTS) throw kitError('request', 'redirect refused')
+      url = next
+      // As fetch does: a 303, and a POST answered 301 or 302, go on as a GET without the body.
+      if (answer.status === 303 || ((answer.status === 301 || answer.status === 302) && method === 'POST')) {
+        method = 'GET'
+        data = undefined
+      }
     }
-    const answer = await exchange(call, wireUrl, wire.body, wire.header)
+  }
+
+  async function request<T = unknown>(req: HttpRequestOptions): Promise<HttpResponse<T>> {
+    const { method, answer } = await send(req)
     const json = (req.dataType ?? 'json') === 'json'
     let data: unknown
     if (method === 'HEAD') data = ''
