@@ -1,8 +1,10 @@
 // Real Chromium at phone size against the built app; every journey file goes through here.
 import { accessSync, constants, mkdirSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { delimiter, join, resolve } from 'node:path'
+import type { AxeResults, RunOptions } from 'axe-core'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { inject } from 'vitest'
+import { expect, inject } from 'vitest'
 import type { KitServices } from '@/kit'
 
 declare module 'vitest' {
@@ -91,6 +93,8 @@ export interface OpenOptions {
    * already left for the home feed when openApp resolves.
    */
   pastGate?: boolean
+  /** 375 x 812 when absent. */
+  viewport?: { width: number; height: number }
 }
 
 const HOME_ROUTE = 'pages/new_home/index'
@@ -99,7 +103,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
   const context = await (
     await launchBrowser()
   ).newContext({
-    viewport: { width: 375, height: 812 },
+    viewport: options.viewport ?? { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -178,4 +182,65 @@ export function stackRoutes(page: Page): Promise<string[]> {
 /** Waits until the page of `route` ("pages/x/y") is the top page on screen. */
 export async function waitForTopPage(page: Page, route: string, timeout = 15_000): Promise<void> {
   await page.locator(`.kit-page.kit-page--top[data-route="${route}"]`).waitFor({ state: 'visible', timeout })
+}
+
+const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+
+export interface AxeFinding {
+  rule: string
+  impact: string
+  help: string
+  /** Selectors of the offending elements. */
+  nodes: string[]
+}
+
+/**
+ * The serious and critical axe-core violations of what the page shows now (frames left out: the
+ * documents in web views are checked on their own). `exclude` takes selectors to leave out.
+ */
+export async function seriousAxeViolations(page: Page, exclude: string[] = []): Promise<AxeFinding[]> {
+  const loaded = await page.evaluate(() => 'axe' in window)
+  if (!loaded) await page.addScriptTag({ path: AXE_SCRIPT })
+  const options: RunOptions = { resultTypes: ['violations'], iframes: false }
+  const results = await page.evaluate(
+    ({ exclude, options }) => {
+      const axe = (
+        window as unknown as { axe: { run(context: unknown, options: unknown): Promise<unknown> } }
+      ).axe
+      return axe.run({ include: [['body']], exclude: exclude.map((selector) => [selector]) }, options)
+    },
+    { exclude, options },
+  )
+  return (results as AxeResults).violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact ?? '',
+      help: violation.help,
+      nodes: violation.nodes.map((node) => node.target.join(' ')),
+    }))
+}
+
+/** Fails with the list of findings when axe-core finds a serious or critical violation. */
+export async function expectNoSeriousAxeViolations(page: Page, exclude: string[] = []): Promise<void> {
+  expect(await seriousAxeViolations(page, exclude)).toEqual([])
+}
+
+/**
+ * Elements matching `selector` that are visible but smaller than 44 x 44 CSS px, by text or label;
+ * those inside an `exclude` selector are left out.
+ */
+export function smallTouchTargets(page: Page, selector: string, exclude: string[] = []): Promise<string[]> {
+  return page.locator(selector).evaluateAll(
+    (elements, exclude) =>
+      elements.flatMap((element) => {
+        if (exclude.some((outside) => element.closest(outside))) return []
+        const box = element.getBoundingClientRect()
+        if (box.width === 0 && box.height === 0) return []
+        if (box.width >= 44 && box.height >= 44) return []
+        const name = element.getAttribute('aria-label') || element.textContent?.trim() || element.tagName
+        return [`${name} ${Math.round(box.width)}x${Math.round(box.height)}`]
+      }),
+    exclude,
+  )
 }

@@ -34,17 +34,20 @@ afterEach(() => {
 describe('consent card layout', () => {
   it.each([
     // window height, screen width -> card height, card top, text height
-    [812, 375, { cardHeight: 380, cardTop: 244, scrollHeight: 219, overlayHeaderHeight: 44 }],
-    [720, 375, { cardHeight: 380, cardTop: 198, scrollHeight: 219 }],
+    [812, 375, { cardHeight: 380, cardTop: 244, scrollHeight: 195, overlayHeaderHeight: 44 }],
+    [720, 375, { cardHeight: 380, cardTop: 198, scrollHeight: 195 }],
     // A narrow screen: 760 units are less than 58 % of the window.
     [
       568,
       320,
-      { cardHeight: expect.closeTo(324.27, 2), cardTop: 149, scrollHeight: expect.closeTo(186.88, 2) },
+      { cardHeight: expect.closeTo(324.27, 2), cardTop: 149, scrollHeight: expect.closeTo(148.8, 2) },
     ],
     // A short window: the card would end too low, so it moves up, but never above 104.
-    [430, 375, { cardHeight: 280, cardTop: 122, scrollHeight: 119 }],
-    [360, 375, { cardHeight: 280, cardTop: 104, scrollHeight: 119 }],
+    [430, 375, { cardHeight: 280, cardTop: 122, scrollHeight: 95 }],
+    // Shorter still: the brand gives way and the card ends inside the window.
+    [360, 375, { cardHeight: 294, cardTop: 54, scrollHeight: 109 }],
+    // Landscape: the card fits the window; its text keeps 72 px and the card scrolls for the rest.
+    [375, 812, { cardHeight: 307, cardTop: 56, scrollHeight: 72 }],
     // A tall window caps the card at 760 units.
     [1000, 375, { cardHeight: 380, cardTop: 338 }],
   ])('window %i x %i', (height, width, expected) => {
