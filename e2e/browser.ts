@@ -95,6 +95,8 @@ export interface OpenOptions {
   pastGate?: boolean
   /** 375 x 812 when absent. */
   viewport?: { width: number; height: number }
+  /** The page's clock is installed before the app loads, so a journey can jump ahead in time. */
+  clock?: boolean
 }
 
 const HOME_ROUTE = 'pages/new_home/index'
@@ -125,6 +127,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
       localStorage.setItem('pelora:qv_onboarding_guide_v1', JSON.stringify('seen'))
     })
   }
+  if (options.clock) await page.clock.install()
   await page.goto(appUrl(path))
   if (options.pastGate) {
     await waitForTopPage(page, HOME_ROUTE)
