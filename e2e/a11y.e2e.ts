@@ -122,6 +122,7 @@ describe('the screens past the gate', () => {
     ['service-without-address', '/pages/service/serviceUrl', false],
     ['service', `/pages/service/serviceUrl?url=${encodeURIComponent('https://svc.example.test/bus')}`, true],
     // Routes not built yet show their stand-in: a tab with its bar, and a page of its own.
+    ['guide-from-settings', '/pages/guide/index?from=setting', false],
     ['stand-in-tab', '/pages/news/index', false],
     ['stand-in-page', '/pages/ucenter/setting', false],
   ]

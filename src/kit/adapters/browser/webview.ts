@@ -21,7 +21,8 @@ function createOverlay(id: string, onClose: () => void): { root: HTMLDivElement;
   const close = document.createElement('button')
   close.type = 'button'
   close.textContent = '关闭'
-  close.style.cssText = 'border:0;background:none;font-size:16px;color:#333;padding:8px 4px;cursor:pointer'
+  close.style.cssText =
+    'border:0;background:none;font-size:16px;color:#333;padding:0 8px;min-width:44px;min-height:44px;cursor:pointer'
   close.addEventListener('click', onClose)
   bar.appendChild(close)
   const frame = document.createElement('iframe')
