@@ -1,5 +1,6 @@
 import { requireUser } from '../auth'
 import type { ArticleFixture, CircleTopicFixture, HistoryEventFixture } from '../fixtures/content-types'
+import { escapeHtml } from '../cdn'
 import { API_ROOT_PATH, APP_API_PATH } from '../paths'
 import { fail, ok, type RouteModule } from '../router'
 import type { BackendState } from '../state'
@@ -82,13 +83,6 @@ function parseDay(text: string): { year: number; month: number; day: number } | 
   const date = new Date(Date.UTC(year, month - 1, day))
   if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return null
   return { year, month, day }
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  )
 }
 
 function webPage(title: string, inner: string): string {
@@ -216,7 +210,7 @@ export const register: RouteModule = (router, ctx) => {
     const match = /([^/]+)\.json$/.exec(rest)
     const article = match ? findArticle(state, match[1]) : undefined
     if (!article || !article.content) return undefined
-    return onRequestHost({ article: fullRecord(article) }, req)
+    return onRequestHost({ article: fullRecord(article) }, req, ctx.settings.cdnHost)
   })
 
   // Pages that link records and activities open in the in-app web view.
@@ -228,16 +222,17 @@ export const register: RouteModule = (router, ctx) => {
       return onRequestHost(
         webPage(article.row.title, `<p>${escapeHtml(article.row.aAbstract)}</p>${article.content}`),
         req,
+        ctx.settings.cdnHost,
       )
     }
     const activityMatch = /^activity\/([^/]+)\.html$/.exec(rest)
     const activity = activityMatch ? state.activities.find((a) => a.id === activityMatch[1]) : undefined
     if (!activity) return undefined
     const inner =
-      `<p><img src="${activity.cover}" alt=""></p>` +
-      `<p class="meta">地点：${escapeHtml(activity.place)}　时间：${cityDate(activity.startAt)} 至 ${cityDate(activity.endAt)}</p>` +
+      `<p><img src="${escapeHtml(activity.cover)}" alt=""></p>` +
+      `<p class="meta">地点：${escapeHtml(activity.place)}　时间：${escapeHtml(cityDate(activity.startAt))} 至 ${escapeHtml(cityDate(activity.endAt))}</p>` +
       `<p>${escapeHtml(activity.content)}</p>`
-    return onRequestHost(webPage(activity.title, inner), req)
+    return onRequestHost(webPage(activity.title, inner), req, ctx.settings.cdnHost)
   })
 }
 
