@@ -32,13 +32,9 @@ describe('toBackendRequest', () => {
   it('refuses a body nested too deep to copy, as the network path does', async () => {
     let deep: unknown = 1
     for (let i = 0; i < 100_000; i++) deep = [deep]
-    const res = await createBackend().handle({
-      method: 'POST',
-      path: '/api/app-api/login',
-      query: {},
-      headers: { 'content-type': 'application/json' },
-      body: deep,
-    })
+    const res = await createBackend().handle(
+      toBackendRequest({ url: '/api/app-api/login', method: 'POST', data: deep }),
+    )
     expect([res.status, res.body]).toEqual([400, { code: 400, msg: '请求内容层级过深' }])
   })
 

@@ -124,7 +124,8 @@ export function toBackendRequest(call: OutgoingCall): BackendRequest {
   } else if (data instanceof Uint8Array) {
     body = data
   } else {
-    body = jsonCopy(data)
+    // Too deep to copy: the backend refuses it as it would over the network.
+    body = withinJsonDepth(data) ? jsonCopy(data) : data
   }
   return { method, path: pathOf(call.url), query, headers, body }
 }
