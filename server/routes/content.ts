@@ -90,7 +90,7 @@ function webPage(title: string, inner: string): string {
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width,initial-scale=1">' +
     `<title>${escapeHtml(title)}</title>` +
-    '<style>body{margin:0;padding:20px;font:16px/1.7 sans-serif;color:#222}h1{font-size:22px}img{max-width:100%;border-radius:6px}.meta{color:#888;font-size:13px}</style>' +
+    '<style>body{margin:0;padding:20px;font:16px/1.7 sans-serif;color:#222}h1{font-size:22px}img{max-width:100%;border-radius:6px}.meta{color:#666;font-size:13px}</style>' +
     `</head><body><h1>${escapeHtml(title)}</h1>${inner}</body></html>`
   )
 }
@@ -220,7 +220,8 @@ export const register: RouteModule = (router, ctx) => {
       const article = findArticle(state, link[1])
       if (!article) return undefined
       return onRequestHost(
-        webPage(article.row.title, `<p>${escapeHtml(article.row.aAbstract)}</p>${article.content}`),
+        // The body opens with the summary already; a page without a body shows the summary.
+        webPage(article.row.title, article.content || `<p>${escapeHtml(article.row.aAbstract)}</p>`),
         req,
         ctx.settings.cdnHost,
       )
