@@ -63,6 +63,8 @@ function vitest(title, args) {
   const code = run('vitest', [
     'run',
     ...args,
+    // Request and page logs are only worth reading beside the test that failed.
+    '--silent=passed-only',
     '--reporter=default',
     '--reporter=json',
     `--outputFile.json=${reportFile}`,

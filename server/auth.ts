@@ -1,5 +1,5 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
-import { json, type Handler, type RequestContext } from './router'
+import { fail, json, type Handler, type RequestContext } from './router'
 import type { BackendState } from './state'
 import type { BackendRequest, BackendResponse, UserRecord } from './types'
 
@@ -79,6 +79,18 @@ export function requireUser(handler: Handler<UserContext>): Handler {
   return (rc) => {
     const user = rc.ctx.auth.userFromRequest(rc.req)
     if (!user) return notLoggedIn()
+    return handler({ ...rc, user })
+  }
+}
+
+/**
+ * Endpoints whose callers read "not logged in" from the answer's code 401 inside an HTTP 200 body
+ * (the favourite calls), rather than from the HTTP status.
+ */
+export function requireUserInBody(handler: Handler<UserContext>): Handler {
+  return (rc) => {
+    const user = rc.ctx.auth.userFromRequest(rc.req)
+    if (!user) return fail('请先登录', 401)
     return handler({ ...rc, user })
   }
 }

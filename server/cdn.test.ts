@@ -2,7 +2,7 @@
 import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it, vi } from 'vitest'
 import { createCdn } from './cdn'
 import { createBackend } from './index'
 import type { BackendRequest } from './types'
@@ -58,6 +58,40 @@ describe('cdn', () => {
     expect((await cdn.handle(get('/QVTN/%252e%252e/package.json'))).status).toBe(404)
     expect((await cdn.handle(get('/QVTN/media'))).status).toBe(404)
     expect((await cdn.handle(get('/QVTN/media/clip.mp4'))).status).toBe(200)
+  })
+
+  it('answers failures with a page of its own in Chinese, never JSON or a raw server error', async () => {
+    const cdn = createCdn(sandbox())
+    cdn.serve('/QVTN/broken/', () => {
+      throw new Error('disk gone')
+    })
+    const cases: [string, BackendRequest, number, string][] = [
+      ['a missing file', get('/QVTN/staticfile/nope.html'), 404, '页面不存在'],
+      ['a way out', get('/QVTN/../package.json'), 403, '禁止访问'],
+      ['a bad escape', get('/QVTN/%E0%A4%A.html'), 400, '地址无效'],
+      ['a write', { ...get('/QVTN/media/clip.mp4'), method: 'POST' }, 405, '请求方法不允许'],
+      ['a failing source', get('/QVTN/broken/a.html'), 500, '内容暂时无法打开'],
+    ]
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    for (const [name, req, status, title] of cases) {
+      const res = await cdn.handle(req)
+      expect([name, res.status, res.headers['content-type']]).toEqual([
+        name,
+        status,
+        'text/html; charset=utf-8',
+      ])
+      expect(res.body).toContain(`<title>${title}</title>`)
+      expect(res.headers['content-security-policy']).toContain("script-src 'none'")
+    }
+    expect(logged).toHaveBeenCalledTimes(1)
+    logged.mockRestore()
+  })
+
+  it('forbids scripts on every page it serves', async () => {
+    const page = await createBackend().handle(get('/QVTN/staticfile/yinsixieyi.html'))
+    expect(page.headers['content-security-policy']).toMatch(/default-src 'none'.*script-src 'none'/)
+    const data = await createBackend().handle(get('/QVTN/staticfile/staticApiJson.json'))
+    expect(data.headers['content-security-policy']).toBeUndefined()
   })
 
   it('answers byte ranges of media', async () => {

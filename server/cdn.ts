@@ -2,7 +2,7 @@ import { open, realpath, stat } from 'node:fs/promises'
 import { dirname, extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { CDN_PATH } from './paths'
-import { json } from './router'
+import { logHandlerError } from './router'
 import type { BackendRequest, BackendResponse } from './types'
 
 // A path, not a URL object: test environments may swap the global URL class.
@@ -44,8 +44,57 @@ export function contentTypeOf(path: string): string {
   return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream'
 }
 
-const notFound = (): BackendResponse => json(404, { code: 404, msg: '文件不存在' })
-const forbidden = (): BackendResponse => json(403, { code: 403, msg: '禁止访问' })
+/**
+ * Pages on the CDN are documents, never programs: they share the app's origin, so a script in one
+ * would run with the app's stored data. Pictures, media and inline styles stay allowed.
+ */
+export const HTML_POLICY = [
+  "default-src 'none'",
+  "script-src 'none'",
+  "img-src 'self' https: http: data:",
+  "media-src 'self' https: http:",
+  "style-src 'unsafe-inline'",
+  "font-src 'self' data:",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ')
+
+export function escapeHtml(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  )
+}
+
+function isHtmlType(contentType: string): boolean {
+  return contentType.split(';')[0].trim().toLowerCase() === 'text/html'
+}
+
+/** A failure shown where a document was expected: a page of our own, in Chinese, never raw JSON. */
+export function errorPage(status: number, title: string, text: string, headers: Record<string, string> = {}) {
+  const body =
+    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width,initial-scale=1">' +
+    `<title>${escapeHtml(title)}</title>` +
+    '<style>body{margin:0;padding:64px 24px;font:16px/1.6 sans-serif;color:#333;text-align:center}' +
+    'h1{font-size:20px;color:#222;margin:0 0 12px}p{margin:0;color:#555}</style>' +
+    `</head><body><h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p></body></html>`
+  return {
+    status,
+    headers: {
+      ...headers,
+      'content-type': 'text/html; charset=utf-8',
+      'cache-control': 'no-store',
+      'content-security-policy': HTML_POLICY,
+    },
+    body,
+  }
+}
+
+const notFound = (): BackendResponse => errorPage(404, '页面不存在', '您要查看的内容不存在或已被移除。')
+const forbidden = (): BackendResponse => errorPage(403, '禁止访问', '您没有查看该内容的权限。')
+const badPath = (): BackendResponse => errorPage(400, '地址无效', '请检查地址后重试。')
+const failed = (): BackendResponse => errorPage(500, '内容暂时无法打开', '服务暂时不可用，请稍后重试。')
 
 function answer(path: string, body: unknown, contentType?: string): BackendResponse {
   const type =
@@ -53,7 +102,9 @@ function answer(path: string, body: unknown, contentType?: string): BackendRespo
     (typeof body === 'string' || body instanceof Uint8Array
       ? contentTypeOf(path)
       : 'application/json; charset=utf-8')
-  return { status: 200, headers: { 'content-type': type, 'cache-control': 'no-cache' }, body }
+  const headers: Record<string, string> = { 'content-type': type, 'cache-control': 'no-cache' }
+  if (isHtmlType(type)) headers['content-security-policy'] = HTML_POLICY
+  return { status: 200, headers, body }
 }
 
 /** One "bytes=a-b" range of a file of `size` bytes; null when absent, 'bad' when unsatisfiable. */
@@ -110,6 +161,7 @@ async function serveFile(root: string, parts: string[], req: BackendRequest): Pr
     'cache-control': 'no-cache',
     'accept-ranges': 'bytes',
   }
+  if (isHtmlType(headers['content-type'])) headers['content-security-policy'] = HTML_POLICY
   const range = parseRange(req.headers['range'], size)
   if (range === 'bad') {
     return {
@@ -150,13 +202,13 @@ export function createCdn(root: string = CDN_ROOT): Cdn {
     },
     async handle(req) {
       if (req.method !== 'GET' && req.method !== 'HEAD') {
-        return json(405, { code: 405, msg: '请求方法不允许' }, { allow: 'GET, HEAD' })
+        return errorPage(405, '请求方法不允许', '该内容只能查看。', { allow: 'GET, HEAD' })
       }
       let path: string
       try {
         path = decodeURIComponent(req.path)
       } catch {
-        return json(400, { code: 400, msg: '请求路径无效' })
+        return badPath()
       }
       if (!path.startsWith(CDN_PATH + '/')) return notFound()
       const parts = path.slice(CDN_PATH.length + 1).split('/')
@@ -164,12 +216,17 @@ export function createCdn(root: string = CDN_ROOT): Cdn {
 
       const fixed = published.get(path)
       if (fixed) return answer(path, fixed.body, fixed.contentType)
-      for (const { prefix, resolver } of resolvers) {
-        if (!path.startsWith(prefix)) continue
-        const made = await resolver(path.slice(prefix.length), req)
-        if (made !== undefined) return answer(path, made)
+      try {
+        for (const { prefix, resolver } of resolvers) {
+          if (!path.startsWith(prefix)) continue
+          const made = await resolver(path.slice(prefix.length), req)
+          if (made !== undefined) return answer(path, made)
+        }
+        return await serveFile(base, parts, req)
+      } catch (error) {
+        logHandlerError(error, { method: req.method, pattern: CDN_PATH })
+        return failed()
       }
-      return serveFile(base, parts, req)
     },
   }
 }

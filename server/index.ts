@@ -2,8 +2,8 @@ import { createAuth } from './auth'
 import { createCdn } from './cdn'
 import type { FixtureData } from './fixtures/index'
 import { isApiPath, isCdnPath, pathOf } from './paths'
-import { jsonCopy, lowerCaseHeaders } from './request'
-import { logHandlerError, notFound, Router, serverError, type RouterOptions } from './router'
+import { jsonCopy, lowerCaseHeaders, TOO_DEEP_MSG, withinJsonDepth } from './request'
+import { json, logHandlerError, notFound, Router, serverError, type RouterOptions } from './router'
 import * as routeModules from './routes/index'
 import { loadSettings, type Settings } from './settings'
 import { createState } from './state'
@@ -55,6 +55,9 @@ export function createBackend(options: CreateBackendOptions = {}): Backend {
     async handle(incoming) {
       const method = incoming.method.toUpperCase()
       const path = pathOf(incoming.path)
+      if (!isBinaryOrText(incoming.body) && !withinJsonDepth(incoming.body)) {
+        return json(400, { code: 400, msg: TOO_DEEP_MSG })
+      }
       try {
         // Callers in the same process must share no objects with the state, either way.
         const res = await dispatch({

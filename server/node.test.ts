@@ -129,6 +129,25 @@ describe('node middleware', () => {
     expect([broken.status, JSON.parse(broken.text)]).toEqual([400, { code: 400, msg: '请求格式错误' }])
   })
 
+  it('answers JSON nested deeper than any record with 400, under the size limit too', async () => {
+    const deep = '['.repeat(200_000) + ']'.repeat(200_000)
+    const wide = createServer((req, res) => toNodeMiddleware(createBackend())(req, res, () => res.end()))
+    await new Promise<void>((resolve) => wide.listen(0, '127.0.0.1', resolve))
+    try {
+      const reply = await fetch(
+        `http://127.0.0.1:${(wide.address() as AddressInfo).port}/api/app-api/login`,
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: deep,
+        },
+      )
+      expect([reply.status, await reply.json()]).toEqual([400, { code: 400, msg: '请求内容层级过深' }])
+    } finally {
+      await new Promise<void>((resolve) => wide.close(() => resolve()))
+    }
+  })
+
   it('sees the raw path, so the CDN refuses a dot-dot that a URL parser would fold', async () => {
     const reply = await call('GET', '/QVTN/../package.json')
     expect(reply.status).toBe(403)

@@ -120,7 +120,7 @@ export function toNodeMiddleware(backend: Backend, options: NodeMiddlewareOption
       try {
         body = parseBody(bytes, contentType)
       } catch (error) {
-        if (error instanceof BadBodyError) return envelope(400, '请求格式错误')
+        if (error instanceof BadBodyError) return envelope(400, error.msg)
         throw error
       }
       const backendRequest: BackendRequest = {

@@ -29,6 +29,15 @@ describe('toBackendRequest', () => {
     expect(post.body).not.toBe(body)
   })
 
+  it('refuses a body nested too deep to copy, as the network path does', async () => {
+    let deep: unknown = 1
+    for (let i = 0; i < 100_000; i++) deep = [deep]
+    const res = await createBackend().handle(
+      toBackendRequest({ url: '/api/app-api/login', method: 'POST', data: deep }),
+    )
+    expect([res.status, res.body]).toEqual([400, { code: 400, msg: '请求内容层级过深' }])
+  })
+
   it('lets the memory kit reach the same routes as the network', async () => {
     const backend = createBackend()
     const token = backend.auth.issueToken(10002)

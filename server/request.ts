@@ -10,10 +10,29 @@ export interface OutgoingCall {
 }
 
 export class BadBodyError extends Error {
-  constructor() {
+  /** What the client is told. */
+  readonly msg: string
+  constructor(msg = '请求格式错误') {
     super('request body does not parse')
     this.name = 'BadBodyError'
+    this.msg = msg
   }
+}
+
+/** Deeper than any record the app sends; copying a much deeper value overflows the stack. */
+export const MAX_JSON_DEPTH = 64
+export const TOO_DEEP_MSG = '请求内容层级过深'
+
+/** Whether a parsed JSON value nests no deeper than `max` lists and records; without recursion. */
+export function withinJsonDepth(value: unknown, max = MAX_JSON_DEPTH): boolean {
+  const stack: [unknown, number][] = [[value, 0]]
+  while (stack.length) {
+    const [current, depth] = stack.pop()!
+    if (current === null || typeof current !== 'object' || current instanceof Uint8Array) continue
+    if (depth >= max) return false
+    for (const child of Object.values(current)) stack.push([child, depth + 1])
+  }
+  return true
 }
 
 /** First value of each name, decoded once. */
@@ -53,11 +72,14 @@ export function parseBody(bytes: Uint8Array, contentType: string | undefined): u
   if (isRawType(contentType)) return bytes
   const text = new TextDecoder().decode(bytes)
   if (isJsonType(contentType)) {
+    let value: unknown
     try {
-      return JSON.parse(text)
+      value = JSON.parse(text)
     } catch {
       throw new BadBodyError()
     }
+    if (!withinJsonDepth(value)) throw new BadBodyError(TOO_DEEP_MSG)
+    return value
   }
   if (mediaType(contentType) === 'application/x-www-form-urlencoded') return parseQuery(text)
   return text
@@ -102,7 +124,8 @@ export function toBackendRequest(call: OutgoingCall): BackendRequest {
   } else if (data instanceof Uint8Array) {
     body = data
   } else {
-    body = jsonCopy(data)
+    // Too deep to copy: the backend refuses it as it would over the network.
+    body = withinJsonDepth(data) ? jsonCopy(data) : data
   }
   return { method, path: pathOf(call.url), query, headers, body }
 }

@@ -1,9 +1,14 @@
-/** Demo credentials of the sample backend; defaults are listed in server/README.md. */
+/** Demo credentials and hosts of the sample backend; defaults are listed in server/README.md. */
 export interface Settings {
   demoMobile: string
   demoPassword: string
   demoSmsCode: string
   demoNickname: string
+  /**
+   * The CDN's public host, as the app's deployment names it ("cdn.example.com" or with its scheme);
+   * media addresses in body files and web pages point there. Empty: the app's own origin.
+   */
+  cdnHost: string
 }
 
 export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
@@ -11,6 +16,7 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   demoPassword: 'pelora123',
   demoSmsCode: '246810',
   demoNickname: '城市读者',
+  cdnHost: '',
 })
 
 const ENV_NAMES: Record<keyof Settings, string> = {
@@ -18,6 +24,7 @@ const ENV_NAMES: Record<keyof Settings, string> = {
   demoPassword: 'DEMO_PASSWORD',
   demoSmsCode: 'DEMO_SMS_CODE',
   demoNickname: 'DEMO_NICKNAME',
+  cdnHost: 'VITE_CDN_HOST',
 }
 
 /** Settings from the environment; an unset or blank variable keeps its default. */

@@ -114,7 +114,7 @@ describe('articles and their body files', () => {
     }
   })
 
-  it('serves the body file on its CDN path with media on the asking host, also at the default path', async () => {
+  it('serves the body file on its CDN path with media on the local host, also at the default path', async () => {
     const backend = createBackend()
     const { body } = await call(backend, '/api/app-api/articles', {
       data: { page: 1, column_id: COLUMN_IDS.pictures },
@@ -123,7 +123,7 @@ describe('articles and their body files', () => {
     const paths = [`/QVTN/publish/redis/${row.aColumnID}/${row.id}.json`]
     if (row.cdnJson) paths.push(new URL(row.cdnJson).pathname)
     for (const path of paths) {
-      const file = await call(backend, path, { header: { host: 'news.test:5173' } })
+      const file = await call(backend, path, { header: { host: '127.0.0.1:5173' } })
       expect(file.status).toBe(200)
       const text = JSON.stringify(file.raw)
       expect(text).not.toContain('pelora-legacy')
@@ -132,9 +132,34 @@ describe('articles and their body files', () => {
       }
       expect(article.id).toBe(row.id)
       expect(article.content).toContain('<img')
-      expect(article.attachment[0].attPathUrl).toMatch(/^http:\/\/news\.test:5173\/QVTN\/publish\/images\//)
+      expect(article.attachment[0].attPathUrl).toMatch(/^http:\/\/127\.0\.0\.1:5173\/QVTN\/publish\/images\//)
     }
     expect((await call(backend, '/QVTN/publish/redis/10/unknown.json')).status).toBe(404)
+  })
+
+  it.each([
+    [
+      'a configured CDN host',
+      { cdnHost: 'cdn.news.example' },
+      { host: '127.0.0.1:5173' },
+      'https://cdn.news.example/QVTN/',
+    ],
+    ['a configured host with its scheme', { cdnHost: 'http://cdn.test:81/' }, {}, 'http://cdn.test:81/QVTN/'],
+    [
+      'a forwarded host, ignored',
+      {},
+      { host: 'localhost:4173', 'x-forwarded-host': 'evil.example' },
+      'http://localhost:4173/QVTN/',
+    ],
+    ['a foreign host with nothing configured', {}, { host: 'evil.example' }, '"/QVTN/'],
+  ])('writes media addresses of body files for %s', async (_name, settings, header, start) => {
+    const backend = createBackend({ settings })
+    const article = backend.state.articles.find((a) => a.pictures.length && a.content)!
+    const file = await call(backend, `/QVTN/publish/redis/10/${article.row.id}.json`, { header })
+    const text = JSON.stringify(file.raw)
+    expect(text).toContain(start.replace(/"/g, '\\"'))
+    expect(text).not.toContain('evil.example')
+    expect(text).not.toContain('pelora-legacy')
   })
 
   it('counts a click, and refuses one for an article that does not exist', async () => {
@@ -163,6 +188,19 @@ describe('articles and their body files', () => {
     const activity = backend.state.activities[0]
     const activityPage = await call(backend, `/QVTN/h5/activity/${activity.id}.html`)
     expect(activityPage.raw).toContain(activity.title)
+    for (const res of [page, activityPage]) {
+      expect(res.headers['content-security-policy']).toMatch(/script-src 'none'/)
+    }
+  })
+
+  it('escapes every record value it writes into a web page', async () => {
+    const hostile = '"><script>alert(1)</script>'
+    const backend = createBackend()
+    const activity = backend.state.activities[0]
+    Object.assign(activity, { cover: `x${hostile}`, title: hostile, place: hostile, content: hostile })
+    const page = String((await call(backend, `/QVTN/h5/activity/${activity.id}.html`)).raw)
+    expect(page).not.toContain('<script>')
+    expect(page).toContain('src="x&quot;&gt;&lt;script&gt;')
   })
 })
 

@@ -1,5 +1,6 @@
 import { requireUser } from '../auth'
 import type { ArticleFixture, CircleTopicFixture, HistoryEventFixture } from '../fixtures/content-types'
+import { escapeHtml } from '../cdn'
 import { API_ROOT_PATH, APP_API_PATH } from '../paths'
 import { fail, ok, type RouteModule } from '../router'
 import type { BackendState } from '../state'
@@ -84,19 +85,12 @@ function parseDay(text: string): { year: number; month: number; day: number } | 
   return { year, month, day }
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  )
-}
-
 function webPage(title: string, inner: string): string {
   return (
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width,initial-scale=1">' +
     `<title>${escapeHtml(title)}</title>` +
-    '<style>body{margin:0;padding:20px;font:16px/1.7 sans-serif;color:#222}h1{font-size:22px}img{max-width:100%;border-radius:6px}.meta{color:#888;font-size:13px}</style>' +
+    '<style>body{margin:0;padding:20px;font:16px/1.7 sans-serif;color:#222}h1{font-size:22px}img{max-width:100%;border-radius:6px}.meta{color:#666;font-size:13px}</style>' +
     `</head><body><h1>${escapeHtml(title)}</h1>${inner}</body></html>`
   )
 }
@@ -216,7 +210,7 @@ export const register: RouteModule = (router, ctx) => {
     const match = /([^/]+)\.json$/.exec(rest)
     const article = match ? findArticle(state, match[1]) : undefined
     if (!article || !article.content) return undefined
-    return onRequestHost({ article: fullRecord(article) }, req)
+    return onRequestHost({ article: fullRecord(article) }, req, ctx.settings.cdnHost)
   })
 
   // Pages that link records and activities open in the in-app web view.
@@ -226,18 +220,20 @@ export const register: RouteModule = (router, ctx) => {
       const article = findArticle(state, link[1])
       if (!article) return undefined
       return onRequestHost(
-        webPage(article.row.title, `<p>${escapeHtml(article.row.aAbstract)}</p>${article.content}`),
+        // The body opens with the summary already; a page without a body shows the summary.
+        webPage(article.row.title, article.content || `<p>${escapeHtml(article.row.aAbstract)}</p>`),
         req,
+        ctx.settings.cdnHost,
       )
     }
     const activityMatch = /^activity\/([^/]+)\.html$/.exec(rest)
     const activity = activityMatch ? state.activities.find((a) => a.id === activityMatch[1]) : undefined
     if (!activity) return undefined
     const inner =
-      `<p><img src="${activity.cover}" alt=""></p>` +
-      `<p class="meta">地点：${escapeHtml(activity.place)}　时间：${cityDate(activity.startAt)} 至 ${cityDate(activity.endAt)}</p>` +
+      `<p><img src="${escapeHtml(activity.cover)}" alt=""></p>` +
+      `<p class="meta">地点：${escapeHtml(activity.place)}　时间：${escapeHtml(cityDate(activity.startAt))} 至 ${escapeHtml(cityDate(activity.endAt))}</p>` +
       `<p>${escapeHtml(activity.content)}</p>`
-    return onRequestHost(webPage(activity.title, inner), req)
+    return onRequestHost(webPage(activity.title, inner), req, ctx.settings.cdnHost)
   })
 }
 

@@ -101,19 +101,28 @@ export function userById(state: BackendState, id: number): UserRecord | undefine
   return state.users.find((user) => user.id === id)
 }
 
-/**
- * Files that the app reads without its HTTP client (body files, web pages) get media addresses on
- * the host they were asked from, since nothing rewrites the retired host there.
- */
-export function requestOrigin(req: BackendRequest): string {
-  const host = (req.headers['x-forwarded-host'] ?? req.headers['host'] ?? '').split(',')[0].trim()
-  if (!/^[a-z0-9.-]+(:\d+)?$/i.test(host)) return ''
-  const proto = (req.headers['x-forwarded-proto'] ?? '').split(',')[0].trim().toLowerCase()
-  return `${proto === 'https' ? 'https' : 'http'}://${host}`
+/** "https://cdn.example.com" from a configured host, with or without its scheme; "" when unusable. */
+function configuredOrigin(host: string): string {
+  const match = /^(?:(https?):\/\/)?([a-z0-9.-]+(?::\d+)?)\/*$/i.exec(host.trim())
+  return match ? `${(match[1] ?? 'https').toLowerCase()}://${match[2]}` : ''
 }
 
-export function onRequestHost<T>(value: T, req: BackendRequest): T {
-  const text = JSON.stringify(value).split(LEGACY_CDN_ORIGIN).join(requestOrigin(req))
+const LOOPBACK_HOST = /^(?:127\.0\.0\.1|localhost|\[::1\])(?::\d+)?$/i
+
+/**
+ * Files that the app reads without its HTTP client (body files, web pages) get media addresses on
+ * the CDN's configured host. Without one the files are the app's own origin's: a local run answers
+ * on the loopback address it was asked on, anything else gets paths on the asking origin. Forwarding
+ * headers are never read: any client can send them.
+ */
+export function requestOrigin(req: BackendRequest, cdnHost = ''): string {
+  if (cdnHost.trim()) return configuredOrigin(cdnHost)
+  const host = (req.headers['host'] ?? '').trim()
+  return LOOPBACK_HOST.test(host) ? `http://${host}` : ''
+}
+
+export function onRequestHost<T>(value: T, req: BackendRequest, cdnHost = ''): T {
+  const text = JSON.stringify(value).split(LEGACY_CDN_ORIGIN).join(requestOrigin(req, cdnHost))
   return JSON.parse(text) as T
 }
 

@@ -148,7 +148,13 @@ describe('likes, favourites and shares', () => {
     const backend = createBackend()
     const row = openArticle(backend)
     const demo = login(backend)
-    expect((await call(backend, api(`/collect/${row.id}`), { method: 'POST', data: {} })).status).toBe(401)
+    for (const [path, data] of [
+      [`/collect/${row.id}`, {}],
+      ['/collect_cancle', { ids: row.id }],
+    ] as const) {
+      const anonymous = await call(backend, api(path), { method: 'POST', data })
+      expect([anonymous.status, anonymous.body.code, anonymous.body.msg]).toEqual([200, 401, '请先登录'])
+    }
     expect(
       (await call(backend, api(`/collect/${row.id}`), { method: 'POST', data: {}, header: demo })).body.msg,
     ).toBe('收藏成功')

@@ -1,4 +1,4 @@
-import { requireUser } from '../auth'
+import { requireUser, requireUserInBody } from '../auth'
 import type { ArticleCommentFixture, ArticleFixture } from '../fixtures/content-types'
 import { bodyRecord, textField } from '../input'
 import { APP_API_PATH } from '../paths'
@@ -184,7 +184,7 @@ export const register: RouteModule = (router, ctx) => {
 
   app.post(
     '/collect/:id',
-    requireUser(({ params, user }) => {
+    requireUserInBody(({ params, user }) => {
       const article = findArticle(state, params.id)
       if (!article) return missing()
       if (favouriteOf(state, user, article.row.id) >= 0) return ok(null, '已收藏')
@@ -196,7 +196,7 @@ export const register: RouteModule = (router, ctx) => {
 
   app.post(
     '/collect_cancle',
-    requireUser(({ body, user }) => {
+    requireUserInBody(({ body, user }) => {
       const ids = textField(bodyRecord(body), 'ids')
         .split(',')
         .map((id) => id.trim())

@@ -139,6 +139,7 @@ describe('changeData fields', () => {
 
   it.each<[string, CmsArticle, string]>([
     ['no column and no shareUrl', { id: 8 }, `${WEB}/1/8/1`],
+    ['an id with a slash and a query mark', { id: 'a/b?c', aColumnID: '5' }, `${WEB}/5/a%2Fb%3Fc/1`],
     [
       'an API article URL and only a column record',
       { id: 8, column: { id: 3 }, shareUrl: '/app-api/articles/8' },

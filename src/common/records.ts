@@ -466,9 +466,10 @@ function toArticleItem(record: CmsArticle, preferVertical: boolean): ArticleItem
     : videoLinkArticle
       ? firstNonEmptyValue(record.aLinkName, record.mediaUrl, record.aLiveHeadUrl, record.listTemplatePic0)
       : record.aUrl
+  // The id stays one path segment of the share page, whatever it holds.
   const shareUrl = isNonEmpty(record.shareUrl)
     ? String(normalizeShareUrl(String(record.shareUrl), record))
-    : buildShareUrl(columnId, text(record.id))
+    : buildShareUrl(columnId, encodeURIComponent(text(record.id)))
 
   const item: Partial<ArticleItem> = {
     id: record.id,
