@@ -29,4 +29,7 @@ export interface AppExtensions {
 export const APP_EXTENSIONS: AppExtensions = {
   initKwdTracking: startAppTracking,
   registerTrackingUser: registerAppTrackingUser,
+  // The speech service loads beside the first screen, not in it.
+  registerSystemTtsListeners: () =>
+    import('@/common/system-tts').then((tts) => tts.registerSystemTtsListeners()),
 }

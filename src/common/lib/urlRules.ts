@@ -12,7 +12,7 @@ function escapeRegExp(text: string): string {
  * Replaces a host name, and the host with its scheme in front by the new host's origin, so that a
  * deployment on http does not end up with https links to itself.
  */
-function replaceHost(text: string, from: string, toHost: string, toOrigin: string): string {
+export function replaceHost(text: string, from: string, toHost: string, toOrigin: string): string {
   if (!from || from === toHost) return text
   const pattern = new RegExp(`(https?:\\/\\/)?${escapeRegExp(from)}`, 'g')
   return text.replace(pattern, (_match, scheme: string | undefined) => (scheme ? toOrigin : toHost))
