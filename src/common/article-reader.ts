@@ -149,7 +149,8 @@ export function createArticleReader(options: ArticleReaderOptions = {}): Article
         updatedAt: Date.now(),
         runId: currentRunId(),
       }
-      kit.storage.set(ARTICLE_READER_CACHE_KEY, cache as unknown as JsonValue)
+      // Records carry fields left undefined, which storage refuses: it gets the JSON form.
+      kit.storage.set(ARTICLE_READER_CACHE_KEY, JSON.parse(JSON.stringify(cache)) as JsonValue)
     } catch {
       // The cache only helps other pages show the state; this page goes on without it.
     }
@@ -394,4 +395,30 @@ export function startArticleReading(article: ReaderArticle | null | undefined): 
 
 export function stopArticleReading(): void {
   currentArticleReader().stopArticleReading()
+}
+
+export const READER_LOADING_TEXT = '准备朗读'
+export const READER_FAILED_TEXT = '暂时无法朗读'
+
+/**
+ * What a read button does: a second tap on the article being read stops it; any other tap starts
+ * reading that article. A failure is shown as a toast, never passed on.
+ */
+export async function toggleArticleReading(article: ReaderArticle | null | undefined): Promise<void> {
+  const reader = currentArticleReader()
+  const current = reader.getArticleReaderState()
+  const id = article && typeof article === 'object' ? text(article.id) : ''
+  if (current.status !== 'idle' && id && current.articleId === id) {
+    reader.stopArticleReading()
+    return
+  }
+  kit.ui.showLoading({ title: READER_LOADING_TEXT })
+  try {
+    await reader.startArticleReading(article)
+    kit.ui.hideLoading()
+  } catch (error) {
+    kit.ui.hideLoading()
+    const message = error instanceof Error && error.message ? error.message : READER_FAILED_TEXT
+    kit.ui.showToast({ title: message, icon: 'none' })
+  }
 }
