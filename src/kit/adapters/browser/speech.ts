@@ -1,13 +1,35 @@
 import type { SpeechEvent, SpeechService } from '../../services'
 import { kitError } from '../../types'
 
-function chineseVoice(synth: SpeechSynthesis, lang: string): SpeechSynthesisVoice | null {
-  const voices = synth.getVoices()
-  const wanted = lang.toLowerCase()
+function langTag(lang: string): string {
+  return lang.toLowerCase().replace(/_/g, '-')
+}
+
+/**
+ * The voice for a language: the exact tag first, then the same language and region written another
+ * way ("cmn-Hans-CN" for "zh-CN"), then any voice of the language. A Cantonese or Taiwanese voice
+ * is taken only when there is no other Chinese one.
+ */
+export function pickVoice<V extends { lang: string }>(voices: readonly V[], lang: string): V | null {
+  const wanted = langTag(lang)
+  const [language, region = ''] = wanted.split('-')
+  const chinese = language === 'zh' || language === 'cmn'
+  const sameLanguage = (tag: string): boolean => {
+    const first = tag.split('-')[0]
+    return first === language || (chinese && (first === 'zh' || first === 'cmn'))
+  }
+  const sameRegion = (tag: string): boolean =>
+    region !== '' && (tag.split('-').includes(region) || (chinese && region === 'cn' && tag.includes('hans')))
+  const tags = voices.map((voice) => langTag(voice.lang))
+  const at = (test: (tag: string) => boolean): V | null => {
+    const index = tags.findIndex(test)
+    return index >= 0 ? voices[index] : null
+  }
   return (
-    voices.find((v) => v.lang.toLowerCase().replace('_', '-') === wanted) ??
-    voices.find((v) => v.lang.toLowerCase().startsWith(wanted.split('-')[0])) ??
-    null
+    at((tag) => tag === wanted) ??
+    at((tag) => sameLanguage(tag) && sameRegion(tag)) ??
+    at((tag) => sameLanguage(tag) && !/-(hk|tw|mo|hant)\b/.test(tag) && !tag.startsWith('yue')) ??
+    at(sameLanguage)
   )
 }
 
@@ -22,6 +44,12 @@ export function createBrowserSpeech(): SpeechService {
   // Utterances cut off by stop() or by a new text report errors; those are no failures of speech.
   let generation = 0
   let active = false
+  // Browsers load their voice list on first ask; asking now has it ready for the first text.
+  try {
+    synth()?.getVoices()
+  } catch {
+    // No voices to load.
+  }
 
   return {
     isAvailable: () => Boolean(synth()) && typeof SpeechSynthesisUtterance !== 'undefined',
@@ -39,7 +67,7 @@ export function createBrowserSpeech(): SpeechService {
       const mine = generation
       const utterance = new SpeechSynthesisUtterance(text)
       utterance.lang = lang
-      const voice = chineseVoice(engine, lang)
+      const voice = pickVoice(engine.getVoices(), lang)
       if (voice) utterance.voice = voice
       utterance.rate = options.rate && options.rate > 0 ? Math.min(options.rate, 4) : 1
       utterance.onstart = () => {
