@@ -174,6 +174,19 @@ describe('the article reader across pages', () => {
     expect(recorder.plays.filter((p) => p.startsWith('finish'))).toHaveLength(2)
   })
 
+  it('reports a reading stopped on another page as stopped', async () => {
+    body('a1')
+    await pageA.startArticleReading(A)
+    expect(status(pageB)).toBe('playing a1')
+    pageB.stopArticleReading()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(recorder.plays.at(-1)).toBe('finish a1 page 1 stop key-a1 要闻')
+    expect(status(pageA)).toBe('idle')
+    await vi.advanceTimersByTimeAsync(600000)
+    expect(recorder.plays).toHaveLength(2)
+    expect(events.at(-1)).toBe('idle')
+  })
+
   it('refuses a record without id and leaves the state alone', async () => {
     body('a1')
     await pageA.startArticleReading(A)

@@ -209,8 +209,7 @@ export function createArticleReader(options: ArticleReaderOptions = {}): Article
     return snapshot()
   }
 
-  function playContext(status: string): ReaderPlayContext {
-    const article = state.article ?? {}
+  function playContext(status: string, article: ReaderArticle): ReaderPlayContext {
     return {
       current_page_title: text(article.title) || PLAY_DEFAULTS.title,
       current_channel_name:
@@ -222,7 +221,7 @@ export function createArticleReader(options: ArticleReaderOptions = {}): Article
 
   function startReaderPlay(article: ReaderArticle): void {
     try {
-      const key = tracking().startPlayTracking(article, playContext('playing'), options.scope)
+      const key = tracking().startPlayTracking(article, playContext('playing', article), options.scope)
       play = { key, article: { ...article } }
     } catch (error) {
       console.warn('[common/article-reader] play start failed', error)
@@ -230,13 +229,16 @@ export function createArticleReader(options: ArticleReaderOptions = {}): Article
   }
 
   function finishReaderPlay(status: string): void {
-    if (!play) return
     const open = play
     play = null
+    if (open) reportPlayEnd(open, status)
+  }
+
+  function reportPlayEnd(open: { key: string; article: ReaderArticle }, status: string): void {
     try {
       tracking().finishPlayTracking(
         open.article,
-        { ...playContext(status), play_key: open.key, play_status: status || 'ended' },
+        { ...playContext(status, open.article), play_key: open.key, play_status: status || 'ended' },
         options.scope,
       )
     } catch (error) {
@@ -264,10 +266,16 @@ export function createArticleReader(options: ArticleReaderOptions = {}): Article
     if (stopping || !owns || state.status === 'idle') return
     generation += 1
     clearEndTimer()
-    const cache = readCache()
-    finishReaderPlay(cache && cache.status !== 'idle' ? 'switch' : 'stop')
     owns = false
     unlistenTakeover()
+    const open = play
+    play = null
+    // The other page stops the engine before it writes the new state: look once it has.
+    if (open)
+      queueMicrotask(() => {
+        const cache = readCache()
+        reportPlayEnd(open, cache && cache.status !== 'idle' ? 'switch' : 'stop')
+      })
   }
 
   function listenTakeover(): void {
