@@ -235,14 +235,16 @@ export function createArticleReader(options: ArticleReaderOptions = {}): Article
   }
 
   function reportPlayEnd(open: { key: string; article: ReaderArticle }, status: string): void {
+    const failed = (error: unknown): void => console.warn('[common/article-reader] play finish failed', error)
     try {
-      tracking().finishPlayTracking(
+      const sent = tracking().finishPlayTracking(
         open.article,
         { ...playContext(status, open.article), play_key: open.key, play_status: status || 'ended' },
         options.scope,
       )
+      if (sent instanceof Promise) sent.catch(failed)
     } catch (error) {
-      console.warn('[common/article-reader] play finish failed', error)
+      failed(error)
     }
   }
 

@@ -10,7 +10,11 @@ export interface ReaderPlayTracking {
   /** Opens a play and returns its key. `scope` is the page whose play it is. */
   startPlayTracking(article: ReaderArticle, context: ReaderPlayContext, scope?: number): string
   /** Closes the play named by `context.play_key` and reports it. */
-  finishPlayTracking(article: ReaderArticle | null, context: ReaderPlayContext, scope?: number): void
+  finishPlayTracking(
+    article: ReaderArticle | null,
+    context: ReaderPlayContext,
+    scope?: number,
+  ): void | Promise<void>
 }
 
 export const NO_PLAY_TRACKING: ReaderPlayTracking = {
