@@ -3,6 +3,8 @@ import { defineComponent, h } from 'vue'
 import { kit, type PageQuery } from '@/kit'
 import { APP_EXTENSIONS } from '@/app/extensions'
 import { installStartupKit, topWrapper, type StartupKit } from '@/app/testSupport'
+import { createBackend } from '../../server/index'
+import { trackingRecords } from '../../server/routes/kwdTracking'
 import {
   ARTICLE_READER_STATE_CHANGE,
   getArticleReaderSnapshot,
@@ -58,10 +60,13 @@ const PAGE_B = 'pages/projection/detail'
 
 describe('reading aloud from a page', () => {
   let phone: StartupKit
+  let backend: ReturnType<typeof createBackend>
 
   beforeEach(async () => {
     vi.useFakeTimers()
-    phone = installStartupKit({ pages: { [PAGE_A]: ReaderHost, [PAGE_B]: ReaderHost } })
+    vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    backend = createBackend()
+    phone = installStartupKit({ backend, pages: { [PAGE_A]: ReaderHost, [PAGE_B]: ReaderHost } })
     phone.control.http.respond('/a1.json', { data: { article: { content: '<p>今天的新闻</p>' } } })
     phone.control.http.respond('/b2.json', { data: { article: { content: '<p>另一条新闻</p>' } } })
     // The application object registers the speech service once the gate is passed.
@@ -69,6 +74,7 @@ describe('reading aloud from a page', () => {
   })
   afterEach(() => {
     vi.useRealTimers()
+    vi.restoreAllMocks()
   })
 
   const button = () => topWrapper(phone).get('button.read')
@@ -111,5 +117,27 @@ describe('reading aloud from a page', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(phone.control.ui.toasts()).toContain('当前环境不支持系统朗读')
     expect(button().text()).toBe('听新闻')
+  })
+
+  it('reports one play for the page that read, however many pages showed it', async () => {
+    await kit.runtime.navigateTo({ url: `/${PAGE_A}?id=a1&title=${encodeURIComponent('早间新闻')}` })
+    await button().trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    await kit.runtime.navigateTo({ url: `/${PAGE_B}?id=a1&title=x` })
+    expect(button().text()).toBe('停止')
+    phone.device.speech.finish()
+    // "早间新闻。。今天的新闻" is short: the estimate is the 12 s minimum.
+    await vi.advanceTimersByTimeAsync(12000)
+    expect(button().text()).toBe('听新闻')
+    const plays = trackingRecords(backend.state).filter((r) => r.eventCode === 'manuscript_play')
+    expect(plays.map((r) => r.payload)).toEqual([
+      expect.objectContaining({
+        play_scene: 'article_reader',
+        play_status: 'ended',
+        play_duration: '12',
+        current_page_title: '早间新闻',
+        current_channel_name: '听新闻',
+      }),
+    ])
   })
 })

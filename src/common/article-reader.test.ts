@@ -8,8 +8,8 @@ import {
   estimateSpeechDuration,
   type ArticleReader,
   type ArticleReaderState,
+  type ReaderPlayTracking,
 } from './article-reader'
-import type { ReaderPlayTracking } from './readerPlay'
 import { registerSystemTtsListeners } from './system-tts'
 
 // A list item leaves fields it lacks undefined; the cache must still be written.

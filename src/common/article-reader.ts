@@ -1,6 +1,6 @@
 import { kit, type JsonValue } from '@/kit'
 import { fetchArticleSpeechText, type ReaderArticle } from './articleSpeech'
-import { readerPlayTracking, type ReaderPlayContext, type ReaderPlayTracking } from './readerPlay'
+import { finishPlayTracking, startPlayTracking, type PlayContext } from './kwdTracking'
 import {
   SYSTEM_TTS_STOP_REQUEST,
   isSystemTtsSpeaking,
@@ -106,6 +106,20 @@ function readCache(): ReaderCache | null {
   }
 }
 
+/** How the reader reports its plays: the statistics module's play tracking, or a test's recorder. */
+export interface ReaderPlayTracking {
+  /** Opens a play and returns its key. `scope` is the page whose play it is. */
+  startPlayTracking(article: ReaderArticle, context: PlayContext, scope?: number): string
+  /** Closes the play named by `context.play_key` and reports it. */
+  finishPlayTracking(
+    article: ReaderArticle | null,
+    context: PlayContext,
+    scope?: number,
+  ): void | Promise<void>
+}
+
+const STATISTICS_PLAY_TRACKING: ReaderPlayTracking = { startPlayTracking, finishPlayTracking }
+
 export interface ArticleReaderOptions {
   tracking?: ReaderPlayTracking
   /** The page this reader belongs to; its plays are that page's. */
@@ -121,7 +135,7 @@ export interface ArticleReader {
 
 /** One page's reader. */
 export function createArticleReader(options: ArticleReaderOptions = {}): ArticleReader {
-  const tracking = (): ReaderPlayTracking => options.tracking ?? readerPlayTracking()
+  const tracking = (): ReaderPlayTracking => options.tracking ?? STATISTICS_PLAY_TRACKING
   let state = idleState()
   let lastArticle: ReaderArticle | null = null
   let expiresAt = 0
@@ -209,7 +223,7 @@ export function createArticleReader(options: ArticleReaderOptions = {}): Article
     return snapshot()
   }
 
-  function playContext(status: string, article: ReaderArticle): ReaderPlayContext {
+  function playContext(status: string, article: ReaderArticle): PlayContext {
     return {
       current_page_title: text(article.title) || PLAY_DEFAULTS.title,
       current_channel_name:
