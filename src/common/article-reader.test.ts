@@ -207,18 +207,19 @@ describe('the article reader across pages', () => {
     expect(recorder.plays).toEqual([])
   })
 
-  it('shows what the engine is still saying after the estimate ran out, without a new play', async () => {
+  it('shows what the engine is still saying after the estimate ran out, for as long as it speaks', async () => {
     body('a1', 0, 97)
     await pageA.startArticleReading(A)
     await vi.advanceTimersByTimeAsync(26000)
     expect(test.control.device.speech.speaking).toBe(true)
     expect(status(pageA)).toBe('playing a1')
     expect(status(pageB)).toBe('playing a1')
-    const fresh = createArticleReader({ tracking: recorder.tracking })
-    test.control.device.speech.finish()
-    kit.storage.remove(ARTICLE_READER_CACHE_KEY)
-    expect(status(fresh)).toBe('idle')
     expect(recorder.plays).toEqual(['start a1 page 1 article_reader', 'finish a1 page 1 ended key-a1 要闻'])
+    // No timer ends a state seen on the engine: the engine falling silent does.
+    test.control.device.speech.finish()
+    expect(status(pageB)).toBe('idle')
+    expect(status(pageA)).toBe('idle')
+    expect(recorder.plays).toHaveLength(2)
   })
 
   it.each([

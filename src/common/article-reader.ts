@@ -45,6 +45,8 @@ interface ReaderCache {
   expiresAt: number
   updatedAt: number
   runId: string
+  /** The state was seen on the engine, not started by a page: no timer will end it. */
+  observed: boolean
 }
 
 /** How long a text takes to speak, roughly: 260 ms a code unit, between 12 s and 10 min. */
@@ -100,6 +102,7 @@ function readCache(): ReaderCache | null {
       expiresAt: typeof raw.expiresAt === 'number' ? raw.expiresAt : 0,
       updatedAt: typeof raw.updatedAt === 'number' ? raw.updatedAt : 0,
       runId: text(raw.runId),
+      observed: raw.observed === true,
     }
   } catch {
     return null
@@ -147,6 +150,7 @@ export function createArticleReader(options: ArticleReaderOptions = {}): Article
   let owns = false
   let stopping = false
   let takeoverListening = false
+  let observed = false
 
   function snapshot(): ArticleReaderState {
     return { status: state.status, articleId: state.articleId, article: copy(state.article) }
@@ -162,6 +166,7 @@ export function createArticleReader(options: ArticleReaderOptions = {}): Article
         expiresAt,
         updatedAt: Date.now(),
         runId: currentRunId(),
+        observed,
       }
       // Records carry fields left undefined, which storage refuses: it gets the JSON form.
       kit.storage.set(ARTICLE_READER_CACHE_KEY, JSON.parse(JSON.stringify(cache)) as JsonValue)
@@ -178,7 +183,8 @@ export function createArticleReader(options: ArticleReaderOptions = {}): Article
     }
   }
 
-  function setReaderState(status: ReaderStatus, article: ReaderArticle | null): void {
+  function setReaderState(status: ReaderStatus, article: ReaderArticle | null, seen = false): void {
+    observed = seen
     if (article) lastArticle = copy(article)
     expiresAt = status === 'idle' ? 0 : Date.now() + READER_STATE_LIFETIME
     state = { status, articleId: article ? text(article.id) : '', article: copy(article) }
@@ -195,7 +201,8 @@ export function createArticleReader(options: ArticleReaderOptions = {}): Article
       cache.runId === currentRunId() &&
       cache.status !== 'idle' &&
       !(cache.expiresAt && cache.expiresAt < Date.now()) &&
-      (cache.article !== null || cache.lastArticle !== null)
+      (cache.article !== null || cache.lastArticle !== null) &&
+      !(cache.observed && !isSystemTtsSpeaking())
     if (!live || !cache) {
       if (!owns) state = idleState()
       return
@@ -216,8 +223,9 @@ export function createArticleReader(options: ArticleReaderOptions = {}): Article
     if (state.status === 'idle' || !owns) followCache()
     if (state.status === 'idle' && isSystemTtsSpeaking()) {
       const article = lastArticle ?? state.article ?? READER_PLACEHOLDER
-      // What the engine is saying is shown, but it is no reading of this page: no play, no timer.
-      setReaderState('playing', article)
+      // What the engine is saying is shown, but it is no reading of this page: no play, no timer;
+      // it lasts as long as the engine speaks.
+      setReaderState('playing', article, true)
       owns = false
     }
     return snapshot()
