@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBackend } from '../../server/index'
 import { installTestKit, type TestKit } from '@/test/kit'
@@ -100,15 +102,19 @@ describe('fetchArticleSpeechText', () => {
 
   it('reads a body file of the sample backend', async () => {
     test = installTestKit({ backend: createBackend() })
-    const article = {
-      id: '441749c1ad6fe533744dfc076b3c60d4',
-      columnId: '435ba4334cb18ab7397e54c3802b467e',
-      detailJson:
-        'https://static.pelora-legacy.example/QVTN/publish/redis/435ba4334cb18ab7397e54c3802b467e/441749c1ad6fe533744dfc076b3c60d4.json',
-    }
-    const text = await fetchArticleSpeechText(article)
-    expect(text.startsWith('南屿岛周边停车难题有解，新增泊位3百个。')).toBe(true)
-    expect(text).toContain('。记者从市有关部门获悉')
+    const articles = JSON.parse(
+      readFileSync(resolve(import.meta.dirname, '../../server/fixtures/articles.json'), 'utf8'),
+    ) as { row: Record<string, string>; content?: string }[]
+    const withBody = articles.find((a) => a.row.cdnJson && /<p>[^<]{10}/.test(a.content ?? ''))
+    if (!withBody) throw new Error('the sample content has no article with a body file')
+    const { row, content = '' } = withBody
+    const text = await fetchArticleSpeechText({
+      id: row.id,
+      columnId: row.aColumnID,
+      detailJson: row.cdnJson,
+    })
+    expect(text.startsWith(`${row.title}。`)).toBe(true)
+    expect(text).toContain(`。${/<p>([^<]{10})/.exec(content)?.[1]}`)
     expect(text).not.toMatch(/[<>]/)
   })
 })
