@@ -1,0 +1,154 @@
+import { reactive } from 'vue'
+import { kit, type ShareContent, type ShareResult } from '@/kit'
+
+// The share menu of one page: it lists the entries it is given, performs the chosen share through
+// the platform's share service (a browser hands it to its system sheet or copies the link) and
+// reports every step to the caller's callback. Drawing is left to a view that reads `state`.
+
+export type ShareMenuAction = { provider: string; scene?: string } | 'copyurl' | 'shareSystem'
+
+export interface ShareMenuEntry {
+  img: string
+  text: string
+  share: ShareMenuAction
+}
+
+export interface ShareMenuOptions {
+  content: ShareContent
+  menus: ShareMenuEntry[]
+  cancelText: string
+  /** Set for a poster menu: the local path of the poster image. */
+  posterImageUrl?: string
+  /** Shown in place of the entries when there are none. */
+  emptyText?: string
+}
+
+/** The outcome of a share: "share:ok" on success, else a failure text. */
+export interface ShareOutcome {
+  errMsg: string
+  provider?: string
+  scene?: string
+  share?: ShareMenuAction
+}
+
+export type ShareMenuAnswer = { event: 'clickMenu'; index: number } | { event: 'clickMask' } | ShareOutcome
+
+export type ShareMenuCallback = (answer: ShareMenuAnswer) => void
+
+export interface ShareMenuState {
+  shown: boolean
+  options: ShareMenuOptions | null
+}
+
+export interface ShareMenuWidget {
+  readonly isShow: boolean
+  /** What the view draws. */
+  readonly state: ShareMenuState
+  show(options: ShareMenuOptions, callback: ShareMenuCallback): void
+  hide(): void
+  /** The user tapped entry `index`. */
+  select(index: number): void
+  /** The user cancelled or tapped beside the menu. */
+  dismiss(): void
+}
+
+/** Draws a widget on the screen; the page tests and Node runs have none. */
+export type ShareMenuPresenter = (widget: ShareMenuWidget) => void
+
+export const COPY_DONE_TEXT = '链接已复制'
+export const SHARE_FAILED_TEXT = '分享失败，请稍后重试'
+
+const LOG_TAG = '[common/shareMenuWidget]'
+
+function errorText(error: unknown): string {
+  if (typeof error === 'object' && error !== null && 'errMsg' in error) {
+    return String((error as { errMsg: unknown }).errMsg)
+  }
+  return 'share:fail'
+}
+
+async function perform(action: ShareMenuAction, content: ShareContent): Promise<ShareOutcome> {
+  if (action === 'copyurl') {
+    await kit.device.setClipboardData(String(content.href ?? ''))
+    kit.ui.showToast({ title: COPY_DONE_TEXT, icon: 'none' })
+    return { errMsg: 'share:ok', share: 'copyurl' }
+  }
+  if (action === 'shareSystem') {
+    const result: ShareResult = await kit.share.shareWithSystem(content)
+    return { errMsg: result.errMsg, share: 'shareSystem' }
+  }
+  const result: ShareResult = await kit.share.share({
+    ...content,
+    provider: action.provider,
+    ...(action.scene ? { scene: action.scene } : {}),
+  })
+  return {
+    errMsg: result.errMsg,
+    provider: result.provider ?? action.provider,
+    ...(result.scene || action.scene ? { scene: result.scene ?? action.scene } : {}),
+  }
+}
+
+function failedOutcome(action: ShareMenuAction, error: unknown): ShareOutcome {
+  const outcome: ShareOutcome = { errMsg: errorText(error) }
+  if (typeof action === 'string') outcome.share = action
+  else {
+    outcome.provider = action.provider
+    if (action.scene) outcome.scene = action.scene
+  }
+  return outcome
+}
+
+export function createShareMenuWidget(present?: ShareMenuPresenter): ShareMenuWidget {
+  const state = reactive<ShareMenuState>({ shown: false, options: null })
+  let callback: ShareMenuCallback | null = null
+  // Raised by every show and hide: a callback may close or reopen the menu while it runs.
+  let generation = 0
+
+  const widget: ShareMenuWidget = {
+    get isShow() {
+      return state.shown
+    },
+    state,
+    show(options, next) {
+      generation += 1
+      state.options = options
+      state.shown = true
+      callback = next
+      present?.(widget)
+    },
+    hide() {
+      generation += 1
+      state.shown = false
+    },
+    select(index) {
+      const options = state.options
+      const report = callback
+      const entry = options?.menus[index]
+      if (!state.shown || !options || !entry || !report) return
+      const before = generation
+      report({ event: 'clickMenu', index })
+      // The caller closed the menu itself: the tap meant something else to it (the poster entry).
+      if (generation !== before) return
+      widget.hide()
+      perform(entry.share, options.content).then(
+        (outcome) => report(outcome),
+        (error: unknown) => {
+          const outcome = failedOutcome(entry.share, error)
+          if (!/cancel/i.test(outcome.errMsg)) {
+            console.warn(`${LOG_TAG} share failed:`, outcome.errMsg)
+            kit.ui.showToast({ title: SHARE_FAILED_TEXT, icon: 'none' })
+          }
+          report(outcome)
+        },
+      )
+    },
+    dismiss() {
+      const report = callback
+      if (!state.shown) return
+      widget.hide()
+      report?.({ event: 'clickMask' })
+    },
+  }
+  return widget
+}
