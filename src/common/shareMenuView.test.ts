@@ -1,0 +1,85 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { testKit } from '@/test/kit'
+import { createShareMenuWidget, type ShareMenuAnswer } from './shareMenuWidget'
+import { presentShareMenu } from './shareMenuView'
+import { buildMainMenu } from './utilShare'
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+async function settle() {
+  await nextTick()
+  await new Promise((resolve) => setTimeout(resolve, 0))
+}
+
+describe('share menu on screen', () => {
+  it('draws the entries, shares the tapped one through the platform and reports each step', async () => {
+    const phone = testKit()
+    const answers: ShareMenuAnswer[] = []
+    const widget = createShareMenuWidget(presentShareMenu)
+    widget.show(
+      {
+        content: { type: 0, href: 'https://news.example/a/1', title: '标题', summary: '摘要', imageUrl: '' },
+        menus: buildMainMenu(false),
+        cancelText: '取消分享',
+      },
+      (answer) => answers.push(answer),
+    )
+    await settle()
+    const names = [...document.querySelectorAll('.van-share-sheet__name')].map((el) => el.textContent)
+    expect(names).toEqual(['微信好友', '微信朋友圈', '微博', 'QQ', '复制', '更多'])
+    expect(document.querySelector('.van-share-sheet__cancel')?.textContent).toBe('取消分享')
+
+    ;(document.querySelectorAll('.van-share-sheet__option')[1] as HTMLElement).click()
+    await settle()
+    expect(widget.isShow).toBe(false)
+    expect(phone.control.device.share.shares[0]).toMatchObject({
+      provider: 'weixin',
+      scene: 'WXSceneTimeline',
+      href: 'https://news.example/a/1',
+    })
+    expect(answers).toEqual([
+      { event: 'clickMenu', index: 1 },
+      { errMsg: 'share:ok', provider: 'weixin', scene: 'WXSceneTimeline' },
+    ])
+  })
+
+  it('answers a cancel as a tap beside the menu, once', async () => {
+    const answers: ShareMenuAnswer[] = []
+    const widget = createShareMenuWidget(presentShareMenu)
+    widget.show({ content: { type: 0 }, menus: buildMainMenu(true), cancelText: '取消分享' }, (a) =>
+      answers.push(a),
+    )
+    await settle()
+    ;(document.querySelector('.van-share-sheet__cancel') as HTMLElement).click()
+    await settle()
+    expect(answers).toEqual([{ event: 'clickMask' }])
+    expect(widget.isShow).toBe(false)
+  })
+
+  it('reports a failed share and says so, but keeps quiet about a cancelled one', async () => {
+    const phone = testKit()
+    phone.control.device.share.providers = []
+    const answers: ShareMenuAnswer[] = []
+    const widget = createShareMenuWidget()
+    const show = () =>
+      widget.show(
+        { content: { type: 0, href: 'h' }, menus: buildMainMenu(false), cancelText: '取消分享' },
+        (a) => answers.push(a),
+      )
+    show()
+    widget.select(3)
+    await settle()
+    expect(answers[1]).toEqual({ errMsg: 'share:fail provider qq not installed', provider: 'qq' })
+    expect(phone.control.ui.toasts()).toEqual(['分享失败，请稍后重试'])
+
+    phone.control.failures.fail('share.shareWithSystem', { errMsg: 'share:fail cancel' })
+    show()
+    widget.select(5)
+    await settle()
+    expect(answers[3]).toEqual({ errMsg: 'share:fail cancel', share: 'shareSystem' })
+    expect(phone.control.ui.toasts()).toHaveLength(1)
+  })
+})
