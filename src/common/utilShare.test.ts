@@ -6,6 +6,7 @@ import type { SystemInfo } from '@/kit'
 import { trackingSeam } from './trackingSeam'
 import {
   closeSharePopupOnBack,
+  fetchShareSummary,
   getShareChannelName,
   getShareMenuWidget,
   handleShareResult,
@@ -111,6 +112,11 @@ describe('opening the share menu', () => {
     expect(reports[0]).toEqual([expect.anything(), '转发', '转发成功', '微信'])
     expect(phone.control.http.requests.some((r) => r.url.endsWith('/share_score'))).toBe(true)
     expect(phone.control.ui.toasts()).toEqual([])
+  })
+
+  it.each(['.', '..'])('asks nothing for the dot id %j and keeps the payload summary', async (id) => {
+    expect(await fetchShareSummary({ id, summary: '本地摘要' })).toBe('本地摘要')
+    expect(phone.control.http.requests).toHaveLength(0)
   })
 
   it('shares the app invitation (no id) without a fetch but still asks for points', async () => {

@@ -193,7 +193,8 @@ function parseBody(data: unknown): unknown {
 export async function fetchShareSummary(payload: SharePayload): Promise<string> {
   const fallback = pickShareSummary(payload, '') || SHARE_DEFAULT_SUMMARY
   const id = text(payload?.id)
-  if (!id) return fallback
+  // "." and ".." would leave the article path once the URL is read; they name no article anyway.
+  if (!id || id === '.' || id === '..') return fallback
   try {
     const answer = await kit.http.request({
       url: appApiUrl(`/articles/${encodeURIComponent(id)}`),
