@@ -188,6 +188,7 @@ describe('poster and back button', () => {
       options: { title: '海报生成中' },
     })
     expect(closed).not.toHaveBeenCalled()
+    expect(phone.control.device.share.shares).toEqual([])
   })
 
   it('says so when the poster cannot be made', async () => {
