@@ -1,4 +1,5 @@
-import { parseHtml, type HtmlNode } from './htmlNodes'
+import { kit } from '@/kit'
+import type { RichTextElement, RichTextNode } from '@/kit/components/richText'
 
 // The summary of a share: plain text out of whatever a record carries (often article HTML), cut to
 // what chat apps accept.
@@ -50,16 +51,20 @@ const NAMED_ENTITIES: Record<string, string> = {
 
 const MARKUP = /<[a-z!/]/i
 
-function collectText(nodes: HtmlNode[], pieces: string[]): void {
+function collectText(nodes: RichTextNode[], pieces: string[]): void {
   for (const node of nodes) {
-    if (node.type === 'comment') continue
-    if (node.type === 'text') {
-      pieces.push(node.text)
+    if ('node' in node && node.node === 'comment') continue
+    if ('type' in node && node.type === 'text' && 'text' in node) {
+      pieces.push(String(node.text ?? ''))
       continue
     }
-    if (SKIPPED_TAGS.has(node.name) || 'hidden' in node.attrs) continue
-    collectText(node.children, pieces)
-    if (BLOCK_TAGS.has(node.name)) pieces.push(' ')
+    if (!('name' in node) || typeof node.name !== 'string') continue
+    const element = node as RichTextElement
+    const name = element.name.toLowerCase()
+    const attrs = element.attrs ?? {}
+    if (SKIPPED_TAGS.has(name) || Object.prototype.hasOwnProperty.call(attrs, 'hidden')) continue
+    collectText(Array.isArray(element.children) ? element.children : [], pieces)
+    if (BLOCK_TAGS.has(name)) pieces.push(' ')
   }
 }
 
@@ -79,7 +84,8 @@ export function htmlToPlainText(value: unknown): string {
   if (MARKUP.test(value)) {
     const pieces: string[] = []
     try {
-      collectText(parseHtml(`<div>${value}</div>`), pieces)
+      // Entities are resolved below by our own table, so the parser must see them as plain text.
+      collectText(kit.html.parseFragment(`<div>${value.replace(/&/g, '&amp;')}</div>`), pieces)
     } catch {
       return ''
     }

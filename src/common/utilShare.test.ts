@@ -3,7 +3,6 @@ import { createBackend } from '../../server/index'
 import { installTestKit, type TestKit } from '@/test/kit'
 import { createAppStore, type AppStore } from '@/store'
 import type { SystemInfo } from '@/kit'
-import { trackingSeam } from './trackingSeam'
 import {
   closeSharePopupOnBack,
   fetchShareSummary,
@@ -22,7 +21,19 @@ const ARTICLE_ID = '441749c1ad6fe533744dfc076b3c60d4'
 let phone: TestKit
 let store: AppStore
 let backend: ReturnType<typeof createBackend>
-const reports: unknown[][] = []
+
+/** The statistics records posted so far: article, button, status and channel. */
+function reports() {
+  return phone.control.http.requests
+    .filter((r) => r.path.endsWith('/kwd-tracking/record'))
+    .map((r) => {
+      const record = r.data as Record<string, string>
+      return [record.articleId, record.buttonName, record.buttonStatus, record.shareChannelName]
+    })
+}
+
+/** The app API calls other than statistics. */
+const calls = () => phone.control.http.requests.filter((r) => !r.path.includes('/kwd-tracking/'))
 
 function setup(systemInfo: Partial<SystemInfo> = {}) {
   backend = createBackend()
@@ -46,8 +57,6 @@ const tap = (text: string) => getShareMenuWidget().select(menu().menus.findIndex
 beforeEach(() => {
   vi.useFakeTimers()
   setup()
-  reports.length = 0
-  vi.spyOn(trackingSeam, 'trackArticleButtonResult').mockImplementation((...args) => void reports.push(args))
 })
 
 afterEach(() => {
@@ -96,7 +105,7 @@ describe('opening the share menu', () => {
 
     tap('微信朋友圈')
     await vi.advanceTimersByTimeAsync(0)
-    expect(reports).toEqual([[expect.objectContaining({ id: ARTICLE_ID }), '转发', '转发成功', '微信朋友圈']])
+    expect(reports()).toEqual([[ARTICLE_ID, '转发', '转发成功', '微信朋友圈']])
     const score = phone.control.http.requests.find((r) => r.url.endsWith('/share_score'))!
     expect(score.data).toEqual({ id: ARTICLE_ID, type: '0', shareOS: '' })
     expect(phone.control.ui.toast).toMatchObject({ title: '+2Vintle', duration: 1000 })
@@ -109,7 +118,7 @@ describe('opening the share menu', () => {
     expect(menu().content.summary).toBe('本地摘要')
     tap('微信好友')
     await vi.advanceTimersByTimeAsync(0)
-    expect(reports[0]).toEqual([expect.anything(), '转发', '转发成功', '微信'])
+    expect(reports()).toEqual([[ARTICLE_ID, '转发', '转发成功', '微信']])
     expect(phone.control.http.requests.some((r) => r.url.endsWith('/share_score'))).toBe(true)
     expect(phone.control.ui.toasts()).toEqual([])
   })
@@ -124,11 +133,9 @@ describe('opening the share menu', () => {
     expect(menu().content.summary).toBe(SHARE_DEFAULT_SUMMARY)
     tap('复制')
     await vi.advanceTimersByTimeAsync(0)
-    expect(phone.control.http.requests.map((r) => r.url.split('?')[0])).toEqual([
-      'http://app.test/api/app-api/share_score',
-    ])
+    expect(calls().map((r) => r.url.split('?')[0])).toEqual(['http://app.test/api/app-api/share_score'])
     expect(phone.control.ui.toasts()).toEqual(['链接已复制'])
-    expect(reports[0][3]).toBe('复制链接')
+    expect(reports()).toEqual([['unknown', '转发', '转发成功', '复制链接']])
   })
 
   it('lets only the latest of two overlapping preparations open the menu', async () => {
@@ -246,12 +253,13 @@ describe('share outcomes', () => {
     expect(getShareChannelName(answer)).toBe(channel)
   })
 
-  it('reports failed shares but not taps, and nothing for shares that are not articles', () => {
+  it('reports failed shares but not taps, and nothing for shares that are not articles', async () => {
     handleShareResult({ id: 1 }, { event: 'clickMask' })
     handleShareResult({ id: 1 }, { event: 'clickMenu', index: 0 })
     handleShareResult({ id: 1, shareType: 'shortDrama' }, { errMsg: 'share:fail cancel', provider: 'qq' })
     handleShareResult({ id: 1, shareType: 'news' }, { errMsg: 'share:fail cancel', provider: 'qq' })
-    expect(reports).toEqual([[{ id: 1, shareType: 'news' }, '转发', '转发失败', 'QQ']])
-    expect(phone.control.http.requests).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(reports()).toEqual([['1', '转发', '转发失败', 'QQ']])
+    expect(calls()).toHaveLength(0)
   })
 })

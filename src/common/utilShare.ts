@@ -20,7 +20,7 @@ import {
   type ShareMenuWidget,
 } from './shareMenuWidget'
 import { pickShareSummary, SHARE_DEFAULT_SUMMARY } from './shareText'
-import { trackArticleButtonResult } from './trackingSeam'
+import { trackArticleButtonResult } from '@/common/kwdTracking'
 
 // The one place the app shares from: content records, goods, series, assets, writing-column items,
 // today-in-history entries, the app itself and posters. Each page has its own menu and state.
@@ -224,7 +224,7 @@ export function handleShareResult(payload: SharePayload, answer: ShareMenuAnswer
   const id = text(payload?.id)
   const outcome: Record<string, unknown> = isRecord(answer) ? answer : {}
   if (outcome.errMsg === 'share:ok') {
-    trackArticleButtonResult(payload, '转发', '转发成功', channel)
+    void trackArticleButtonResult(payload, '转发', '转发成功', channel)
     const osName = text(getStoreModuleState('sys').osName)
     submitShareScore(id, '0', osName).then(
       (response) => {
@@ -243,7 +243,7 @@ export function handleShareResult(payload: SharePayload, answer: ShareMenuAnswer
     return
   }
   if (isRecord(answer) && outcome.event !== 'clickMenu' && outcome.event !== 'clickMask') {
-    trackArticleButtonResult(payload, '转发', '转发失败', channel)
+    void trackArticleButtonResult(payload, '转发', '转发失败', channel)
   }
 }
 

@@ -3,20 +3,26 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createBackend } from '../../../server/index'
 import { installTestKit, type TestKit } from '@/test/kit'
 import { createAppStore, type AppStore } from '@/store'
-import { trackingSeam } from '@/common/trackingSeam'
 import VideoBottomSheet from './video-bottom-sheet.vue'
 
 let phone: TestKit
 let store: AppStore
 let backend: ReturnType<typeof createBackend>
-const reports: unknown[][] = []
+
+/** The statistics records posted so far: article, button and status. */
+function reports() {
+  return phone.control.http.requests
+    .filter((r) => r.path.endsWith('/kwd-tracking/record'))
+    .map((r) => {
+      const record = r.data as Record<string, string>
+      return [record.articleId, record.buttonName, record.buttonStatus]
+    })
+}
 
 beforeEach(() => {
   backend = createBackend()
   phone = installTestKit({ backend })
   store = createAppStore()
-  reports.length = 0
-  vi.spyOn(trackingSeam, 'trackArticleButtonResult').mockImplementation((...args) => void reports.push(args))
 })
 
 afterEach(() => {
@@ -71,7 +77,7 @@ describe('comment sheet on an article', () => {
     expect(sheet.get('.comment-sheet__tab').text()).toBe(`评论 ${open.row.commentNum}`)
     expect(sheet.emitted('submitted')).toEqual([[{ id: open.row.id, discussNumber: open.row.commentNum }]])
     expect(phone.control.ui.toasts()).toEqual(['评论成功'])
-    expect(reports).toEqual([[{ id: open.row.id }, '评论', '评论成功', undefined]])
+    expect(reports()).toEqual([[open.row.id, '评论', '评论成功']])
     const saved = backend.state.articleComments.filter((c) => c.articleId === open.row.id)
     expect(saved).toHaveLength(before + 1)
     expect(requestsTo(/\/comments$/).find((r) => r.method === 'POST')!.data).toMatchObject({
@@ -137,7 +143,7 @@ describe('comment sheet on an article', () => {
     await post(sheet, '再写一条')
     expect(phone.control.ui.toasts().at(-1)).toBe('评论内容不能超过500字')
     expect((sheet.get('input').element as HTMLInputElement).value).toBe('再写一条')
-    expect(reports.at(-1)).toEqual([expect.anything(), '评论', '评论失败', undefined])
+    expect(reports().at(-1)).toEqual([open.row.id, '评论', '评论失败'])
   })
 
   it('shows the server text when a stale login is refused', async () => {
@@ -157,7 +163,9 @@ describe('comment sheet on an article', () => {
     phone.control.ui.answerModal('confirm')
     await sheet.findAll('.comment-sheet__row')[0].get('.comment-sheet__delete').trigger('click')
     await flushPromises()
-    const paths = phone.control.http.requests.map((r) => `${r.method} ${r.path.replace(/\/\d+$/, '/<id>')}`)
+    const paths = phone.control.http.requests
+      .filter((r) => !r.path.includes('/kwd-tracking/'))
+      .map((r) => `${r.method} ${r.path.replace(/\/\d+$/, '/<id>')}`)
     const base = '/api/app-api'
     expect(paths).toEqual([
       `GET ${base}/article_extnum/${open.row.id}`,
@@ -259,6 +267,6 @@ describe('after removal', () => {
     await new Promise((resolve) => setTimeout(resolve, 80))
     await flushPromises()
     expect(phone.control.ui.toasts()).toEqual([])
-    expect(reports).toEqual([])
+    expect(reports()).toEqual([])
   })
 })
