@@ -180,6 +180,23 @@ describe('comment sheet on an article', () => {
     ])
   })
 
+  it('asks to delete an own comment on a long press', async () => {
+    const { open } = articles()
+    logIn()
+    const sheet = await openSheet({ article: { id: open.row.id } })
+    await post(sheet, '长按删除我')
+    vi.useFakeTimers()
+    try {
+      phone.control.ui.answerModal('cancel')
+      await sheet.findAll('.comment-sheet__row')[0].trigger('touchstart')
+      await vi.advanceTimersByTimeAsync(700)
+      expect(phone.control.ui.modals()).toHaveLength(1)
+      expect(sheet.text()).toContain('长按删除我')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it("leaves a long press on another reader's comment alone", async () => {
     vi.useFakeTimers()
     try {
