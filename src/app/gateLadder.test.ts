@@ -33,6 +33,7 @@ function ladder(
   ownRoute: string,
   retryNumbers: [number, number, number],
   flagEachAttempt = false,
+  onSettled?: () => void,
 ): GateLadder {
   return new GateLadder({
     ownRoute,
@@ -41,6 +42,7 @@ function ladder(
     startAfter: (url) => url === HOME,
     flagEachAttempt,
     tag: '[test]',
+    onSettled,
   })
 }
 
@@ -98,15 +100,22 @@ describe('gate navigation ladder', () => {
     expect(kit.globals.get(GATE_NAVIGATING_FLAG)).toBe(false)
   })
 
-  it('finishes even when the push fails too', async () => {
+  it('finishes even when the push fails too, and only then lets a new run start', async () => {
     const phone = installStartupKit({ application: false })
     await phone.app.runtime.reLaunch({ url: `/${LAUNCH_ROUTE}` })
     phone.control.failures.fail('runtime.reLaunch', { times: 4 })
     phone.control.failures.fail('runtime.redirectTo')
     phone.control.failures.fail('runtime.navigateTo')
-    const timeline = await follow(phone, () => ladder(LAUNCH_ROUTE, [1, 2, 3]).run(), 3000)
+    const settled: number[] = []
+    const begin = Date.now()
+    const timeline = await follow(
+      phone,
+      () => ladder(LAUNCH_ROUTE, [1, 2, 3], false, () => settled.push(Date.now() - begin)).run(),
+      3000,
+    )
     expect(timeline.steps.at(-1)).toBe('1860 navigateTo')
     expect(timeline.startedAt).toBe(2220)
+    expect(settled).toEqual([2220])
     expect(phone.routes()).toEqual([LAUNCH_ROUTE])
   })
 
@@ -115,15 +124,17 @@ describe('gate navigation ladder', () => {
     await phone.app.runtime.reLaunch({ url: `/${LAUNCH_ROUTE}` })
     phone.control.failures.fail('runtime.reLaunch')
     kit.globals.set(GATE_NAVIGATING_FLAG, true)
+    let settled = 0
     const timeline = await follow(
       phone,
       () => {
-        ladder(LAUNCH_ROUTE, [1, 2, 3]).run()
+        ladder(LAUNCH_ROUTE, [1, 2, 3], false, () => void (settled += 1)).run()
         setTimeout(() => void kit.runtime.navigateTo({ url: '/pages/about/index' }), 100)
       },
       3000,
     )
     expect(timeline).toEqual({ steps: ['0 reLaunch', '100 navigateTo'], startedAt: null })
+    expect(settled).toBe(1)
     // The flag is left to the stale-flag rule of the application object.
     expect(kit.globals.get(GATE_NAVIGATING_FLAG)).toBe(true)
   })

@@ -17,6 +17,11 @@ export interface GateLadderOptions {
   flagEachAttempt?: boolean
   /** Log tag of the page. */
   tag: string
+  /**
+   * The run is over, whether it arrived or not (every step refused, or the own page no longer on
+   * top): the control that started it may start a fresh run.
+   */
+  onSettled?(): void
 }
 
 const RETRY_BASE_MS = 180
@@ -30,6 +35,7 @@ const FINISH_DELAY_MS = 360
  */
 export class GateLadder {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
+  private settled = false
 
   constructor(private readonly options: GateLadderOptions) {}
 
@@ -64,13 +70,13 @@ export class GateLadder {
   private retryReLaunch(attempt: number): void {
     const n = this.options.retryNumbers[attempt - 1]
     this.later(RETRY_BASE_MS + RETRY_STEP_MS * n, () => {
-      if (!this.isOwnPageOnTop()) return
+      if (!this.isOwnPageOnTop()) return this.settle()
       this.reLaunchTo(attempt)
     })
   }
 
   private redirectFallback(): void {
-    if (!this.isOwnPageOnTop()) return
+    if (!this.isOwnPageOnTop()) return this.settle()
     const url = this.options.target()
     this.call(() => kit.runtime.redirectTo({ url })).then(
       () => this.finishStartupNavigation(url),
@@ -94,7 +100,18 @@ export class GateLadder {
     this.later(FINISH_DELAY_MS, () => {
       setStartupGateNavigating(false)
       if (this.options.startAfter(url)) emitStartAfterLaunch()
+      this.settle()
     })
+  }
+
+  private settle(): void {
+    if (this.settled) return
+    this.settled = true
+    try {
+      this.options.onSettled?.()
+    } catch (error) {
+      console.warn(`${this.options.tag} settle failed:`, describeError(error))
+    }
   }
 
   private call(operation: () => Promise<void>): Promise<void> {

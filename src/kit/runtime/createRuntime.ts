@@ -1,10 +1,11 @@
 import { kitError } from '../types'
 import type { PageEngine } from './engine'
-import type { LaunchOptions, RuntimeService } from './service'
+import type { LaunchOptions, RuntimeService, StartAddress } from './service'
 import type { TabBarStyle } from './types'
 
 export interface RuntimeExtras {
   launch: LaunchOptions
+  startAddress?: StartAddress | null
   /** Scrolls the top page (browser only). */
   scrollTo?(scrollTop: number, duration: number): void
 }
@@ -83,5 +84,9 @@ export function createRuntimeService(engine: PageEngine, extras: RuntimeExtras):
       engine.app = app
     },
     getLaunchOptions: () => ({ path: extras.launch.path, query: { ...extras.launch.query } }),
+    getStartAddress: () => {
+      const address = extras.startAddress
+      return address ? { route: address.route, query: { ...address.query } } : null
+    },
   }
 }

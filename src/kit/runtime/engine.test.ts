@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryRuntime } from '../adapters/memory/runtime'
 import { FailureSwitch } from '../adapters/memory/failures'
+import { createMemoryUi } from '../adapters/memory/ui'
 import type { PageEntry } from './engine'
 import type { PageInstance, RouteEntry, RuntimeAppConfig } from './types'
 import { parsePageUrl } from './url'
@@ -43,10 +44,19 @@ const CONFIG: RuntimeAppConfig = {
 }
 
 /** A runtime whose every page records its hooks as "<route> <hook>". */
-function setup(options: { backPress?: (route: string, from: string) => boolean } = {}) {
+function setup(
+  options: {
+    backPress?: (route: string, from: string) => boolean
+    /** Milliseconds each route's code takes to arrive. */
+    loadTime?: Record<string, number>
+  } = {},
+) {
   const log: string[] = []
   const failures = new FailureSwitch()
-  const mountPage = (entry: PageEntry): PageInstance => {
+  const ui = createMemoryUi(new FailureSwitch())
+  const mountPage = async (entry: PageEntry): Promise<PageInstance> => {
+    const delay = options.loadTime?.[entry.route]
+    if (delay) await new Promise((done) => setTimeout(done, delay))
     const name = entry.route.replace('pages/', '')
     const record = (hook: string) => () => void log.push(`${name} ${hook}`)
     return {
@@ -59,10 +69,14 @@ function setup(options: { backPress?: (route: string, from: string) => boolean }
       },
     }
   }
-  const memory = createMemoryRuntime({ routes: ROUTES, config: CONFIG, failures, mountPage })
+  const memory = createMemoryRuntime({ routes: ROUTES, config: CONFIG, failures, mountPage, ui: () => ui.ui })
   const routes = () => memory.runtime.getCurrentPages().map((page) => page.route)
-  return { ...memory, log, failures, routes }
+  return { ...memory, log, failures, routes, ui: ui.control }
 }
+
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('page stack operations', () => {
   it('a cold start opens the entry route, whatever the launch arguments', async () => {
@@ -203,6 +217,66 @@ describe('page stack operations', () => {
       runtime.navigateBack(),
     ])
     expect(routes()).toEqual(['pages/launch/index', 'pages/detail/one'])
+  })
+})
+
+describe('page loads', () => {
+  it('a page whose code does not arrive refuses the operation, says so, and changes nothing', async () => {
+    const { runtime, start, failures, routes, ui, log } = setup()
+    await start()
+    log.length = 0
+    failures.fail('runtime.loadPage')
+    await expect(runtime.navigateTo({ url: '/pages/detail/one' })).rejects.toMatchObject({
+      errMsg: expect.stringMatching(/^navigateTo:fail /),
+    })
+    expect(routes()).toEqual(['pages/launch/index'])
+    expect(log).toEqual([])
+    expect(ui.toasts()).toEqual(['页面加载失败，请检查网络后重试'])
+    // The next try loads afresh.
+    await runtime.navigateTo({ url: '/pages/detail/one' })
+    expect(routes()).toEqual(['pages/launch/index', 'pages/detail/one'])
+  })
+
+  it('refusals that are not load failures show no toast', async () => {
+    const { runtime, start, failures, ui } = setup()
+    await start()
+    failures.fail('runtime.navigateTo')
+    await expect(runtime.navigateTo({ url: '/pages/detail/one' })).rejects.toBeTruthy()
+    await expect(runtime.navigateTo({ url: '/pages/nowhere/index' })).rejects.toBeTruthy()
+    await expect(runtime.navigateTo({ url: '/pages/tab/a' })).rejects.toBeTruthy()
+    expect(ui.log).toEqual([])
+  })
+
+  it.each([
+    ['a quick page shows no loading mark', 250, []],
+    ['a slow page shows the loading mark from 300 ms until it is there', 900, ['loading', 'hideLoading']],
+  ])('%s', async (_case, loadTime, kinds) => {
+    vi.useFakeTimers()
+    const { runtime, start, ui } = setup({ loadTime: { 'pages/detail/one': loadTime } })
+    await start()
+    const pending = runtime.navigateTo({ url: '/pages/detail/one' })
+    await vi.advanceTimersByTimeAsync(299)
+    expect(ui.loading).toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
+    if (loadTime > 300) expect(ui.loading).toEqual({ title: '加载中...' })
+    await vi.advanceTimersByTimeAsync(loadTime)
+    await pending
+    expect(ui.loading).toBeNull()
+    expect(ui.log.map((record) => record.kind)).toEqual(kinds)
+  })
+})
+
+describe('start address', () => {
+  it.each([
+    [undefined, null],
+    ['/pages/detail/one?id=a%2Fb&x=', { route: 'pages/detail/one', query: { id: 'a/b', x: '' } }],
+    ['pages/tab/b', { route: 'pages/tab/b', query: {} }],
+  ])('%s', async (address, expected) => {
+    const memory = createMemoryRuntime({ routes: ROUTES, config: CONFIG, startAddress: address })
+    await memory.start()
+    expect(memory.runtime.getStartAddress()).toEqual(expected)
+    // The cold start opens the entry route all the same.
+    expect(memory.runtime.getCurrentPages().map((page) => page.route)).toEqual(['pages/launch/index'])
   })
 })
 

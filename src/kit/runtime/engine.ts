@@ -2,6 +2,7 @@ import { reactive, shallowReactive } from 'vue'
 import type { FailureSwitch } from '../adapters/memory/failures'
 import type { KitError } from '../types'
 import { kitError } from '../types'
+import { SLOW_PAGE_MS, type NavigationFeedback } from './feedback'
 import type { RouteRegistry } from './registry'
 import type {
   AppHooks,
@@ -65,6 +66,8 @@ export interface EngineOptions {
   config: RuntimeAppConfig
   host: PageHost
   failures?: FailureSwitch
+  /** Loading mark and failure toast around page loads. */
+  feedback?: NavigationFeedback
   onNavigate?(record: NavigationRecord): void
 }
 
@@ -307,8 +310,26 @@ export class PageEngine {
       instance: null,
       refreshing: false,
     })
-    await this.options.host.prepare(entry)
+    await this.load(entry)
     return entry
+  }
+
+  /** Loads the page's code: a slow load shows the loading mark, a failed one says so and rejects. */
+  private async load(entry: PageEntry): Promise<void> {
+    const feedback = this.options.feedback
+    const slow = feedback ? setTimeout(() => feedback.slow(), SLOW_PAGE_MS) : undefined
+    const done = () => {
+      clearTimeout(slow)
+      feedback?.settled()
+    }
+    try {
+      await this.options.host.prepare(entry)
+    } catch (error) {
+      done()
+      feedback?.failed()
+      throw error
+    }
+    done()
   }
 
   /** A page has just become the top: it loads and shows (as it is created, where the host draws it). */

@@ -8,6 +8,13 @@ import type {
   TabBarStyle,
 } from './types'
 
+/** A route with its query, as an address names it. */
+export interface StartAddress {
+  /** Route without leading "/". */
+  route: string
+  query: PageQuery
+}
+
 export interface LaunchOptions {
   path: string
   query: PageQuery
@@ -40,4 +47,9 @@ export interface RuntimeService {
   registerApp(app: AppHooks): void
   /** The launch arguments the app was started with. */
   getLaunchOptions(): LaunchOptions
+  /**
+   * The page the app's address named when the app was opened (a reload, a shared or typed address),
+   * or null. The runtime always starts at the entry route; the app opens this one when it sees fit.
+   */
+  getStartAddress(): StartAddress | null
 }

@@ -3,9 +3,12 @@ import { PageEngine, type PageEntry } from '../../runtime/engine'
 import { createRuntimeService } from '../../runtime/createRuntime'
 import { RouteRegistry } from '../../runtime/registry'
 import type { RuntimeService } from '../../runtime/service'
+import { isKitInstalled, kit } from '../../index'
+import { createNavigationFeedback } from '../../runtime/feedback'
+import type { StartAddress } from '../../runtime/service'
 import { coldStart } from '../../runtime/start'
 import type { AppHooks, PageInstance, PageLoader, RouteEntry, RuntimeAppConfig } from '../../runtime/types'
-import { formatPageUrl, parseQuery } from '../../runtime/url'
+import { formatPageUrl, parsePageUrl, parseQuery } from '../../runtime/url'
 import KitRoot, { type PageView, type RootView } from '../../runtime/views/KitRoot.vue'
 
 export interface BrowserRuntimeOptions {
@@ -29,8 +32,20 @@ export interface BrowserRuntime {
 const PHONE_MAX_WIDTH = 600
 const BOXED_STATUS_BAR = 20
 
+// After a back on the root page the app steps off its first history entry; should nothing lie
+// before it (a fresh tab), the app is still here after this long and catches the next back again.
+const LEAVE_SETTLE_MS = 400
+
 function readLaunchQuery(): Record<string, string> {
   return parseQuery(window.location.search)
+}
+
+/** The page the address names ("#/pages/x/y?query"), read before the runtime rewrites it. */
+function readStartAddress(): StartAddress | null {
+  const hash = window.location.hash
+  if (!hash.startsWith('#/')) return null
+  const address = parsePageUrl(hash.slice(1))
+  return address.route ? address : null
 }
 
 /** The safe-area insets the browser reports, read once through a probe element. */
@@ -56,10 +71,12 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
   const bodies = new Map<number, HTMLElement>()
   const prepared = new Map<number, PageView>()
   const launch = { path: options.config.entryPagePath, query: readLaunchQuery() }
+  const startAddress = readStartAddress()
 
   const engine: PageEngine = new PageEngine({
     registry,
     config: options.config,
+    feedback: createNavigationFeedback(() => (isKitInstalled('ui') ? kit.ui : null)),
     host: {
       createsInstances: true,
       async prepare(entry) {
@@ -81,6 +98,7 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
         prepared.set(entry.id, {
           entry: markRaw(entry),
           component,
+          own,
           props: own ? {} : { title: entry.navbar.title || entry.route },
         })
       },
@@ -106,6 +124,7 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
 
   const runtime = createRuntimeService(engine, {
     launch,
+    startAddress,
     scrollTo(scrollTop, duration) {
       const top = engine.top
       const body = top ? bodies.get(top.id) : undefined
@@ -113,7 +132,8 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
     },
   })
 
-  // The address bar shows the top route; one extra history entry catches the browser's back.
+  // The address bar shows the top route. The app keeps one extra history entry on top of its first
+  // one: the browser's back lands on the first entry, and the app turns that into a back press.
   function syncAddress(top: PageEntry | null): void {
     if (!top) return
     const hash = `#${formatPageUrl(top.route, top.query)}`
@@ -122,17 +142,40 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
     }
   }
 
+  let trapArmed = false
+  let leaving = false
+
   function armBackTrap(): void {
-    history.replaceState({ kit: 'base' }, '', window.location.href)
+    if (trapArmed) return
+    trapArmed = true
     history.pushState({ kit: 'top' }, '', window.location.href)
+    syncAddress(engine.top)
   }
 
-  async function systemBack(): Promise<void> {
+  /** The root page let the back go: the browser goes back past the app, as it leaves any site. */
+  function leaveApp(): void {
+    leaving = true
+    history.back()
+    setTimeout(() => {
+      leaving = false
+      armBackTrap()
+    }, LEAVE_SETTLE_MS)
+  }
+
+  async function systemBack(fromHistory: boolean): Promise<void> {
+    let result: 'consumed' | 'back' | 'root' = 'consumed'
     try {
-      await engine.backPress()
+      result = await engine.backPress()
     } catch (error) {
       console.warn('[kit/runtime] back failed', error)
     }
+    if (fromHistory && result === 'root') {
+      leaveApp()
+      return
+    }
+    if (fromHistory) armBackTrap()
+    // A consumed back changes no page, but the browser has shown the first entry's address meanwhile.
+    syncAddress(engine.top)
   }
 
   function start(): Promise<void> {
@@ -158,7 +201,7 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
           ref: (instance: unknown) => {
             frame.value = ((instance as { $el?: HTMLElement } | null)?.$el as HTMLElement) ?? null
           },
-          onBack: () => void systemBack(),
+          onBack: () => void systemBack(false),
           onTab: (path: string) =>
             void runtime.switchTab({ url: `/${path.replace(/^\/+/, '')}` }).catch(() => undefined),
           onPullRefresh: (entry: PageEntry) => {
@@ -185,14 +228,23 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
     })
     if (frame.value) observer.observe(frame.value)
 
+    history.replaceState({ kit: 'base' }, '', window.location.href)
     armBackTrap()
     window.addEventListener('popstate', () => {
-      history.pushState({ kit: 'top' }, '', window.location.href)
-      void systemBack()
+      if (leaving) return
+      trapArmed = false
+      void systemBack(true)
+    })
+    // Coming back to the app from the page before it (the browser kept it): catch the back again.
+    window.addEventListener('pageshow', (event) => {
+      if (!event.persisted) return
+      leaving = false
+      trapArmed = false
+      armBackTrap()
     })
     window.addEventListener('keydown', (event) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return
-      void systemBack()
+      void systemBack(false)
     })
     document.addEventListener('visibilitychange', () => {
       engine.setAppVisible(document.visibilityState === 'visible', runtime.getLaunchOptions())
