@@ -3,10 +3,11 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxToCalc } from './scripts/rpx-postcss'
 import { staticAssets } from './scripts/static-assets'
+import { vantStyles } from './scripts/vant-styles'
 import { sampleBackend } from './server/vite-plugin'
 
 export default defineConfig({
-  plugins: [vue(), staticAssets(), sampleBackend()],
+  plugins: [vue(), vantStyles(), staticAssets(), sampleBackend()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -7,7 +7,7 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       exclude: [...configDefaults.exclude, 'e2e/**', 'dist/**', 'dist-e2e/**'],
       setupFiles: ['src/test/setup.ts'],
       // vant ships CSS imports that Node cannot load; let vite transform it.
