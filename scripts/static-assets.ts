@@ -37,6 +37,8 @@ function rewriteHybrid(req: { url?: string }): void {
  */
 export function staticAssets(): Plugin {
   let outDir = 'dist'
+  // Only a build writes files: a dev or test server closes its plugins too, with an outDir of its own.
+  let building = false
   return {
     name: 'static-assets',
     config(config) {
@@ -47,6 +49,7 @@ export function staticAssets(): Plugin {
     },
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir)
+      building = config.command === 'build'
     },
     configurePreviewServer(server) {
       server.middlewares.use((req, _res, next) => {
@@ -66,7 +69,7 @@ export function staticAssets(): Plugin {
       })
     },
     closeBundle() {
-      if (existsSync(ROOT)) cpSync(ROOT, join(outDir, 'static'), { recursive: true })
+      if (building && existsSync(ROOT)) cpSync(ROOT, join(outDir, 'static'), { recursive: true })
     },
   }
 }
