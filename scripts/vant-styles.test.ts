@@ -2,7 +2,13 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { VANT_STYLES_ID, componentsInSources, vantStyleFiles, vantStyleSheet, vantStyles } from './vant-styles'
+import {
+  VANT_STYLES_ID,
+  componentsInSources,
+  vantStyleFiles,
+  vantStyleSheet,
+  vantStyles,
+} from './vant-styles'
 
 const SRC = resolve(import.meta.dirname, '../src')
 
@@ -34,9 +40,13 @@ function componentsUsed(): Set<string> {
   for (const { text } of sources()) {
     for (const match of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g)) {
       for (const raw of match[1].split(',')) {
-        const name = raw.trim().replace(/^type\s+.*/, '').split(/\s+as\s+/)[0]
+        const name = raw
+          .trim()
+          .replace(/^type\s+.*/, '')
+          .split(/\s+as\s+/)[0]
         if (FUNCTIONS[name]) used.add(FUNCTIONS[name])
-        else if (/^[A-Z][A-Za-z]+$/.test(name) && !/(Instance|Options|Props)$/.test(name)) used.add(kebab(name))
+        else if (/^[A-Z][A-Za-z]+$/.test(name) && !/(Instance|Options|Props)$/.test(name))
+          used.add(kebab(name))
       }
     }
     for (const match of text.matchAll(/['"]vant\/es\/([\w-]+)\/function-call['"]/g)) used.add(match[1])
@@ -65,7 +75,10 @@ describe('vant styles', () => {
     ['swipe-item', 'swipe/index.css'],
     ['pull-refresh', 'loading/index.css'],
   ])('%s comes after %s, whichever component comes first', (component, shared) => {
-    for (const order of [[component, 'dialog', 'image-preview'], ['image-preview', 'dialog', component]]) {
+    for (const order of [
+      [component, 'dialog', 'image-preview'],
+      ['image-preview', 'dialog', component],
+    ]) {
       const files = vantStyleFiles(order)
       expect(files.indexOf(shared)).toBeGreaterThanOrEqual(0)
       expect(files.indexOf(shared)).toBeLessThan(files.indexOf(`${component}/index.css`))

@@ -24,7 +24,9 @@ function vantEsDir(): string {
 export function componentsInSources(root: string): string[] {
   const found: string[] = []
   const visit = (dir: string) => {
-    for (const item of readdirSync(dir, { withFileTypes: true }).sort((a, b) => a.name.localeCompare(b.name))) {
+    for (const item of readdirSync(dir, { withFileTypes: true }).sort((a, b) =>
+      a.name.localeCompare(b.name),
+    )) {
       const path = join(dir, item.name)
       if (item.isDirectory()) visit(path)
       else if (/\.(ts|vue|js|mjs)$/.test(item.name) && !/\.test\.ts$/.test(item.name)) {
@@ -47,7 +49,9 @@ export function vantStyleFiles(components: string[], esDir = vantEsDir()): strin
   for (const component of components) {
     const entry = readFileSync(join(esDir, component, 'style', 'index.mjs'), 'utf8')
     for (const match of entry.matchAll(/import\s+["']([^"']+\.css)["']/g)) {
-      const file = relative(esDir, resolve(esDir, component, 'style', match[1])).split('\\').join('/')
+      const file = relative(esDir, resolve(esDir, component, 'style', match[1]))
+        .split('\\')
+        .join('/')
       if (!files.includes(file)) files.push(file)
     }
   }

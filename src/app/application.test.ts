@@ -211,6 +211,52 @@ describe('start-up sequence', () => {
   })
 })
 
+describe('the address the app was opened at', () => {
+  const HOME = 'pages/new_home/index'
+  it.each([
+    ['no address', undefined, [HOME], {}],
+    ['an ordinary page opens on top of home', '/pages/about/index', [HOME, 'pages/about/index'], {}],
+    [
+      'with its query, decoded once',
+      '/pages/service/serviceUrl?url=https%3A%2F%2Fexample.org%2Fa%3Fb%3D1&t=%E6%9C%8D%E5%8A%A1',
+      [HOME, 'pages/service/serviceUrl'],
+      { url: 'https://example.org/a?b=1', t: '服务' },
+    ],
+    ['a tab page opens as that tab', '/pages/news/index?ignored=1', ['pages/news/index'], {}],
+    ['an unknown page leaves home', '/pages/nowhere/index', [HOME], {}],
+    ['a gate step leaves home', '/pages/privacy/consent', [HOME], {}],
+    ['home itself', '/pages/new_home/index?x=1', [HOME], {}],
+  ])('%s', async (_case, address, routes, options) => {
+    const phone = installStartupKit({ storage: CONSENTED, startAddress: address })
+    await phone.app.start()
+    await settle(100)
+    expect(phone.routes()).toEqual(['pages/launch/index'])
+    await phone.app.runtime.reLaunch({ url: `/${HOME}` })
+    emitStart()
+    await settle(0)
+    expect(phone.routes()).toEqual(routes)
+    expect(phone.app.engine.getCurrentPages().at(-1)?.options).toEqual(options)
+    // Once per run: later starts of the gate open nothing more.
+    await phone.app.runtime.reLaunch({ url: `/${HOME}` })
+    emitStart()
+    await settle(1000)
+    expect(phone.routes()).toEqual([HOME])
+  })
+
+  it('waits for the gate, and is dropped when the user is no longer on home', async () => {
+    const phone = installStartupKit({ storage: CONSENTED, startAddress: '/pages/about/index' })
+    await phone.app.start()
+    await phone.app.runtime.reLaunch({ url: '/pages/privacy/consent' })
+    emitStart()
+    await settle(1000)
+    expect(phone.routes()).toEqual(['pages/privacy/consent'])
+    await phone.app.runtime.reLaunch({ url: '/pages/service/serviceUrl' })
+    emitStart()
+    await settle(0)
+    expect(phone.routes()).toEqual(['pages/service/serviceUrl'])
+  })
+})
+
 describe('store initialisation', () => {
   it('waits for the store, 100 ms apart, and then runs every step once', async () => {
     const ext = extensions()

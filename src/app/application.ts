@@ -1,4 +1,5 @@
-import { isKitInstalled, kit, type AppHooks } from '@/kit'
+import { formatPageUrl, isKitInstalled, kit, type AppHooks } from '@/kit'
+import { TAB_PAGES } from '@/config/routes'
 import { getAppStore, type AppStore } from '@/store/current'
 import type { UserInfo } from '@/store/types'
 import {
@@ -15,6 +16,9 @@ import {
 import { APP_EXTENSIONS, type AppExtensions, type ApplicationHandle } from './extensions'
 import {
   GATE_NAVIGATING_FLAG,
+  GUIDE_ROUTE,
+  HOME_ROUTE,
+  LAUNCH_ROUTE,
   PRIVACY_CONSENT_ROUTE,
   PRIVACY_CONSENT_URL,
   START_AFTER_LAUNCH_EVENT,
@@ -40,6 +44,15 @@ export const STORE_RETRY_LIMIT = 20
 export const TRACKING_START_DELAY_MS = 1200
 export const BADGE_RECLEAR_MS = 600
 const CONSENT_REDIRECT_SETTLE_MS = 200
+
+/** Addresses that open nothing past the gate: its own steps, and home, where it lands anyway. */
+const ADDRESS_OPENS_NOTHING: readonly string[] = [
+  LAUNCH_ROUTE,
+  PRIVACY_CONSENT_ROUTE,
+  GUIDE_ROUTE,
+  HOME_ROUTE,
+]
+const TAB_ROUTES: readonly string[] = TAB_PAGES
 
 const STORE_MUTATIONS = ['initUser', 'initDarKMode', 'initFontSize'] as const
 const STORE_ACTIONS = [
@@ -73,6 +86,7 @@ export class Application implements AppHooks, ApplicationHandle {
   trackingStartupTimer: Timer | null = null
   dauReporting = false
   currentCarrier: string | null = null
+  startAddressHandled = false
 
   private badgeTimer: Timer | null = null
   private trackingUserWatched = false
@@ -246,6 +260,35 @@ export class Application implements AppHooks, ApplicationHandle {
     void this.reportLastAppDauInfo().then(() => this.postAppDauInfo(0, null))
     this.initializeStoreWhenReady()
     this.lockPortrait()
+    this.openStartAddress()
+  }
+
+  /**
+   * The page the app's address named (a reload, a shared or typed address) opens once the gate has
+   * landed on the home feed: a tab as that tab, any other page on top of home with its query. An
+   * unknown page is refused by the runtime and home stays.
+   */
+  openStartAddress(): void {
+    if (this.startAddressHandled) return
+    this.startAddressHandled = true
+    let address: ReturnType<typeof kit.runtime.getStartAddress> = null
+    try {
+      address = kit.runtime.getStartAddress()
+    } catch {
+      return
+    }
+    if (!address || ADDRESS_OPENS_NOTHING.includes(address.route)) return
+    // The user has already gone elsewhere: the address is stale.
+    if (this.getCurrentRoute() !== HOME_ROUTE) return
+    const isTab = TAB_ROUTES.includes(address.route)
+    const url = isTab ? `/${address.route}` : formatPageUrl(address.route, address.query)
+    let pending: Promise<void>
+    try {
+      pending = isTab ? kit.runtime.switchTab({ url }) : kit.runtime.navigateTo({ url })
+    } catch (error) {
+      pending = Promise.reject(error)
+    }
+    pending.catch((error: unknown) => logFailure(`address ${address.route} not opened`, error))
   }
 
   initializeStoreWhenReady(): boolean {
@@ -363,12 +406,13 @@ export class Application implements AppHooks, ApplicationHandle {
 
   private lockPortrait(): void {
     if (!isKitInstalled('device')) return
+    // Most browsers refuse the lock outside full screen: expected there, so only a debug note.
+    const refused = (error: unknown): void =>
+      console.debug(`${TAG} portrait lock refused:`, describeError(error))
     try {
-      kit.device
-        .lockOrientation('portrait-primary')
-        .catch((error: unknown) => logFailure('portrait lock', error))
+      kit.device.lockOrientation('portrait-primary').catch(refused)
     } catch (error) {
-      logFailure('portrait lock', error)
+      refused(error)
     }
   }
 

@@ -34,6 +34,8 @@ export interface StartupKitOptions {
   /** False leaves the application object out (page tests that only follow the gate pages). */
   application?: boolean
   systemInfo?: Partial<SystemInfo>
+  /** The page the app's address named at the start ("/pages/x/y?query"). */
+  startAddress?: string
 }
 
 export function installStartupKit(options: StartupKitOptions = {}): StartupKit {
@@ -43,6 +45,7 @@ export function installStartupKit(options: StartupKitOptions = {}): StartupKit {
     backend: options.backend,
     storage: options.storage,
     systemInfo: options.systemInfo,
+    startAddress: options.startAddress,
     mountPage: (entry) => {
       const component = pages[entry.route]
       if (!component) return null

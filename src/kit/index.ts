@@ -15,8 +15,9 @@ import type { HtmlService } from './core/html'
 export * from './types'
 export * from './services'
 export type * from './runtime/types'
-export type { RuntimeService } from './runtime/service'
+export type { RuntimeService, StartAddress } from './runtime/service'
 export type { HtmlService } from './core/html'
+export { formatPageUrl } from './runtime/url'
 
 /** The core services, the page runtime and the device services. */
 export interface KitServices extends DeviceServices {

@@ -21,9 +21,9 @@ let current: TestKit | null = null
 /** Installs a fresh memory kit (services and page runtime) and makes it the current one. */
 export function installTestKit(
   options: Omit<InstallMemoryKitOptions, 'runtime' | 'failures'> &
-    Pick<MemoryRuntimeOptions, 'mountPage' | 'launchQuery'> = {},
+    Pick<MemoryRuntimeOptions, 'mountPage' | 'launchQuery' | 'startAddress'> = {},
 ): TestKit {
-  const { mountPage, launchQuery, ...services } = options
+  const { mountPage, launchQuery, startAddress, ...services } = options
   const failures = new FailureSwitch()
   const app = createMemoryRuntime({
     routes: ROUTE_TABLE,
@@ -31,6 +31,7 @@ export function installTestKit(
     failures,
     mountPage,
     launchQuery,
+    startAddress,
   })
   const control = installMemoryKit({ ...services, failures, runtime: app.runtime })
   current = { control, app }
