@@ -18,6 +18,8 @@ export type * from './runtime/types'
 export type { RuntimeService, StartAddress } from './runtime/service'
 export type { HtmlService } from './core/html'
 export { formatPageUrl } from './runtime/url'
+/** A picture with a neutral placeholder in place of the browser's broken-image mark. */
+export { default as KitImage } from './components/KitImage.vue'
 
 /** The core services, the page runtime and the device services. */
 export interface KitServices extends DeviceServices {

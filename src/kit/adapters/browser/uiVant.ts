@@ -17,6 +17,8 @@ import 'vant/es/action-sheet/style'
 import { kitError, type ToastOptions, type UiService } from '../../types'
 
 const TOAST_DURATION = 1500
+// Vant's own blue is too light on white for small text (3.5:1); this one reads at 5.7:1.
+const CONFIRM_COLOR = '#1565c0'
 const POSITIONS = { top: 'top', center: 'middle', bottom: 'bottom' } as const
 
 /** Pop-ups sit inside the phone frame when the app draws one. */
@@ -92,7 +94,7 @@ export function createVantUi(): UiService {
         message: options.content ?? '',
         confirmButtonText: options.confirmText || '确定',
         cancelButtonText: options.cancelText || '取消',
-        confirmButtonColor: options.confirmColor,
+        confirmButtonColor: options.confirmColor || CONFIRM_COLOR,
         cancelButtonColor: options.cancelColor,
         teleport: popupTarget(),
       }
