@@ -73,6 +73,14 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
   const launch = { path: options.config.entryPagePath, query: readLaunchQuery() }
   const startAddress = readStartAddress()
 
+  /** A page not built yet still names itself: its own title, else its tab's text, else the app's. */
+  function standInTitle(entry: PageEntry): string {
+    const own = entry.style.navigationBar.titleText
+    if (own) return own
+    const tab = options.config.tabBar.list.find((item) => item.pagePath.replace(/^\/+/, '') === entry.route)
+    return tab?.text || entry.navbar.title || entry.route
+  }
+
   const engine: PageEngine = new PageEngine({
     registry,
     config: options.config,
@@ -84,6 +92,7 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
         if (!loader) throw new Error(`no page for ${entry.route}`)
         const base = unwrap(await loader())
         const own = registry.hasOwnPage(entry.route)
+        if (!own) entry.navbar.title = standInTitle(entry)
         // The page's own options (its hooks among them) stay reachable through $options.
         const wrapper = defineComponent({
           extends: base as never,
@@ -99,7 +108,7 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
           entry: markRaw(entry),
           component,
           own,
-          props: own ? {} : { title: entry.navbar.title || entry.route },
+          props: own ? {} : { title: entry.navbar.title },
         })
       },
       close(entry) {
