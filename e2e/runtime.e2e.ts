@@ -339,6 +339,13 @@ describe('stand-in pages and pictures', () => {
         .locator('.kit-tabbar__state--shown')
         .getAttribute('data-icon-state')
       expect(shown).toBe('selected')
+      // The configured accent is too faint on white for small text: the bar deepens it.
+      await expectReadable(bar.locator('.kit-tabbar__text', { hasText: '新闻' }))
+      await expectReadable(bar.locator('.kit-tabbar__text', { hasText: '我的' }))
+      // The stand-in of a tab names itself after its tab, with no back mark on a root page.
+      const news = topPage(page, NEWS)
+      await expectReadable(news.locator('.kit-navbar__title', { hasText: '新闻' }))
+      expect(await news.getByRole('button', { name: '返回' }).count()).toBe(0)
       await shot(page, 'runtime-tab-bar')
       expect(unexpected(app.errors)).toEqual([])
     } finally {
