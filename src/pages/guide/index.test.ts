@@ -73,6 +73,22 @@ describe('onboarding guide', () => {
     expect(page.get('.guide__button').text()).toBe('下一步')
   })
 
+  it('"立刻进入" works again after a ladder whose every step failed to load the home feed', async () => {
+    const { phone, starts } = guidePhone({ qv_privacy_consent_v3: 'agreed' })
+    await kit.runtime.reLaunch({ url: '/pages/guide/index' })
+    phone.control.failures.fail('runtime.loadPage', { times: 6 })
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await finish(phone)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(phone.routes()).toEqual(['pages/guide/index'])
+    await topWrapper(phone).get('.guide__button').trigger('click')
+    await vi.advanceTimersByTimeAsync(360)
+    expect(phone.routes()).toEqual(['pages/new_home/index'])
+    // The failed run finished too (as the ladder does whatever its outcome): one event each.
+    expect(starts()).toBe(2)
+    vi.restoreAllMocks()
+  })
+
   it('finished without consent (removed meanwhile) it goes to the consent page, with no start event', async () => {
     const { phone, starts } = guidePhone()
     await kit.runtime.reLaunch({ url: '/pages/guide/index' })

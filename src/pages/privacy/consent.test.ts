@@ -127,6 +127,20 @@ describe('consent page', () => {
     ])
   })
 
+  it('after a ladder whose every step failed (the next page cannot load), a tap runs it afresh', async () => {
+    const { phone } = consentPhone()
+    const page = await openConsent(phone)
+    // Four relaunches, the redirect and the push all fail to load the guide.
+    phone.control.failures.fail('runtime.loadPage', { times: 6 })
+    await page.get('.consent__button--agree').trigger('click')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(phone.routes()).toEqual(['pages/privacy/consent'])
+    expect(phone.control.ui.toasts()).toContain('页面加载失败，请检查网络后重试')
+    await page.get('.consent__button--agree').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(phone.routes()).toEqual(['pages/guide/index'])
+  })
+
   it('the links open the documents in overlays that the back key closes, the agreement first', async () => {
     const { phone } = consentPhone()
     phone.control.http.respond(/\.html$/, { header: { 'content-type': 'text/html' }, data: '<p>文档</p>' })
