@@ -127,6 +127,26 @@ describe('first run through the gate pages', () => {
     expect(flag()).toBe(false)
   })
 
+  it('when no step could load the next page (offline), it tries again once the network is back', async () => {
+    const { phone, starts } = gatePhone({ [PRIVACY_CONSENT_KEY]: 'agreed', [ONBOARDING_GUIDE_KEY]: 'seen' })
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    phone.control.system.setNetworkType('none')
+    await phone.app.start()
+    phone.control.failures.fail('runtime.loadPage', { times: 6 })
+    await advance(4000)
+    expect(phone.routes()).toEqual(['pages/launch/index'])
+    expect(phone.control.ui.toasts().at(-1)).toBe('页面加载失败，请检查网络后重试')
+    phone.control.system.setNetworkType('4g')
+    await advance(360)
+    expect(phone.routes()).toEqual(['pages/new_home/index'])
+    // Once: a later change of network does not navigate again.
+    phone.control.system.setNetworkType('wifi')
+    await advance(1000)
+    expect(phone.navigationLog().filter((line) => line.includes('new_home'))).toHaveLength(7)
+    expect(starts.length).toBeGreaterThan(0)
+    vi.restoreAllMocks()
+  })
+
   it('takes its height from the screen', async () => {
     const { phone } = gatePhone()
     phone.control.system.setSystemInfo({ screenHeight: 900, windowHeight: 860 })
