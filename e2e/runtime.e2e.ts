@@ -187,6 +187,33 @@ describe('start-up controls after a failed step', () => {
   })
 })
 
+describe('the launch page without its next page', () => {
+  test('it tells the user, and goes on by itself once the network is back', async () => {
+    const app = await openApp('/', { pastGate: false })
+    try {
+      const { page, context } = app
+      const chunk = /\/assets\/new_home-[\w-]+\.js$/
+      await page.route(chunk, (route) => route.abort('internetdisconnected'))
+      await page.evaluate(() => {
+        localStorage.setItem('pelora:qv_privacy_consent_v3', JSON.stringify('agreed'))
+        localStorage.setItem('pelora:qv_onboarding_guide_v1', JSON.stringify('seen'))
+      })
+      await page.reload()
+      await expect.poll(() => page.getByText(LOAD_FAILED).isVisible()).toBe(true)
+      await page.waitForTimeout(LADDER_SETTLE_MS)
+      expect(await stackRoutes(page)).toEqual(['pages/launch/index'])
+      await shot(page, 'runtime-launch-offline')
+      await page.unroute(chunk)
+      await context.setOffline(true)
+      await context.setOffline(false)
+      await waitForTopPage(page, HOME)
+      expect(unexpected(app.errors)).toEqual([])
+    } finally {
+      await app.close()
+    }
+  })
+})
+
 describe('the address bar and the browser back', () => {
   test('the address follows every stack change and back; a back on home leaves the app', async () => {
     const app = await openApp('/', { pastGate: true })
