@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core'
 import {
   appUrl,
   closeBrowser,
+  expectNoSeriousAxeViolations,
   openApp,
   runtimeCall,
   shot,
@@ -88,6 +89,7 @@ describe('pop-ups in the built app', () => {
       await expectReadable(dialog.locator('.van-dialog__confirm .van-button__text'))
       await expectReadable(dialog.locator('.van-dialog__cancel .van-button__text'))
       await shot(page, 'runtime-dialog')
+      await expectNoSeriousAxeViolations(page)
       await dialog.locator('.van-dialog__confirm').click()
       await expect.poll(() => dialog.isVisible()).toBe(false)
 
@@ -97,6 +99,7 @@ describe('pop-ups in the built app', () => {
       await expectReadable(sheet.locator('.van-action-sheet__name', { hasText: '举报' }))
       await expectReadable(sheet.locator('.van-action-sheet__cancel'))
       await shot(page, 'runtime-action-sheet')
+      await expectNoSeriousAxeViolations(page)
       expect(app.errors).toEqual([])
     } finally {
       await app.close()
@@ -338,6 +341,7 @@ describe('stand-in pages and pictures', () => {
       const box = await back.boundingBox()
       expect(box && box.width >= 44 && box.height >= 44).toBe(true)
       await shot(page, `runtime-standin-${route.split('/').pop()}`)
+      await expectNoSeriousAxeViolations(page)
       await back.click()
       await waitForTopPage(page, HOME)
       expect(app.errors).toEqual([])
@@ -374,6 +378,7 @@ describe('stand-in pages and pictures', () => {
       await expectReadable(news.locator('.kit-navbar__title', { hasText: '新闻' }))
       expect(await news.getByRole('button', { name: '返回' }).count()).toBe(0)
       await shot(page, 'runtime-tab-bar')
+      await expectNoSeriousAxeViolations(page)
       expect(unexpected(app.errors)).toEqual([])
     } finally {
       await app.close()

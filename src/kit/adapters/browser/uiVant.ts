@@ -26,6 +26,18 @@ function popupTarget(): HTMLElement | 'body' {
   return document.getElementById('kit-frame') ?? 'body'
 }
 
+/**
+ * Vant puts the title text itself into aria-labelledby, which names no element: the dialog would
+ * be read out without a name. It gets its name directly instead.
+ */
+function nameDialog(marker: string, name: string): void {
+  const el = document.querySelector(`.${marker}`)
+  if (!el) return
+  el.removeAttribute('aria-labelledby')
+  el.setAttribute('aria-label', name)
+  el.setAttribute('aria-modal', 'true')
+}
+
 function showIconToast(options: ToastOptions, vant: VantToastOptions): void {
   switch (options.icon) {
     case 'success':
@@ -89,7 +101,10 @@ export function createVantUi(): UiService {
     hideLoading: () => close('loading'),
 
     async showModal(options) {
+      serial += 1
+      const marker = `kit-dialog-${serial}`
       const dialog: DialogOptions = {
+        className: marker,
         title: options.title || undefined,
         message: options.content ?? '',
         confirmButtonText: options.confirmText || '确定',
@@ -99,8 +114,10 @@ export function createVantUi(): UiService {
         teleport: popupTarget(),
       }
       const open = options.showCancel === false ? showDialog : showConfirmDialog
+      const pending = open(dialog)
+      void nextTick().then(() => nameDialog(marker, options.title || options.content || '提示'))
       try {
-        await open(dialog)
+        await pending
         return { confirm: true, cancel: false }
       } catch {
         return { confirm: false, cancel: true }
@@ -134,6 +151,9 @@ export function createVantUi(): UiService {
               cancelText: '取消',
               closeOnClickAction: true,
               teleport: popupTarget(),
+              // Named for screen readers: the sheet, and the dimmed area that closes it.
+              'aria-label': options.title || '操作菜单',
+              overlayProps: { 'aria-label': '关闭' } as Record<string, unknown>,
               'onUpdate:show': (value: boolean) => {
                 show.value = value
                 if (value) return
