@@ -74,8 +74,24 @@ export function vantStyles(sourceRoot = resolve(import.meta.dirname, '../src')):
     },
     load(id) {
       if (id !== VANT_STYLES_ID) return null
-      // Read afresh at every load, so a component added while the dev server runs gets its styles.
       return vantStyleSheet(componentsInSources(sourceRoot))
+    },
+    // A source that starts importing another component's styles while the dev server runs: the
+    // sheet is made again and the page reloaded.
+    configureServer(server) {
+      let known = componentsInSources(sourceRoot).join(',')
+      const recheck = (file: string) => {
+        if (!file.startsWith(sourceRoot)) return
+        const now = componentsInSources(sourceRoot).join(',')
+        if (now === known) return
+        known = now
+        const graph = server.environments.client.moduleGraph
+        const sheet = graph.getModuleById(VANT_STYLES_ID)
+        if (sheet) graph.invalidateModule(sheet)
+        server.ws.send({ type: 'full-reload' })
+      }
+      server.watcher.on('change', recheck)
+      server.watcher.on('add', recheck)
     },
   }
 }
