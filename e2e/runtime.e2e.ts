@@ -282,6 +282,10 @@ describe('addresses that name a page', () => {
     const app = await openApp(`/#/${ABOUT}`, { pastGate: true })
     try {
       const { page } = app
+      const warnings: string[] = []
+      page.on('console', (message) => {
+        if (message.type() === 'warning') warnings.push(message.text())
+      })
       await waitForTopPage(page, ABOUT)
       expect(await stackRoutes(page)).toEqual([HOME, ABOUT])
       await page.reload()
@@ -289,6 +293,8 @@ describe('addresses that name a page', () => {
       expect(await stackRoutes(page)).toEqual([HOME, ABOUT])
       expect(hash(page)).toBe(`#/${ABOUT}`)
       await shot(page, 'runtime-reload-about')
+      // A browser refuses the portrait lock as a matter of course: that is no warning.
+      expect(warnings.filter((line) => /portrait|orientation/i.test(line))).toEqual([])
       expect(app.errors).toEqual([])
     } finally {
       await app.close()
