@@ -222,6 +222,13 @@ describe('the address bar and the browser back', () => {
     const app = await openApp('/', { pastGate: true })
     try {
       const { page } = app
+      // The page the user came from is no page of the app; its missing favicon is its own affair.
+      const errors: string[] = []
+      page.on('console', (message) => {
+        if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico'))
+          errors.push(message.text())
+      })
+      page.on('pageerror', (error) => errors.push(error.message))
       // Something to go back to: the user came from another page.
       const before = appUrl('/QVTN/staticfile/yinsixieyi.html')
       await page.goto(before)
@@ -247,7 +254,15 @@ describe('the address bar and the browser back', () => {
 
       await page.goBack()
       await page.waitForURL(before)
-      expect(app.errors).toEqual([])
+
+      // The same after a reload: one back from home and the user is where they came from.
+      await page.goForward()
+      await waitForTopPage(page, HOME)
+      await page.reload()
+      await waitForTopPage(page, HOME)
+      await page.goBack()
+      await page.waitForURL(before)
+      expect(errors).toEqual([])
     } finally {
       await app.close()
     }

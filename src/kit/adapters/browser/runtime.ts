@@ -237,8 +237,14 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
     })
     if (frame.value) observer.observe(frame.value)
 
-    history.replaceState({ kit: 'base' }, '', window.location.href)
-    armBackTrap()
+    // Reloaded on its own extra entry, the app finds its first entry right below: it keeps both.
+    if ((history.state as { kit?: unknown } | null)?.kit === 'top') {
+      trapArmed = true
+      syncAddress(engine.top)
+    } else {
+      history.replaceState({ kit: 'base' }, '', window.location.href)
+      armBackTrap()
+    }
     window.addEventListener('popstate', () => {
       if (leaving) return
       trapArmed = false
