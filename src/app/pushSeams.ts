@@ -1,0 +1,26 @@
+import type { ApplicationHandle } from './extensions'
+
+// The push listeners and the launch targets load beside the first screen, not with it: their
+// module, with the resolvers and the calls behind the targets, arrives when the services start.
+
+const TAG = '[App/push]'
+
+function loadPushRuntime(app: ApplicationHandle) {
+  return import('./pushRuntime').then((module) => module.pushRuntimeOf(app))
+}
+
+export function initPushListenersLater(app: ApplicationHandle): Promise<void> {
+  return loadPushRuntime(app).then(
+    (runtime) => runtime.initPushListeners(),
+    (error: unknown) =>
+      console.warn(TAG, 'push listeners not loaded:', error instanceof Error ? error.message : error),
+  )
+}
+
+export function handleRuntimeOpenTargetLater(app: ApplicationHandle): Promise<void> {
+  return loadPushRuntime(app).then(
+    (runtime) => runtime.handleRuntimeOpenTarget(),
+    (error: unknown) =>
+      console.warn(TAG, 'launch targets not loaded:', error instanceof Error ? error.message : error),
+  )
+}
