@@ -113,6 +113,8 @@ const RAW_FIELDS = [
   'url',
 ]
 
+const UUID_FIELDS = ['__UUID__', 'uuid', 'messageId', 'message_id', 'msgId']
+
 /** Only a JSON value can travel with a notification. */
 function asJson(value: unknown): JsonValue | undefined {
   if (value === undefined) return undefined
@@ -148,13 +150,17 @@ export function normalizePushMessage(raw: unknown): unknown {
   for (const field of RAW_FIELDS) {
     if (message[field] === undefined && raw[field] !== undefined) message[field] = raw[field]
   }
+  // Without its unique id a received message could never be found again when it is tapped.
+  for (const field of UUID_FIELDS) {
+    if (message[field] === undefined && raw[field] !== undefined) message[field] = raw[field]
+  }
   return message
 }
 
 export function getPushMessageUuid(message: unknown): string {
   const parsed = parseMaybeJson(message)
   if (!isRecord(parsed)) return ''
-  const own = firstSet(parsed, ['__UUID__', 'uuid', 'messageId', 'message_id', 'msgId'])
+  const own = firstSet(parsed, UUID_FIELDS)
   if (own !== undefined) return textOf(own)
   for (const field of ['rawData', 'payload']) {
     const inner = parseMaybeJson(parsed[field])
