@@ -203,6 +203,20 @@ describe('launch arguments and the starting intent', () => {
     expect(opened()).toEqual(['navigateTo /pages/short_drama/detail?id=88'])
   })
 
+  it('on a first run open once the services start past the gate, with no show after it', async () => {
+    phone = installStartupKit({ backend: createBackend(), extensions: SEAMS })
+    phone.device.launch.arguments = 'https://w.example/waparticles/c1/L7/1'
+    await phone.app.start()
+    await settle(2000)
+    expect(phone.control.http.requests.filter((r) => r.url.includes('/articles/'))).toHaveLength(0)
+    platform.storage.set(PRIVACY_CONSENT_KEY, 'agreed')
+    await phone.app.runtime.reLaunch({ url: '/pages/new_home/index' })
+    phone.app.navigations.length = 0
+    platform.events.emit('qv-app-start-after-launch')
+    await settle(1000)
+    expect(phone.control.http.requests.filter((r) => r.url.includes('/articles/L7'))).toHaveLength(1)
+  })
+
   it('arguments that give no target are tried again; the first 500 characters make the key', async () => {
     await startOnHome()
     push.handleLaunchArgs('nothing to open')

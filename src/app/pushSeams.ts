@@ -9,9 +9,16 @@ function loadPushRuntime(app: ApplicationHandle) {
   return import('./pushRuntime').then((module) => module.pushRuntimeOf(app))
 }
 
+/**
+ * The listeners, and then the target of the launch arguments: the services start past the gate,
+ * and on a first run no show follows the gate, so a link the app was opened with opens here.
+ */
 export function initPushListenersLater(app: ApplicationHandle): Promise<void> {
   return loadPushRuntime(app).then(
-    (runtime) => runtime.initPushListeners(),
+    (runtime) => {
+      runtime.initPushListeners()
+      runtime.handleRuntimeOpenTarget()
+    },
     (error: unknown) =>
       console.warn(TAG, 'push listeners not loaded:', error instanceof Error ? error.message : error),
   )
