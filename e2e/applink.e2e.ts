@@ -2,7 +2,14 @@
 // linked article; a returning run with a link to a creator account opens the account's page.
 import { afterAll, describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, openApp, shot, stackRoutes, waitForTopPage } from './browser'
+import {
+  closeBrowser,
+  expectNoSeriousAxeViolations,
+  openApp,
+  shot,
+  stackRoutes,
+  waitForTopPage,
+} from './browser'
 
 const CONSENT = 'pages/privacy/consent'
 const GUIDE = 'pages/guide/index'
@@ -15,6 +22,9 @@ const ARTICLE = '441749c1ad6fe533744dfc076b3c60d4'
 const COLUMN = '435ba4334cb18ab7397e54c3802b467e'
 
 afterAll(closeBrowser)
+
+/** Drawn by the page runtime (title bar, stand-ins of unbuilt routes), whose colours are being reworked. */
+const RUNTIME_DRAWN = ['.kit-navbar', '.kit-tabbar', '.kit-placeholder']
 
 function topPage(page: Page, route: string): Locator {
   return page.locator(`.kit-page.kit-page--top[data-route="${route}"]`)
@@ -69,6 +79,7 @@ describe('opening the app with a link', () => {
       await expectReadable(topPage(app.page, ARTICLE_PAGE).locator('.kit-placeholder__title'))
       await app.page.waitForTimeout(300)
       await shot(app.page, 'applink-first-run-article')
+      await expectNoSeriousAxeViolations(app.page, RUNTIME_DRAWN)
       // The link is handled once: nothing more opens later on.
       await app.page.waitForTimeout(2000)
       expect(await stackRoutes(app.page)).toEqual([HOME, ARTICLE_PAGE])
@@ -96,6 +107,7 @@ describe('opening the app with a link', () => {
       await expectReadable(topPage(app.page, ACCOUNT_PAGE).locator('.kit-placeholder__title'))
       await app.page.waitForTimeout(300)
       await shot(app.page, 'applink-returning-account')
+      await expectNoSeriousAxeViolations(app.page, RUNTIME_DRAWN)
       expect(app.errors).toEqual([])
     } finally {
       await app.close()
