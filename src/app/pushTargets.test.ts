@@ -59,6 +59,11 @@ describe('resolving what the system hands over', () => {
       { type: 'news', payload: { articleId: 'n5' } },
       { id: 'n5' },
     ],
+    [
+      'an action word is no type of its own',
+      { action: 'open', id: 'm1', data: { articleId: 'a5' } },
+      { id: 'a5' },
+    ],
     ['URI-encoded JSON text', enc(JSON.stringify({ type: 'topic', id: 'T2' })), { type: 'topic', id: 'T2' }],
     ['JSON text', '{"type":"event","id":"E1"}', { type: 'event', id: 'E1' }],
     ['record without id', { type: 'news', title: '无' }, null],
@@ -129,6 +134,12 @@ describe('resolving what the system hands over', () => {
     expect(getPushTarget({ id: 'top', rawData: { id: 'r1' } })).toMatchObject({ id: 'r1' })
     expect(getPushTarget({ payload: '{"id":"p1"}' })).toMatchObject({ id: 'p1' })
     expect(getPushTarget('qvtnapp://qvtnapp/home')).toMatchObject({ type: 'home', id: '' })
+    // A message whose own fields name the account it is about, with the account record beside them.
+    expect(getPushTarget({ type: 'platform', id: 'A7', data: { id: 'A7', title: '城事' } })).toMatchObject({
+      type: 'platform',
+      id: 'A7',
+      data: { title: '城事' },
+    })
   })
 
   it('parses JSON texts and leaves everything else as it came', () => {

@@ -307,9 +307,10 @@ export function resolvePushPayload(value: unknown, depth = 0, bareIdAllowed = tr
     if (target) return target
   }
   const typeText = ownTypeText(parsed)
+  const namesItsType = namesTargetType(typeText)
   // A record that names its own type means itself: its nested `data` may be the account or the
   // article it is about, not a payload of its own.
-  if (typeText) {
+  if (namesItsType) {
     const own = targetFromOwnFields(parsed, typeText, bareIdAllowed)
     if (own) return own
   }
@@ -318,7 +319,12 @@ export function resolvePushPayload(value: unknown, depth = 0, bareIdAllowed = tr
     const target = resolvePushPayload(nested, depth + 1, true)
     if (target) return target
   }
-  return typeText ? null : targetFromOwnFields(parsed, '', bareIdAllowed)
+  return namesItsType ? null : targetFromOwnFields(parsed, typeText, bareIdAllowed)
+}
+
+/** A type text that names one of the target types (not only a sender's action word). */
+function namesTargetType(typeText: string): boolean {
+  return typeText !== '' && isSupportedPushType(normalizePushType(typeText))
 }
 
 function appLinkTarget(text: string): AppTarget {
@@ -399,6 +405,12 @@ export function getTargetFromQueryText(text: string): AppTarget | null {
 /** Searches a message's parts in order, then the message itself (whose bare id needs a type). */
 export function getPushTarget(message: unknown): AppTarget | null {
   if (!isRecord(message)) return resolvePushPayload(message, 0, true)
+  // A message that names its own type is about itself, as any record is.
+  const typeText = ownTypeText(message)
+  if (namesTargetType(typeText)) {
+    const own = targetFromOwnFields(message, typeText, false)
+    if (own) return own
+  }
   for (const field of [...NESTED_FIELDS, 'rawData']) {
     const target = resolvePushPayload(message[field], 0, true)
     if (target) return target
