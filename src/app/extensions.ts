@@ -1,5 +1,6 @@
 import type { UserInfo } from '@/store/types'
 import { registerAppTrackingUser, startAppTracking } from './trackingSeams'
+import { handleRuntimeOpenTargetLater, initPushListenersLater } from './pushSeams'
 
 // What the application object calls in the services that come with their own modules: speech,
 // push and launch targets, statistics. Each is optional; the object skips a missing one. A service
@@ -32,4 +33,6 @@ export const APP_EXTENSIONS: AppExtensions = {
   // The speech service loads beside the first screen, not in it.
   registerSystemTtsListeners: () =>
     import('@/common/system-tts').then((tts) => tts.registerSystemTtsListeners()),
+  initPushListeners: initPushListenersLater,
+  handleRuntimeOpenTarget: handleRuntimeOpenTargetLater,
 }

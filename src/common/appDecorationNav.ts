@@ -1,10 +1,10 @@
 import { kit, type KitError } from '@/kit'
 import { ROUTE_PAGES, TAB_PAGES } from '@/config/routes'
 import { openArticleByType } from '@/common/contentRouter'
+import { safeSwitchTab } from '@/common/safeSwitchTab'
 
-// Navigation for decoration targets. Tab switching goes through a seam
-// below, so that the app-wide tab switcher can take over here without touching the decoration rules;
-// articles open through the content router.
+// Navigation for decoration targets: tabs through the guarded tab switch, articles through the
+// content router.
 
 const TAG = '[common/appDecorationNav]'
 
@@ -36,9 +36,6 @@ export function tabRouteOf(path: string): string {
 
 /** Set by the start-up gate while it moves between its pages; no target opens then. */
 const GATE_NAVIGATING_FLAG = '$qvStartupGateNavigating'
-const REPEAT_WINDOW_MS = 800
-/** App-wide, so a double tap on two pages' entries still counts as one. */
-const LAST_SWITCH_GLOBAL = '$qvDecorationLastTabSwitch'
 
 function gateNavigating(): boolean {
   try {
@@ -49,23 +46,13 @@ function gateNavigating(): boolean {
 }
 
 /**
- * Switches to a tab page (the query is cut off); nothing for any other route, while the start-up
- * gate navigates, when the tab is on top already, or for a repeat of the same tab within 800 ms.
+ * Switches to a tab page (the query is cut off) through the guarded tab switch; nothing for any
+ * other route or while the start-up gate navigates.
  */
 export function switchToTab(path: string): void {
   const url = tabRouteOf(path)
   if (!url || gateNavigating()) return
-  try {
-    const pages = kit.runtime.getCurrentPages()
-    if (pages[pages.length - 1]?.route === url.slice(1)) return
-    const now = Date.now()
-    const last = kit.globals.get<{ url: string; at: number }>(LAST_SWITCH_GLOBAL)
-    if (last && last.url === url && now - last.at < REPEAT_WINDOW_MS) return
-    kit.globals.set(LAST_SWITCH_GLOBAL, { url, at: now })
-    logged(kit.runtime.switchTab({ url }), `tab ${url} not opened:`)
-  } catch (error) {
-    console.warn(TAG, `tab ${url} not opened:`, errorText(error))
-  }
+  safeSwitchTab(url)
 }
 
 /** Pushes a page of the route table; other addresses are refused with a log line. */

@@ -57,3 +57,12 @@ export {
   READ_MARK_PREFIX,
   type ArticleRouteData,
 } from './contentRouter'
+export {
+  safeSwitchTab,
+  openUserCenterTab,
+  normalizeTabUrl,
+  isTabBarUrl,
+  isCurrentRoute,
+  isSwitchTabBusyError,
+  TAB_BAR_PAGES,
+} from './safeSwitchTab'
