@@ -18,13 +18,7 @@ const GUIDE = 'pages/guide/index'
 
 afterAll(closeBrowser)
 
-/**
- * Drawn by the page runtime (title bar, tab bar, stand-ins of unbuilt routes) and by the home
- * feed's stand-in, whose colours and sizes are being reworked with them; left out until then.
- */
-const ELSEWHERE = ['.kit-navbar', '.kit-tabbar', '.kit-placeholder', '.home-standin']
-
-const expectAccessible = (page: Page) => expectNoSeriousAxeViolations(page, ELSEWHERE)
+const expectAccessible = (page: Page) => expectNoSeriousAxeViolations(page)
 
 function topPage(page: Page, route: string) {
   return page.locator(`.kit-page.kit-page--top[data-route="${route}"]`)
@@ -145,7 +139,7 @@ describe('the screens past the gate', () => {
     await shot(app.page, `a11y-${name}`)
     await expectAccessible(app.page)
     const controls = ['button', '[role="button"]', '[role="link"]'].map((c) => `.kit-page--top ${c}`)
-    expect(await smallTouchTargets(app.page, controls.join(', '), ELSEWHERE)).toEqual([])
+    expect(await smallTouchTargets(app.page, controls.join(', '))).toEqual([])
     expect(app.errors).toEqual([])
   })
 })

@@ -23,9 +23,6 @@ const COLUMN = '435ba4334cb18ab7397e54c3802b467e'
 
 afterAll(closeBrowser)
 
-/** Drawn by the page runtime (title bar, stand-ins of unbuilt routes), whose colours are being reworked. */
-const RUNTIME_DRAWN = ['.kit-navbar', '.kit-tabbar', '.kit-placeholder']
-
 function topPage(page: Page, route: string): Locator {
   return page.locator(`.kit-page.kit-page--top[data-route="${route}"]`)
 }
@@ -79,7 +76,7 @@ describe('opening the app with a link', () => {
       await expectReadable(topPage(app.page, ARTICLE_PAGE).locator('.kit-placeholder__title'))
       await app.page.waitForTimeout(300)
       await shot(app.page, 'applink-first-run-article')
-      await expectNoSeriousAxeViolations(app.page, RUNTIME_DRAWN)
+      await expectNoSeriousAxeViolations(app.page)
       // The link is handled once: nothing more opens later on.
       await app.page.waitForTimeout(2000)
       expect(await stackRoutes(app.page)).toEqual([HOME, ARTICLE_PAGE])
@@ -107,7 +104,7 @@ describe('opening the app with a link', () => {
       await expectReadable(topPage(app.page, ACCOUNT_PAGE).locator('.kit-placeholder__title'))
       await app.page.waitForTimeout(300)
       await shot(app.page, 'applink-returning-account')
-      await expectNoSeriousAxeViolations(app.page, RUNTIME_DRAWN)
+      await expectNoSeriousAxeViolations(app.page)
       expect(app.errors).toEqual([])
     } finally {
       await app.close()

@@ -51,7 +51,7 @@ describe('the app’s own documents', () => {
       await expect.poll(() => view.getByRole('button', { name: FAILED }).isVisible()).toBe(true)
       expect(await view.locator('iframe').count()).toBe(0)
       await shot(app.page, 'webview-timed-out')
-      await expectNoSeriousAxeViolations(app.page, ['.kit-navbar'])
+      await expectNoSeriousAxeViolations(app.page)
 
       await app.page.unroute(AGREEMENT_DOC)
       for (const route of held) await route.abort().catch(() => undefined)
