@@ -5,6 +5,7 @@ import { API_ROOT_PATH, APP_API_PATH } from '../paths'
 import { fail, ok, type RouteModule } from '../router'
 import type { BackendState } from '../state'
 import type { BackendRequest } from '../types'
+import { recordReading } from './ucenter'
 import {
   anchorContent,
   articleRow,
@@ -15,6 +16,7 @@ import {
   LEGACY_CDN,
   LEGACY_SHARE,
   onRequestHost,
+  optionalUser,
   PAGE_INVALID,
   readPage,
   readSize,
@@ -135,10 +137,14 @@ export const register: RouteModule = (router, ctx) => {
   })
 
   // Topic circles are opened through the same router and reported the same way.
-  app.post('/article_click/:id', ({ params }) => {
+  app.post('/article_click/:id', (rc) => {
+    const { params } = rc
     const article = findArticle(state, params.id)
-    if (article) article.clickCount += 1
-    else if (!state.circleTopics.some((t) => t.id === params.id)) return fail('稿件不存在', 404)
+    if (article) {
+      article.clickCount += 1
+      const reader = optionalUser(rc)
+      if (reader) recordReading(ctx, reader, article.row.id)
+    } else if (!state.circleTopics.some((t) => t.id === params.id)) return fail('稿件不存在', 404)
     return ok(null, '记录成功')
   })
 
