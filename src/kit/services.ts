@@ -156,6 +156,11 @@ export interface AuthUserInfoResult {
 }
 
 export interface AuthService {
+  /**
+   * Whether the platform has the account-login facility at all (its provider list and pre-login);
+   * false in a browser, where every login step is refused.
+   */
+  readonly hasFacility: boolean
   /** Provider ids the device can log in with ("oneclick" only where the carrier SDK is present). */
   getProviders(): Promise<string[]>
   preLogin(options: { provider: string }): Promise<void>

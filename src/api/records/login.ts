@@ -43,13 +43,27 @@ export function isLoginSuccess(answer: AnswerLike): boolean {
 }
 
 /**
- * An external-account answer with code 200 but no token asks for a phone number when the server
- * says so, or when token, mobile and own invitation code are all empty.
+ * The reply carries a user record and a token that, as text, is not blank. The code is the caller's
+ * test; a number token counts as its text.
+ */
+export function hasUsableToken(answer: AnswerLike): boolean {
+  const data = answerBody(answer).data
+  if (!isRecord(data) || !isRecord(data.user_info) || !isRecord(data.token)) return false
+  const token = data.token.token
+  if (token === undefined || token === null) return false
+  return String(token).trim() !== ''
+}
+
+/**
+ * An external-account reply asks for a phone number when the server says so, or when token, mobile
+ * and own invitation code are all exactly the empty text. A missing or null member is not empty: a
+ * reply that lacks them says nothing about binding.
  */
 export function needsPhoneBinding(answer: AnswerLike): boolean {
-  if (!isCode200(answerBody(answer)) || loginTokenOf(answer) !== '') return false
-  const payload = payloadOf(answer)
+  const payload = answerBody(answer).data
+  if (!isRecord(payload)) return false
   if (payload.requires_phone_binding === true) return true
-  const user: Partial<UserInfo> = isRecord(payload.user_info) ? payload.user_info : {}
-  return [payload.token?.token, user.mobile, user.myCode].every((value) => textOf(value).trim() === '')
+  const token = isRecord(payload.token) ? payload.token.token : undefined
+  const user = isRecord(payload.user_info) ? payload.user_info : {}
+  return [token, user.mobile, user.myCode].every((value) => value === '')
 }

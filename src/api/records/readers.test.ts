@@ -18,7 +18,7 @@ import {
   readOwnMarks,
   readRewardPoints,
 } from './engagement'
-import { isLoginSuccess, loginTokenOf, needsPhoneBinding } from './login'
+import { hasUsableToken, isLoginSuccess, loginTokenOf, needsPhoneBinding } from './login'
 import { accountTypeName, isUnfollowReply, pickTypeAccounts } from './platform'
 import { ownsLicense, readProjectionPage } from './projection'
 import { pickSearchRows } from './search'
@@ -217,6 +217,19 @@ describe('login result', () => {
     expect(isLoginSuccess(answer(body))).toBe(success)
   })
 
+  it.each([
+    [{ user_info: user, token: { token: 'tk' } }, true],
+    [{ user_info: user, token: { token: 12345 } }, true],
+    [{ user_info: user, token: { token: ' \t' } }, false],
+    [{ user_info: user, token: { token: null } }, false],
+    [{ user_info: user, token: {} }, false],
+    [{ user_info: user }, false],
+    [{ token: { token: 'tk' } }, false],
+    [null, false],
+  ])('usable token in %j: %s', (data, usable) => {
+    expect(hasUsableToken(answer({ code: 200, data }))).toBe(usable)
+  })
+
   it('hands over the token text as it came', () => {
     expect(loginTokenOf(answer({ code: 200, data: { user_info: user, token: { token: 'tk-1' } } }))).toBe(
       'tk-1',
@@ -231,7 +244,12 @@ describe('login result', () => {
       true,
     ],
     ['a mobile is known', { user_info: { mobile: '13800000000', myCode: '' }, token: { token: '' } }, false],
-    ['a token came', { requires_phone_binding: true, user_info: user, token: { token: 'tk' } }, false],
+    // A usable token wins over the flag in the page; the flag alone still asks.
+    ['the server asks, with a token', { requires_phone_binding: true, user_info: user, token: { token: 'tk' } }, true],
+    ['the own code is missing', { user_info: { mobile: '' }, token: { token: '' } }, false],
+    ['the token is null', { user_info: { mobile: '', myCode: '' }, token: { token: null } }, false],
+    ['the mobile is blank, not empty', { user_info: { mobile: ' ', myCode: '' }, token: { token: '' } }, false],
+    ['there is no user record', { token: { token: '' } }, false],
   ])('phone binding when %s: %s', (_label, data, binding) => {
     expect(needsPhoneBinding(answer({ code: 200, data }))).toBe(binding)
   })

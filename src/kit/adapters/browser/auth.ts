@@ -5,6 +5,7 @@ const notSupported = (api: string): AuthError => ({ errMsg: `${api}:fail not sup
 /** A browser has no carrier SDK and no account apps: no provider, and every login step is refused. */
 export function createBrowserAuth(): AuthService {
   return {
+    hasFacility: false,
     getProviders: async () => [],
     preLogin: async () => {
       throw notSupported('preLogin')

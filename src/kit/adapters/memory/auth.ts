@@ -10,6 +10,8 @@ export interface AuthCall {
 }
 
 export interface MemoryAuthControl {
+  /** False makes the phone one without the account-login facility, as a browser is. */
+  facility: boolean
   /** Provider ids the phone offers; all five by default. */
   providers: string[]
   calls: AuthCall[]
@@ -55,6 +57,7 @@ function unknownProvider(api: string, provider: string): AuthError {
 
 export function createMemoryAuth(failures: FailureSwitch): { auth: AuthService; control: MemoryAuthControl } {
   const control: MemoryAuthControl = {
+    facility: true,
     providers: [...MEMORY_AUTH_PROVIDERS],
     calls: [],
     authViewCloses: 0,
@@ -66,6 +69,9 @@ export function createMemoryAuth(failures: FailureSwitch): { auth: AuthService; 
   const offered = (provider: string): boolean => control.providers.includes(provider)
 
   const auth: AuthService = {
+    get hasFacility() {
+      return control.facility
+    },
     getProviders: () =>
       checked(failures, 'auth.getProviders', () => {
         control.calls.push({ method: 'getProviders' })
