@@ -150,10 +150,7 @@ function write(path, png) {
 const LINE = 1.7
 const FIELD_GREY = '#8c8c8c'
 
-const handset = union(
-  stroke(roundRect(6.5, 2.8, 17.5, 21.2, 2.4), LINE),
-  segment(10.4, 18, 13.6, 18, LINE),
-)
+const handset = union(stroke(roundRect(6.5, 2.8, 17.5, 21.2, 2.4), LINE), segment(10.4, 18, 13.6, 18, LINE))
 
 const lock = union(
   stroke(roundRect(4.8, 10.2, 19.2, 21, 2.2), LINE),
@@ -169,13 +166,15 @@ const disc = circle(12, 12, 12)
 
 // Two overlapping speech bubbles.
 const bubbles = union(
-  subtract(
-    union(circle(9.6, 10.4, 4.6), segment(6.8, 13.4, 5.6, 15.8, 1.6)),
-    circle(15, 13.6, 4.9),
-  ),
+  subtract(union(circle(9.6, 10.4, 4.6), segment(6.8, 13.4, 5.6, 15.8, 1.6)), circle(15, 13.6, 4.9)),
   union(circle(15, 13.6, 3.9), segment(17.2, 16.2, 18.2, 18.2, 1.5)),
 )
-const bubbleEyes = union(circle(8.1, 9.6, 0.7), circle(11.1, 9.6, 0.7), circle(13.7, 13, 0.6), circle(16.3, 13, 0.6))
+const bubbleEyes = union(
+  circle(8.1, 9.6, 0.7),
+  circle(11.1, 9.6, 0.7),
+  circle(13.7, 13, 0.6),
+  circle(16.3, 13, 0.6),
+)
 
 // A round figure with a scarf.
 const figure = union(
@@ -184,7 +183,11 @@ const figure = union(
   segment(8.2, 18.6, 10.2, 18.6, 1.4),
   segment(13.8, 18.6, 15.8, 18.6, 1.4),
 )
-const figureFace = union(circle(10.3, 9.6, 0.9), circle(13.7, 9.6, 0.9), roundRect(8.4, 13.4, 15.6, 14.6, 0.6))
+const figureFace = union(
+  circle(10.3, 9.6, 0.9),
+  circle(13.7, 9.6, 0.9),
+  roundRect(8.4, 13.4, 15.6, 14.6, 0.6),
+)
 
 // An eye with broadcast waves.
 const eye = union(

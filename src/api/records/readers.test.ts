@@ -245,10 +245,18 @@ describe('login result', () => {
     ],
     ['a mobile is known', { user_info: { mobile: '13800000000', myCode: '' }, token: { token: '' } }, false],
     // A usable token wins over the flag in the page; the flag alone still asks.
-    ['the server asks, with a token', { requires_phone_binding: true, user_info: user, token: { token: 'tk' } }, true],
+    [
+      'the server asks, with a token',
+      { requires_phone_binding: true, user_info: user, token: { token: 'tk' } },
+      true,
+    ],
     ['the own code is missing', { user_info: { mobile: '' }, token: { token: '' } }, false],
     ['the token is null', { user_info: { mobile: '', myCode: '' }, token: { token: null } }, false],
-    ['the mobile is blank, not empty', { user_info: { mobile: ' ', myCode: '' }, token: { token: '' } }, false],
+    [
+      'the mobile is blank, not empty',
+      { user_info: { mobile: ' ', myCode: '' }, token: { token: '' } },
+      false,
+    ],
     ['there is no user record', { token: { token: '' } }, false],
   ])('phone binding when %s: %s', (_label, data, binding) => {
     expect(needsPhoneBinding(answer({ code: 200, data }))).toBe(binding)

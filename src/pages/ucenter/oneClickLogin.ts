@@ -38,7 +38,8 @@ export function getOneClickErrorText(error: unknown, fallback: string): string {
   const code = rawCode === '' || rawCode === null || rawCode === undefined ? NaN : Number(rawCode)
   const text = typeof record.errMsg === 'string' ? record.errMsg : ''
   if (text.includes('-10003')) return '预登录超时，请切换4G/5G网络或稍后重试'
-  if (code === 30005 || text.includes('预登录失败')) return '预登录失败，请确认SIM卡、蜂窝数据和一键登录后台配置'
+  if (code === 30005 || text.includes('预登录失败'))
+    return '预登录失败，请确认SIM卡、蜂窝数据和一键登录后台配置'
   for (const [codes, message] of CODE_MESSAGES) if (codes.includes(code)) return message
   if (text !== '' && !text.includes('login:fail')) return text
   return fallback
@@ -158,7 +159,9 @@ export function createOneClickLogin(host: OneClickHost): OneClickLogin {
       const now = Date.now()
       const carrier = state.oneClickLoginStartedAt ? now - state.oneClickLoginStartedAt : 0
       const server = state.oneClickServerStartedAt ? now - state.oneClickServerStartedAt : 0
-      console.warn(`${LOG_TAG} ${title} timed out after ${limit} ms (carrier ${carrier} ms, server ${server} ms)`)
+      console.warn(
+        `${LOG_TAG} ${title} timed out after ${limit} ms (carrier ${carrier} ms, server ${server} ms)`,
+      )
       finishOneClickLoading(close !== false)
       state.oneClickReady = false
       state.oneClickLastError = message
