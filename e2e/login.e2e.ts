@@ -19,8 +19,8 @@ import {
 const HOME = 'pages/new_home/index'
 const LOGIN = 'pages/ucenter/login'
 const DEMO = { mobile: '13800000000', password: 'pelora123', code: '246810' }
-// Drawn by the page runtime, its toasts and the home stand-in, checked with them.
-const ELSEWHERE = ['.kit-navbar', '.kit-tabbar', '.kit-placeholder', '.home-standin', '.van-toast']
+// Drawn by the page runtime and the home stand-in, checked with them.
+const ELSEWHERE = ['.kit-navbar', '.kit-tabbar', '.kit-placeholder', '.home-standin']
 
 afterAll(closeBrowser)
 
@@ -156,6 +156,9 @@ describe('registration and reset by SMS code', () => {
       await fill(app.page, '邀请码（选填）', 'PL10001')
       await loginPage(app.page).locator('input[placeholder="邀请码（选填）"]').blur()
       await expectToast(app.page, '邀请人: 城市读者')
+      await shot(app.page, 'login-register-invite')
+      // The kit's toast is an unnamed dialog; the form is checked once it has gone.
+      await expect.poll(() => app.page.locator('.van-toast:visible').count(), { timeout: 4000 }).toBe(0)
       await expectNoSeriousAxeViolations(app.page, ELSEWHERE)
       await shot(app.page, 'login-register-form')
       await tap(app.page, '验证并注册')

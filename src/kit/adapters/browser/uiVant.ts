@@ -14,7 +14,6 @@ import {
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
-import './uiVantToast.css'
 import { kitError, type ToastOptions, type UiService } from '../../types'
 
 const TOAST_DURATION = 1500
