@@ -3,6 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { kit, type AuthError, type AuthLoginResult } from '@/kit'
 import { installStartupKit, topWrapper, type StartupKit } from '@/app/testSupport'
 import { getAppStore } from '@/store'
+import { collectArticle } from '@/api/engagement'
 import { createBackend } from '../../../server/index'
 import type { Backend } from '../../../server/types'
 import LoginPage from './login.vue'
@@ -134,6 +135,19 @@ describe('password login', () => {
     expect(user.userInfo).toMatchObject({ id: 10001, mobile: DEMO.mobile, token: user.token })
     expect(kit.storage.get('token')).toBe(user.token)
     expect(phone.routes()).toEqual(['pages/new_home/index'])
+  })
+
+  it('a favourite refused while logged out is saved once the login page has logged the reader in', async () => {
+    const page = await openLogin({ facility: false })
+    const article = backend.state.articles.find(
+      (a) => !backend.state.articleFavourites.some((f) => f.articleId === a.row.id),
+    )!.row.id
+    expect((await collectArticle(article)).data).toMatchObject({ code: 401 })
+    await agree(page)
+    await type(page, '请输入手机号', DEMO.mobile)
+    await type(page, '请输入登录密码', DEMO.password)
+    await tap(page, '手机号密码登录')
+    expect((await collectArticle(article)).data).toMatchObject({ code: 200, msg: '收藏成功' })
   })
 
   it('takes a reply without a usable token as no login', async () => {
