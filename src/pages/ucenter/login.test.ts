@@ -523,6 +523,33 @@ describe('partner logins', () => {
     expect(getAppStore()?.state.user.userInfo.mobile).toBe(NEW_NUMBER)
   })
 
+  it.each([
+    [
+      'a usable token with the binding flag logs in at once',
+      { user_info: { id: 7, mobile: '' }, token: { token: 'tk' }, requires_phone_binding: true },
+      'logged in',
+    ],
+    [
+      'empty token, mobile and own code ask for a phone',
+      { user_info: { mobile: '', myCode: '' }, token: { token: '' } },
+      '绑定手机号',
+    ],
+    [
+      'a missing own code is no such ask',
+      { user_info: { mobile: '' }, token: { token: '' } },
+      '登录失败，请重试！',
+    ],
+  ])('%s', async (_label, data, outcome) => {
+    const page = await openLogin({ installed: ALL_APPS })
+    phone.control.http.respond('/api/app-api/login_three', { data: { code: 200, msg: '', data } })
+    await tap(page, '其他登录方式')
+    await agree(page)
+    await tap(page, 'QQ')
+    if (outcome === 'logged in') expect(getAppStore()?.state.user.token).toBe('tk')
+    else if (outcome === '绑定手机号') expect(screen(page)).toBe(outcome)
+    else expect(lastToast()).toBe(outcome)
+  })
+
   it('"返回登录" drops the held credential', async () => {
     const page = await openLogin({ installed: ALL_APPS })
     await tap(page, '其他登录方式')
