@@ -444,18 +444,15 @@ describe('one-click login', () => {
     expect((page.vm as unknown as { oneClickReady: boolean }).oneClickReady).toBe(false)
   })
 
-  it('a server that does not answer ends the step with "一键登录暂未接通" and closes the carrier screen', async () => {
+  it('a server that does not answer ends the step when the client gives up, and closes the carrier screen', async () => {
     const page = await openLogin()
     await agree(page)
     phone.control.http.respond('/api/app-api/login_oneclick', () => new Promise(() => undefined))
     await tap(page, '一键登录')
     expect(phone.control.ui.loading).toMatchObject({ title: '正在验证中' })
-    await vi.advanceTimersByTimeAsync(20_000)
-    expect(
-      toasts().some(
-        (t) => t === '一键登录暂未接通' || t === '一键登录服务响应超时，请稍后重试或使用手机号登录',
-      ),
-    ).toBe(true)
+    // The HTTP client's own 10 s time-out comes before the step's 20 s watchdog.
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(lastToast()).toBe('一键登录暂未接通')
     expect(phone.control.ui.loading).toBeNull()
     expect(phone.device.auth.authViewCloses).toBe(1)
   })
