@@ -22,6 +22,8 @@ interface Setup {
   installed?: string[]
   alone?: boolean
   ios?: boolean
+  /** Scripts the phone before the page loads. */
+  before?: (phone: StartupKit) => void
 }
 
 async function openLogin(setup: Setup = {}): Promise<VueWrapper> {
@@ -30,6 +32,7 @@ async function openLogin(setup: Setup = {}): Promise<VueWrapper> {
   phone.device.auth.facility = setup.facility ?? true
   phone.device.device.installedApps = setup.installed ?? []
   if (setup.ios) getAppStore()?.commit('initDeviceInfo', { osName: 'ios', statusBarHeight: 24 })
+  setup.before?.(phone)
   if (setup.alone) await kit.runtime.reLaunch({ url: `/${LOGIN}` })
   else {
     await kit.runtime.reLaunch({ url: '/pages/new_home/index' })
@@ -368,7 +371,6 @@ describe('one-click login', () => {
   })
 
   it('shares one pre-check among its callers, and a failed one moves to the password screen', async () => {
-    backend = createBackend()
     const page = await openLogin()
     const vm = page.vm as unknown as {
       prepareOneClick?: never
@@ -431,6 +433,24 @@ describe('one-click login', () => {
     expect(lastToast()).toBe(message)
     expect(getAppStore()?.state.user.loginStatus).toBe(false)
     expect(screen(page)).toBe('O')
+  })
+
+  it('after a failed pre-login at load, a tap checks again and tries the carrier login anyway', async () => {
+    const page = await openLogin({
+      before: (p) =>
+        p.device.auth
+          .preLogin('oneclick')
+          .always({ fail: { errMsg: 'preLogin:fail', errCode: 30001 } as AuthError }),
+    })
+    expect(screen(page)).toBe('P')
+    await tap(page, '一键登录')
+    expect(screen(page)).toBe('O')
+    await agree(page)
+    await tap(page, '一键登录')
+    const calls = phone.device.auth.calls.map((c) => c.method)
+    expect(calls.filter((m) => m === 'preLogin')).toHaveLength(2)
+    expect(calls.filter((m) => m === 'login')).toHaveLength(1)
+    expect(getAppStore()?.state.user.userInfo.mobile).toBe(DEMO.mobile)
   })
 
   it('a failed carrier step names the phone login and needs a new pre-check', async () => {
