@@ -373,7 +373,6 @@ describe('one-click login', () => {
   it('shares one pre-check among its callers, and a failed one moves to the password screen', async () => {
     const page = await openLogin()
     const vm = page.vm as unknown as {
-      prepareOneClick?: never
       oneClick(): { prepareOneClick(): Promise<boolean> }
     }
     phone.device.auth
