@@ -1,0 +1,54 @@
+import { kit } from '@/kit'
+
+// Where the lead sections and strips send the reader.
+
+export const PLATFORM_TAB_ROUTE = '/pages/platform/index'
+export const PLATFORM_ITEM_ROUTE = '/pages/platform/platformItem'
+export const HISTORY_TODAY_ROUTE = '/pages/history_today/index'
+export const COLUMN_TAB_CHANGE = 'Column_Tab_Change'
+
+function warn(what: string, error: unknown): void {
+  const text =
+    error instanceof Error
+      ? error.message
+      : error && typeof error === 'object' && 'errMsg' in error
+        ? error.errMsg
+        : error
+  console.warn(`[news-list] ${what} not opened:`, text)
+}
+
+export function openPage(url: string): void {
+  try {
+    kit.runtime.navigateTo({ url }).catch((error: unknown) => warn(url, error))
+  } catch (error) {
+    warn(url, error)
+  }
+}
+
+/** The creator-accounts tab. */
+export function switchToPlatformTab(): void {
+  try {
+    kit.runtime
+      .switchTab({ url: PLATFORM_TAB_ROUTE })
+      .catch((error: unknown) => warn(PLATFORM_TAB_ROUTE, error))
+  } catch (error) {
+    warn(PLATFORM_TAB_ROUTE, error)
+  }
+}
+
+export function platformItemUrl(account: unknown): string {
+  return `${PLATFORM_ITEM_ROUTE}?data=${encodeURIComponent(JSON.stringify(account ?? {}))}`
+}
+
+export function historyTodayUrl(date: string): string {
+  return `${HISTORY_TODAY_ROUTE}?date=${encodeURIComponent(date)}`
+}
+
+/** Asks the news tab to select a channel. */
+export function askColumnTab(columnId: string): void {
+  try {
+    kit.events.emit(COLUMN_TAB_CHANGE, { columnId })
+  } catch (error) {
+    warn(COLUMN_TAB_CHANGE, error)
+  }
+}
