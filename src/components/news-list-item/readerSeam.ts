@@ -1,5 +1,7 @@
+import { getArticleReaderState, startArticleReading, stopArticleReading } from '@/common/article-reader'
+
 // The article reader as the list item and the pinned headlines use it: its current state, start
-// and stop. The functions come from the app's reader; tests put their own in.
+// and stop. The functions are the app's reader; tests put their own in.
 
 export type ReaderStatus = 'idle' | 'loading' | 'playing'
 
@@ -17,20 +19,15 @@ export interface ReaderFunctions {
 
 export const READER_UNAVAILABLE_TEXT = '暂时无法朗读'
 
-// Until the app's reader is wired in, reading answers as a phone without speech would.
-const unavailable: ReaderFunctions = {
-  getArticleReaderState: () => ({ status: 'idle', articleId: '' }),
-  startArticleReading: () => Promise.reject(new Error(READER_UNAVAILABLE_TEXT)),
-  stopArticleReading: () => undefined,
-}
+const appReader: ReaderFunctions = { getArticleReaderState, startArticleReading, stopArticleReading }
 
-let current: ReaderFunctions = unavailable
+let current: ReaderFunctions = appReader
 
 export function articleReader(): ReaderFunctions {
   return current
 }
 
-/** Puts reader functions in (null puts the stand-in back). */
+/** Puts reader functions in (null puts the app's reader back). */
 export function setArticleReader(functions: ReaderFunctions | null): void {
-  current = functions ?? unavailable
+  current = functions ?? appReader
 }

@@ -5,6 +5,7 @@ import { installTestKit, type TestKit } from '@/test/kit'
 import { setCurrentStore, type AppStore } from '@/store/current'
 import { AREA_COLUMN_ID } from '@/common/areaColumn'
 import { createBackend } from '../../../server/index'
+import { fetchColumnArticles } from '@/api/content'
 import NewsList from './news-list.vue'
 import {
   CIRCLE_COLUMN_ID,
@@ -141,16 +142,24 @@ describe('home channel', () => {
   })
 
   it('pages on to the end of the channel', async () => {
+    const total = Number((await fetchColumnArticles(1, '10')).data.data.article.total)
+    t.control.http.reset()
     const w = await mountList(HOME_FLAGS)
     const el = giveViewport(w)
     el.dispatchEvent(new Event('scroll'))
     await settle()
+    // The server's pages hold 20; the first page shorter than the list's 10 ends the paging.
+    let pages = 0
+    for (let left = total, rows = 20; rows >= 10; left -= rows) {
+      rows = Math.min(20, left)
+      pages += 1
+    }
     expect(
       articleRequests()
         .filter((r) => r.query.column_id === '10')
         .map((r) => r.query.page),
-    ).toEqual(['1', '2', '3', '4'])
-    expect(w.findAll('.news-list__cell').length).toBe(63)
+    ).toEqual(Array.from({ length: pages }, (_, i) => String(i + 1)))
+    expect(w.findAll('.news-list__cell').length).toBe(total)
     expect(w.find('.kit-paging__footer').text()).toBe('没有更多了')
   })
 })
