@@ -82,8 +82,9 @@ try {
   const counts = await page.evaluate(() => window.newsListBench.counts())
   console.log(`first page of 20 on screen: ${round(firstMs)} ms`)
   console.log(
-    `appending a page of 20 (${appends.length} pages): median ${round(median(appends))} ms, ` +
-      `worst ${round(Math.max(...appends))} ms`,
+    `appending a page of 20 (${appends.domMs.length} pages): in the DOM after median ` +
+      `${round(median(appends.domMs))} ms (worst ${round(Math.max(...appends.domMs))} ms), painted after ` +
+      `median ${round(median(appends.paintedMs))} ms (worst ${round(Math.max(...appends.paintedMs))} ms)`,
   )
   console.log(
     `scrolling through ${counts.cells} rows: ${round(scroll.totalMs)} ms in ${scroll.frames} frames, ` +
@@ -95,7 +96,7 @@ try {
     console.error(`bench: ${counts.cells} rows instead of 500`)
     process.exitCode = 1
   }
-  if (median(appends) > APPEND_BUDGET_MS || scroll.p95FrameMs > FRAME_BUDGET_MS) {
+  if (median(appends.paintedMs) > APPEND_BUDGET_MS || scroll.p95FrameMs > FRAME_BUDGET_MS) {
     console.error('bench: over budget')
     process.exitCode = 1
   }

@@ -1,7 +1,7 @@
 // Served by scripts/bench-news-list.mjs with the sample backend: mounts the content list of the home
 // channel at phone size and times appending pages and scrolling through 500 rows in Chromium. The
 // home channel's rows are the sample backend's first page, repeated under new ids.
-import { createApp, nextTick, type ComponentPublicInstance } from 'vue'
+import { createApp, type ComponentPublicInstance } from 'vue'
 import { installKit, kit, type HttpRequestOptions, type HttpResponse, type HttpService } from '@/kit'
 import { createBrowserServices } from '@/kit/adapters/browser'
 import type { RuntimeService } from '@/kit/runtime/service'
@@ -14,7 +14,7 @@ declare global {
   interface Window {
     newsListBench: {
       mount(columnId?: string): Promise<number>
-      appendAll(): Promise<number[]>
+      appendAll(): Promise<{ domMs: number[]; paintedMs: number[] }>
       scrollThrough(): Promise<ScrollFigures>
       counts(): { cells: number; elements: number }
     }
@@ -107,20 +107,22 @@ window.newsListBench = {
     scroller = document.querySelector('.kit-paging')
     return performance.now() - start
   },
+  /** Per page: until its rows are in the DOM, and until the frame after that is drawn. */
   async appendAll() {
-    const times: number[] = []
+    const domMs: number[] = []
+    const paintedMs: number[] = []
     for (let page = 2; page <= PAGES; page += 1) {
       const want = cellCount() + PAGE_ROWS
       const start = performance.now()
       scroller!.scrollTop = scroller!.scrollHeight
       scroller!.dispatchEvent(new Event('scroll'))
-      await until(() => cellCount() >= want)
-      await nextTick()
+      while (cellCount() < want) await new Promise((resolve) => setTimeout(resolve, 0))
+      domMs.push(performance.now() - start)
       await frame()
+      paintedMs.push(performance.now() - start)
       await frame()
-      times.push(performance.now() - start)
     }
-    return times
+    return { domMs, paintedMs }
   },
   async scrollThrough() {
     const el = scroller!
