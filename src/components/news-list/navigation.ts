@@ -1,4 +1,5 @@
 import { kit } from '@/kit'
+import { safeSwitchTab } from '@/common/safeSwitchTab'
 
 // Where the lead sections and strips send the reader.
 

@@ -130,6 +130,10 @@ describe('home channel', () => {
     expect(routes[0]).toMatch(/^\/pages\/platform\/platformItem\?data=%7B/)
     expect(JSON.parse(decodeURIComponent(routes[0].split('data=')[1])).id).toBeTruthy()
     expect(routes[1]).toBe('/pages/history_today/index?date=2026-12-31')
+
+    await cells[6].find('.strip__head').trigger('click')
+    await settle()
+    expect(t.app.navigations.at(-1)).toEqual({ api: 'switchTab', url: '/pages/platform/index' })
   })
 
   it('clears the section timer when the list goes away', async () => {
