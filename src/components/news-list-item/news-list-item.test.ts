@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { kit } from '@/kit'
 import { installTestKit, type TestKit } from '@/test/kit'
@@ -132,9 +132,6 @@ describe('layouts', () => {
 })
 
 describe('reading aloud', () => {
-  beforeEach(() => vi.useFakeTimers())
-  afterEach(() => vi.useRealTimers())
-
   it('starts with the indicator, stops without opening the article, then starts again', async () => {
     const calls = fakeReader()
     const w = item()
