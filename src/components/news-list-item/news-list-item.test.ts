@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { kit } from '@/kit'
 import { installTestKit, type TestKit } from '@/test/kit'
@@ -43,10 +43,21 @@ function item(fields: Record<string, unknown> = {}, listStyle: number | undefine
   return mount(NewsListItem, { props: { newsItem: record(fields), listStyle } })
 }
 
+/** The router reports a tap later: let it finish within the test that tapped. */
+async function settleReports() {
+  for (let i = 0; i < 3; i += 1) {
+    await vi.dynamicImportSettled()
+    await flushPromises()
+  }
+}
+
 beforeEach(() => {
   t = installTestKit()
 })
-afterEach(() => setArticleReader(null))
+afterEach(async () => {
+  await settleReports()
+  setArticleReader(null)
+})
 
 describe('read mark', () => {
   it('an article opened before shows a grey title; a tap greys it at once and opens the article', async () => {
