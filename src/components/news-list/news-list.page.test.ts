@@ -136,6 +136,25 @@ describe('home channel', () => {
     expect(t.app.navigations.at(-1)).toEqual({ api: 'switchTab', url: '/pages/platform/index' })
   })
 
+  it.each([
+    [6, []],
+    [7, ['pstrip']],
+    [10, ['pstrip', 'Zepha视频']],
+    [15, ['pstrip', 'Zepha视频']],
+  ])('a first page of %i rows carries only the strips it reaches', async (count, strips) => {
+    const rows = Array.from({ length: count }, (_, i) => ({ id: `s${i}`, title: `稿件${i}`, aType: 0 }))
+    t.control.http.respond((c) => c.path.endsWith('/articles') && c.query.column_id === '10', {
+      data: { code: 200, data: { article: { data: rows } } },
+    })
+    const w = await mountList(HOME_FLAGS)
+    await vi.advanceTimersByTimeAsync(300)
+    await settle()
+    const shown = w
+      .findAll('.strip')
+      .map((strip) => (strip.find('.pstrip__row').exists() ? 'pstrip' : strip.find('.strip__title').text()))
+    expect(shown).toEqual(strips)
+  })
+
   it('clears the section timer when the list goes away', async () => {
     const w = await mountList(HOME_FLAGS)
     const before = t.control.http.requests.length
