@@ -157,8 +157,6 @@ describe('registration and reset by SMS code', () => {
       await loginPage(app.page).locator('input[placeholder="邀请码（选填）"]').blur()
       await expectToast(app.page, '邀请人: 城市读者')
       await shot(app.page, 'login-register-invite')
-      // The kit's toast is an unnamed dialog; the form is checked once it has gone.
-      await expect.poll(() => app.page.locator('.van-toast:visible').count(), { timeout: 4000 }).toBe(0)
       await expectNoSeriousAxeViolations(app.page, ELSEWHERE)
       await shot(app.page, 'login-register-form')
       await tap(app.page, '验证并注册')

@@ -74,11 +74,13 @@ describe('pop-ups in the built app', () => {
       await page.waitForTimeout(400)
       await expectReadable(page.locator('.van-toast__text', { hasText: '已复制链接' }))
       await shot(page, 'runtime-toast')
+      await expectNoSeriousAxeViolations(page)
 
       await ui(page, 'loading')
       await page.waitForTimeout(400)
       await expectReadable(page.locator('.van-toast--loading .van-toast__text', { hasText: '加载中...' }))
       await shot(page, 'runtime-loading')
+      await expectNoSeriousAxeViolations(page)
       await ui(page, 'hide')
 
       await ui(page, 'modal')

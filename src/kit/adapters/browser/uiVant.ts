@@ -38,6 +38,23 @@ function nameDialog(marker: string, name: string): void {
   el.setAttribute('aria-modal', 'true')
 }
 
+/**
+ * A toast is a passing notice, not a dialog: it is announced politely and takes no focus. Vant
+ * draws it as an unnamed dialog, which screen readers would read as a nameless modal.
+ */
+function markNotice(marker: string, triesLeft = 5): void {
+  const el = document.querySelector(`.${marker}`)
+  // The toast's popup is drawn a frame or two after it is asked for.
+  if (!el) {
+    if (triesLeft > 0) setTimeout(() => markNotice(marker, triesLeft - 1), 16)
+    return
+  }
+  el.setAttribute('role', 'status')
+  el.setAttribute('aria-live', 'polite')
+  el.removeAttribute('aria-modal')
+  el.removeAttribute('tabindex')
+}
+
 function showIconToast(options: ToastOptions, vant: VantToastOptions): void {
   switch (options.icon) {
     case 'success':
@@ -60,11 +77,14 @@ export function createVantUi(): UiService {
   let shown: { kind: 'toast' | 'loading'; serial: number } | null = null
   let serial = 0
 
-  function occupy(kind: 'toast' | 'loading'): { onClose: () => void } {
+  function occupy(kind: 'toast' | 'loading'): { className: string; onClose: () => void } {
     serial += 1
     const mine = serial
     shown = { kind, serial: mine }
+    const className = `kit-notice-${mine}`
+    void nextTick().then(() => markNotice(className))
     return {
+      className,
       onClose: () => {
         if (shown?.serial === mine) shown = null
       },
