@@ -1,0 +1,53 @@
+import { normalizeShareUrl } from '@/common/shareUrl'
+import type { TopicAnswerPayload, TopicQuestion } from '@/api/records/engagement'
+import { isRecord, text, type DetailRecord } from './detailRecord'
+
+// The topic circle: the header as the route record has it, the questions a page at a time.
+
+export const TOPIC_OPEN_STATUS = '进行中'
+export const TOPIC_CLOSED_TEXT = '该问吧已关闭提问！'
+
+export interface TopicHeader {
+  imageUrl: string
+  quanziName: string
+  columnName: string
+  questionCount: string
+  describe: string
+}
+
+export function topicHeader(record: DetailRecord): TopicHeader {
+  return {
+    imageUrl: text(record.imageUrl),
+    quanziName: text(record.quanziName),
+    columnName: text(record.columnName),
+    questionCount: text(record.questionCount) || '0',
+    describe: text(record.describe),
+  }
+}
+
+/** The route record with `describe` as its summary too, as the bar and the share use it. */
+export function topicRecord(record: DetailRecord): DetailRecord {
+  return { ...record, summary: text(record.describe) || record.summary }
+}
+
+export function takesQuestions(record: DetailRecord): boolean {
+  return text(record.status) === TOPIC_OPEN_STATUS
+}
+
+export interface TopicPage {
+  questions: TopicQuestion[]
+  shareUrl: string
+  /** Fewer rows than a page, or none: the last page. */
+  done: boolean
+}
+
+export function topicPageOf(payload: TopicAnswerPayload | null | undefined, pageSize = 10): TopicPage {
+  const rows = payload && isRecord(payload.topicQuestion) ? payload.topicQuestion.data : []
+  const questions = Array.isArray(rows) ? rows.filter(isRecord) : []
+  const shareUrl = text(payload?.topic?.share_url)
+  return {
+    questions: questions as TopicQuestion[],
+    shareUrl: shareUrl ? String(normalizeShareUrl(shareUrl, payload?.topic)) : '',
+    done: questions.length < pageSize,
+  }
+}
