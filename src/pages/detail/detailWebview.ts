@@ -21,12 +21,16 @@ export function articlePageUrl(record: Record<string, unknown>, fontSize: unknow
   return `${ARTICLE_PAGE_PATH}?${query.toString()}`
 }
 
+/** No article is taller than this; a page that says so is cut here. */
+export const MAX_FRAME_HEIGHT = 200000
+
 export type ArticleMessage =
   | { kind: 'loaded'; title: string }
   | { kind: 'failed' }
   | { kind: 'image'; urls: string[]; index: number }
   | { kind: 'link'; url: string }
   | { kind: 'comments' }
+  | { kind: 'height'; value: number }
 
 /** A qvarticle:// address of the article page as a message; null for anything else. */
 export function parseArticleMessage(url: string): ArticleMessage | null {
@@ -62,6 +66,12 @@ export function parseArticleMessage(url: string): ArticleMessage | null {
     }
     case 'comments':
       return { kind: 'comments' }
+    case 'height': {
+      const value = Number(params.get('value'))
+      return Number.isFinite(value) && value > 0
+        ? { kind: 'height', value: Math.min(Math.ceil(value), MAX_FRAME_HEIGHT) }
+        : null
+    }
     default:
       return null
   }

@@ -170,6 +170,24 @@ export async function startArticlePage(
     }
     drawArticle(root, body, host)
     host.open(`qvarticle://loaded?title=${encodeURIComponent(body.title)}`)
+    reportHeight(doc, host)
   }
   await run()
+}
+
+/** The page's height, so the host can give the frame room for the whole article. */
+export function reportHeight(doc: Document, host: ArticleHost): void {
+  let last = 0
+  const send = (): void => {
+    const height = Math.ceil(doc.documentElement.scrollHeight)
+    if (height > 0 && height !== last) {
+      last = height
+      host.open(`qvarticle://height?value=${height}`)
+    }
+  }
+  send()
+  const view = doc.defaultView
+  if (view && 'ResizeObserver' in view) new view.ResizeObserver(send).observe(doc.body)
+  // Pictures arrive later and make the page taller.
+  doc.addEventListener('load', send, true)
 }
