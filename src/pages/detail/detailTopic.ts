@@ -51,3 +51,12 @@ export function topicPageOf(payload: TopicAnswerPayload | null | undefined, page
     done: questions.length < pageSize,
   }
 }
+
+/** What the asker is told after a question: the answer's `msg`, else the first element of `data`. */
+export function questionReply(body: unknown, fallback: string): string {
+  if (!isRecord(body)) return fallback
+  const msg = text(body.msg)
+  if (msg) return msg
+  const first = Array.isArray(body.data) ? text(body.data[0]) : ''
+  return first || fallback
+}
