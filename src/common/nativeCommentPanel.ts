@@ -14,7 +14,7 @@ import { readUserId, readUserToken } from './session'
 // the article. The host loads the count and the first comments, hands the records to the panel
 // page unchanged, and does what the panel asks through qvcomment:// addresses.
 
-export const COMMENT_PANEL_PAGE = '/hybrid/html/comment-panel/index.html'
+export const COMMENT_PANEL_PAGE = '/hybrid/html/comment-panel/comment-panel.html'
 export const COMMENT_PANEL_CALLS = ['setComments']
 export const LOGIN_ROUTE = '/pages/ucenter/login'
 
