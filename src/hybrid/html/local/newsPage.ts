@@ -137,7 +137,8 @@ export function applyFontSize(doc: Document, px: unknown): void {
 
 /** The body file's address from the page's query: http(s) only. */
 export function bodyFileUrl(search: string, base: string): string {
-  const raw = new URLSearchParams(search).get('json') ?? ''
+  const raw = (new URLSearchParams(search).get('json') ?? '').trim()
+  if (!raw) return ''
   try {
     const url = new URL(raw, base)
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : ''
