@@ -1,4 +1,4 @@
-import { isRecord, mergeArticleOver, text, type DetailRecord } from './detailRecord'
+import { isRecord, mediaUrl, mergeArticleOver, text, type DetailRecord } from './detailRecord'
 
 // The live room: the reloaded article gives the stream and titles, the route record is the fallback;
 // the posts are asked again every minute.
@@ -11,10 +11,7 @@ export interface LiveRoom {
   poster: string
 }
 
-function http(value: unknown): string {
-  const url = text(value)
-  return /^https?:\/\//i.test(url) ? url : ''
-}
+const http = mediaUrl
 
 export function liveRoomOf(route: DetailRecord, article: unknown): LiveRoom {
   const source = isRecord(article) ? article : {}

@@ -1,16 +1,10 @@
-import { isRecord, text, hasRecordId, type DetailRecord } from './detailRecord'
+import { isRecord, mediaUrl, text, hasRecordId, type DetailRecord } from './detailRecord'
 
 // The picture viewer: the body's pictures with their captions, or the pictures it was handed.
 
 export interface PictureSlide {
   url: string
   caption: string
-}
-
-function httpUrl(value: unknown): string {
-  const url = text(value)
-  if (url.startsWith('//')) return `https:${url}`
-  return /^https?:\/\//i.test(url) ? url : ''
 }
 
 /** A record opens with its id, or without one when it carries the body images to show. */
@@ -22,7 +16,7 @@ export function acceptPicturesRecord(record: DetailRecord): boolean {
 export function slidesOfContentImages(images: unknown): PictureSlide[] {
   if (!Array.isArray(images)) return []
   return images.flatMap((item) => {
-    const url = httpUrl(isRecord(item) ? (item.url ?? item.src) : item)
+    const url = mediaUrl(isRecord(item) ? (item.url ?? item.src) : item)
     return url ? [{ url, caption: isRecord(item) ? text(item.caption ?? item.alt) : '' }] : []
   })
 }
@@ -35,14 +29,14 @@ export function slidesOfArticle(
   const attachment = article && Array.isArray(article.attachment) ? article.attachment : []
   const slides = attachment.flatMap((item) => {
     if (!isRecord(item)) return []
-    const url = httpUrl(item.attPathUrl ?? item.attUrl)
+    const url = mediaUrl(item.attPathUrl ?? item.attUrl)
     return url ? [{ url, caption: text(item.attAbstract ?? item.abstract) }] : []
   })
   if (slides.length) return slides
   const list = Array.isArray(record.imageList) ? record.imageList : [record.imageUrl]
   const fallback = text(record.summary ?? record.abstract ?? record.aAbstract)
   return list.flatMap((value) => {
-    const url = httpUrl(value)
+    const url = mediaUrl(value)
     return url ? [{ url, caption: fallback }] : []
   })
 }

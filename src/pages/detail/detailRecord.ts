@@ -56,3 +56,14 @@ export function mergeArticleOver(route: DetailRecord, article: unknown): DetailR
 export function articleOf(payload: unknown): Record<string, unknown> | null {
   return isRecord(payload) && isRecord(payload.article) ? payload.article : null
 }
+
+/**
+ * A picture or media address fit to show: http(s), protocol-relative (made https) or a path on this
+ * origin, which is how body files name their media; "" for anything else.
+ */
+export function mediaUrl(value: unknown): string {
+  const url = text(value)
+  if (url.startsWith('//')) return `https:${url}`
+  if (url.startsWith('/')) return url
+  return /^https?:\/\//i.test(url) ? url : ''
+}

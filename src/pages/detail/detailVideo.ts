@@ -1,4 +1,4 @@
-import { isRecord, mergeArticleOver, text, type DetailRecord } from './detailRecord'
+import { isRecord, mediaUrl, mergeArticleOver, text, type DetailRecord } from './detailRecord'
 
 // The video page reads its own `data`: the runtime hands it over decoded once, an opener may have
 // encoded it once more.
@@ -38,16 +38,16 @@ export function mergeVideoBody(
 /** The playable address of a video record. */
 export function videoSource(record: DetailRecord): string {
   for (const value of [record.videoUrl, record.video_url, record.aUrl]) {
-    const url = text(value)
-    if (/^https?:\/\//i.test(url)) return url
+    const url = mediaUrl(value)
+    if (url) return url
   }
   return ''
 }
 
 export function videoPoster(record: DetailRecord): string {
   for (const value of [record.videoPoster, record.imageUrl, record.pic0]) {
-    const url = text(value)
-    if (/^https?:\/\//i.test(url)) return url
+    const url = mediaUrl(value)
+    if (url) return url
   }
   return ''
 }

@@ -1,0 +1,199 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { kit } from '@/kit'
+import { installStartupKit, topWrapper, type StartupKit } from '@/app/testSupport'
+import { getAppStore } from '@/store/current'
+import { changeData, mapCircleTopic, type CmsArticle } from '@/common/records'
+import { compactArticleForRoute } from '@/common/contentRouter'
+import { createBackend } from '../../../server/index'
+import { topicRow } from '../../../server/routes/content'
+import DetailWebview from './detailWebview.vue'
+import DetailVideo from './detailVideo.vue'
+import DetailLive from './detailLive.vue'
+import DetailActivity from './detailActivity.vue'
+import DetailTopic from './detailTopic.vue'
+import DetailPictures from './detailPictures.vue'
+import DetailLink from './detailLink.vue'
+import { LIVE_REFRESH_MS } from './detailLive'
+
+let backend: ReturnType<typeof createBackend>
+let phone: StartupKit
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  backend = createBackend()
+  phone = installStartupKit({
+    backend,
+    application: false,
+    pages: {
+      'pages/detail/detailWebview': DetailWebview,
+      'pages/detail/detailVideo': DetailVideo,
+      'pages/detail/detailLive': DetailLive,
+      'pages/detail/detailActivity': DetailActivity,
+      'pages/detail/detailTopic': DetailTopic,
+      'pages/detail/detailPictures': DetailPictures,
+      'pages/detail/detailLink': DetailLink,
+    },
+  })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+/** A sample article of a type as the content router would hand it over. */
+function routeRecordOf(
+  type: number,
+  pick: (a: (typeof backend.state.articles)[number]) => boolean = () => true,
+) {
+  const article = backend.state.articles.find((a) => Number(a.row.type) === type && pick(a))!
+  const [item] = changeData([article.row as unknown as CmsArticle])
+  return { article, record: compactArticleForRoute(item) }
+}
+
+async function open(route: string, record: unknown): Promise<VueWrapper> {
+  await kit.runtime.reLaunch({ url: '/pages/new_home/index' })
+  await kit.runtime.navigateTo({
+    url: `/pages/detail/${route}?data=${encodeURIComponent(JSON.stringify(record))}`,
+  })
+  await flushPromises()
+  await vi.advanceTimersByTimeAsync(0)
+  await flushPromises()
+  return topWrapper(phone)
+}
+
+const requested = (pattern: RegExp) =>
+  phone.control.http.requests.filter((r) => pattern.test(r.url ?? r.path))
+
+describe('every detail page refuses a record without id', () => {
+  it.each([
+    'detailWebview',
+    'detailVideo',
+    'detailLive',
+    'detailActivity',
+    'detailTopic',
+    'detailPictures',
+    'detailLink',
+  ])('%s', async (route) => {
+    const page = await open(route, { title: '没有编号', articleType: 0 })
+    expect(phone.control.ui.toasts()).toEqual(['稿件数据异常'])
+    expect(page.find('.kit-webview').exists()).toBe(false)
+    expect(page.find('.bottom-bar').exists()).toBe(false)
+    expect(phone.control.http.requests).toEqual([])
+  })
+})
+
+describe('web article', () => {
+  it('starts the article page with the body file and the font size, and follows the setting', async () => {
+    getAppStore()!.commit('setFontSize', 'big')
+    const { record } = routeRecordOf(0)
+    const page = await open('detailWebview', record)
+    const frame = new URL(page.get('.article-frame iframe').attributes('src')!, 'http://app.test')
+    expect(frame.pathname).toBe('/hybrid/html/local/news.html')
+    expect(frame.searchParams.get('font')).toBe('20')
+    expect(frame.searchParams.get('json')).toContain(`/${record.id}.json`)
+    expect(page.find('.bottom-bar [aria-label="朗读"]').exists()).toBe(true)
+  })
+})
+
+describe('video', () => {
+  it('merges the body over the route record: the editor names come back', async () => {
+    const { article, record } = routeRecordOf(2, (a) => Boolean(a.content) && Boolean(a.row.cdnJson))
+    expect(record).not.toHaveProperty('editorName')
+    const page = await open('detailVideo', record)
+    expect(page.get('.video-page__meta').text()).toContain(String(article.row.aEditorName))
+    expect(page.findComponent({ name: 'KitVideo' }).props('src')).toMatch(/\/QVTN\/media\/sample-\d\.mp4$/)
+  })
+})
+
+describe('live room', () => {
+  it('plays the stream of the reload, lists the posts and asks again every minute until unloaded', async () => {
+    const { article, record } = routeRecordOf(6, (a) => a.row.id === '65a9577dd091675fbe5bc01dedbc4ba2')
+    const page = await open('detailLive', { ...record, liveUrl: 'https://old.test/route.m3u8' })
+    expect(page.findComponent({ name: 'KitVideo' }).props('src')).toContain('/QVTN/media/')
+    expect(page.findAll('.live-post').length).toBeGreaterThan(0)
+    expect(page.findAll('.goods-link').length).toBe(2)
+    const asks = () => requested(new RegExp(`/live_info/${article.row.id}$`)).length
+    expect(asks()).toBe(1)
+    await vi.advanceTimersByTimeAsync(LIVE_REFRESH_MS)
+    expect(asks()).toBe(2)
+    await kit.runtime.navigateBack({ delta: 1 })
+    await vi.advanceTimersByTimeAsync(LIVE_REFRESH_MS * 2)
+    expect(asks()).toBe(2)
+  })
+})
+
+describe('activity', () => {
+  it('loads the activity by linkId and opens its h5URL sandboxed', async () => {
+    const { article, record } = routeRecordOf(7)
+    const page = await open('detailActivity', record)
+    expect(requested(new RegExp(`/activity/${article.row.aLinkID}$`))).toHaveLength(1)
+    const frame = page.get('.kit-webview iframe')
+    expect(frame.attributes('src')).toContain(`/h5/activity/${article.row.aLinkID}.html`)
+    expect(frame.attributes('sandbox')).toBeDefined()
+  })
+
+  it('without a linkId nothing opens and a retry is offered', async () => {
+    const { record } = routeRecordOf(7)
+    const page = await open('detailActivity', { ...record, linkId: undefined })
+    expect(page.find('iframe').exists()).toBe(false)
+    expect(page.text()).toContain('活动加载失败，请稍后重试')
+  })
+})
+
+describe('topic circle', () => {
+  function topicRecordOf(status: string) {
+    const topic = backend.state.circleTopics.find((t) => t.status === status)!
+    return compactArticleForRoute(mapCircleTopic(topicRow(backend.state, topic)))
+  }
+
+  it('an open circle shows its header from the route record, its questions and the question form', async () => {
+    const record = topicRecordOf('进行中')
+    const page = await open('detailTopic', record)
+    expect(page.get('.topic-page__name').text()).toBe(String(record.quanziName))
+    expect(page.findAll('.topic-page__question').length).toBeGreaterThan(0)
+    expect(page.find('.topic-page__ask').exists()).toBe(true)
+    expect(page.text()).not.toContain('该问吧已关闭提问！')
+  })
+
+  it('a closed circle takes no questions', async () => {
+    const page = await open('detailTopic', topicRecordOf('已结束'))
+    expect(page.find('.topic-page__ask').exists()).toBe(false)
+    expect(page.text()).toContain('该问吧已关闭提问！')
+  })
+})
+
+describe('pictures', () => {
+  it('shows the body pictures with captions', async () => {
+    const { article, record } = routeRecordOf(1, (a) => a.pictures.length > 1)
+    const page = await open('detailPictures', record)
+    expect(page.get('.pictures-page__index').text()).toBe(`1/${article.pictures.length}`)
+    expect(page.get('.pictures-page__caption').text()).toContain(String(article.pictures[0].attAbstract))
+  })
+
+  it('a record without id opens with the body images it carries, without a bar', async () => {
+    const page = await open('detailPictures', {
+      contentImages: ['https://cdn.test/a.jpg', 'https://cdn.test/b.jpg'],
+    })
+    expect(phone.control.ui.toasts()).toEqual([])
+    expect(page.get('.pictures-page__index').text()).toBe('1/2')
+    expect(page.find('.bottom-bar').exists()).toBe(false)
+  })
+})
+
+describe('link', () => {
+  it('opens the record link sandboxed, with the reader only for a service link over https', async () => {
+    const user = backend.state.users.find((u) => u.id === 10001)!
+    getAppStore()!.commit('login', {
+      id: user.id,
+      nickName: user.nickName,
+      token: backend.auth.issueToken(user.id),
+    })
+    const record = { id: 'l1', title: '服务', articleType: 5, linkUrl: 'https://svc.test/book' }
+    const page = await open('detailLink', record)
+    const src = page.get('.kit-webview iframe').attributes('src')!
+    expect(src).toContain('userId=10001')
+    expect(src).not.toContain('token')
+    expect(page.get('.detail-header__title').text()).toBe('服务')
+  })
+})
