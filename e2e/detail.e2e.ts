@@ -1,0 +1,147 @@
+// The detail pages as a reader meets them: each content type opens on its page with its action bar,
+// the web article shows its body inside the article page, and a record without id only says so.
+import { afterAll, describe, expect, inject, test } from 'vitest'
+import type { Frame, Locator, Page } from 'playwright-core'
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { changeData, mapCircleTopic, type CmsArticle, type CircleTopicRow } from '@/common/records'
+import { compactArticleForRoute } from '@/common/contentRouter'
+import {
+  closeBrowser,
+  expectNoSeriousAxeViolations,
+  openApp,
+  runtimeCall,
+  shot,
+  smallTouchTargets,
+  waitForTopPage,
+} from './browser'
+import { expectReadable } from './readable'
+
+afterAll(closeBrowser)
+
+interface ArticleFixture {
+  row: CmsArticle & { id: string; type: number | string; title: string }
+  content: string
+  pictures: unknown[]
+}
+
+const FIXTURES = resolve(import.meta.dirname, '../server/fixtures')
+const articles = JSON.parse(readFileSync(resolve(FIXTURES, 'articles.json'), 'utf8')) as ArticleFixture[]
+const topics = JSON.parse(readFileSync(resolve(FIXTURES, 'circleTopics.json'), 'utf8')) as CircleTopicRow[]
+
+/** The sample content names the retired CDN host; the app's HTTP client answers with its own origin. */
+function onAppOrigin<T>(value: T): T {
+  const origin = new URL(inject('baseURL')).origin
+  return JSON.parse(JSON.stringify(value).split('https://static.pelora-legacy.example').join(origin)) as T
+}
+
+/** A sample record of a content type, compacted as the content router hands it over. */
+function recordOf(type: number, pick: (a: ArticleFixture) => boolean = () => true): Record<string, unknown> {
+  const article = articles.find((a) => Number(a.row.type) === type && pick(a))!
+  return compactArticleForRoute(changeData([onAppOrigin(article.row)])[0])
+}
+
+function detailUrl(route: string, record: unknown): string {
+  return `/pages/detail/${route}?data=${encodeURIComponent(JSON.stringify(record))}`
+}
+
+function top(page: Page): Locator {
+  return page.locator('.kit-page.kit-page--top')
+}
+
+async function openDetail(page: Page, route: string, record: unknown): Promise<Locator> {
+  expect(await runtimeCall(page, 'navigateTo', detailUrl(route, record))).toBeNull()
+  await waitForTopPage(page, `pages/detail/${route}`)
+  return top(page)
+}
+
+async function articleFrame(page: Page): Promise<Frame> {
+  await expect
+    .poll(() => page.frames().some((f) => f.url().includes('/hybrid/html/local/news.html')))
+    .toBe(true)
+  return page.frames().find((f) => f.url().includes('/hybrid/html/local/news.html'))!
+}
+
+const RUNTIME_DRAWN = ['.kit-navbar', '.kit-tabbar', '.kit-placeholder']
+
+describe('detail pages', () => {
+  test('each content type opens on its own page with its action bar', async () => {
+    const app = await openApp('/', { pastGate: true })
+    try {
+      const cases: Array<[string, string, Record<string, unknown>, (page: Locator) => Locator]> = [
+        [
+          'webview',
+          'detailWebview',
+          recordOf(0, (a) => Boolean(a.row.cdnJson)),
+          (p) => p.locator('.article-frame iframe'),
+        ],
+        [
+          'pictures',
+          'detailPictures',
+          recordOf(1, (a) => a.pictures.length > 1),
+          (p) => p.locator('.pictures-page__index'),
+        ],
+        [
+          'video',
+          'detailVideo',
+          recordOf(2, (a) => Boolean(a.row.cdnJson)),
+          (p) => p.locator('.video-page__title'),
+        ],
+        [
+          'link',
+          'detailLink',
+          recordOf(4, (a) => /\/h5\/link\//.test(String(a.row.aUrl))),
+          (p) => p.locator('.kit-webview iframe'),
+        ],
+        [
+          'live',
+          'detailLive',
+          recordOf(6, (a) => a.row.id === '65a9577dd091675fbe5bc01dedbc4ba2'),
+          (p) => p.locator('.live-post').first(),
+        ],
+        ['activity', 'detailActivity', recordOf(7), (p) => p.locator('.kit-webview iframe')],
+        [
+          'topic',
+          'detailTopic',
+          compactArticleForRoute(mapCircleTopic(onAppOrigin({ ...topics[0], count: 3 }))),
+          (p) => p.locator('.topic-page__name'),
+        ],
+      ]
+      for (const [name, route, record, main] of cases) {
+        const page = await openDetail(app.page, route, record)
+        await main(page).waitFor({ state: 'visible' })
+        const bar = page.locator('.bottom-bar')
+        await bar.waitFor({ state: 'visible' })
+        await expectReadable(bar.getByRole('button', { name: /分享/ }).locator('.bottom-bar__count'))
+        if (name === 'webview') {
+          const frame = await articleFrame(app.page)
+          await expectReadable(frame.locator('.article__title'))
+          await expect.poll(() => frame.locator('.article__body p').count()).toBeGreaterThan(0)
+        }
+        if (name === 'pictures' || name === 'video' || name === 'live') await app.page.waitForTimeout(400)
+        await shot(app.page, `detail-${name}`)
+        expect(await smallTouchTargets(app.page, '.kit-page--top button', ['.kit-video'])).toEqual([])
+        await expectNoSeriousAxeViolations(app.page, [...RUNTIME_DRAWN, '.kit-video'])
+        await app.page.evaluate(() => window.__peloraKit?.runtime.navigateBack({ delta: 1 }))
+        await waitForTopPage(app.page, 'pages/new_home/index')
+      }
+      expect(app.errors).toEqual([])
+    } finally {
+      await app.close()
+    }
+  })
+
+  test('a record without id shows the toast and nothing else', async () => {
+    const app = await openApp('/', { pastGate: true })
+    try {
+      const page = await openDetail(app.page, 'detailWebview', { title: '没有编号', articleType: 0 })
+      await expect.poll(() => app.page.getByText('稿件数据异常').first().isVisible()).toBe(true)
+      expect(await page.locator('iframe').count()).toBe(0)
+      expect(await page.locator('.bottom-bar').count()).toBe(0)
+      await shot(app.page, 'detail-bad-record')
+      expect(app.errors).toEqual([])
+    } finally {
+      await app.close()
+    }
+  })
+})
