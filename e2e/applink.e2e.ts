@@ -73,7 +73,7 @@ describe('opening the app with a link', () => {
       expect(await stackRoutes(app.page)).toEqual([HOME, ARTICLE_PAGE])
       const data = JSON.parse((await topOptions(app.page)).data) as { id: string; articleType: number }
       expect(data).toMatchObject({ id: ARTICLE, articleType: 0 })
-      await expectReadable(topPage(app.page, ARTICLE_PAGE).locator('.kit-placeholder__title'))
+      await expectReadable(topPage(app.page, ARTICLE_PAGE).locator('.detail-header__title'))
       await app.page.waitForTimeout(300)
       await shot(app.page, 'applink-first-run-article')
       await expectNoSeriousAxeViolations(app.page)

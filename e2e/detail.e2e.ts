@@ -131,6 +131,59 @@ describe('detail pages', () => {
     }
   })
 
+  test('a logged-in reader comments on a web article in its comment panel', async () => {
+    const app = await openApp('/', { pastGate: true })
+    try {
+      // Logged in through the sample backend, the token kept the way the app keeps it.
+      await app.page.evaluate(async () => {
+        const kit = window.__peloraKit
+        if (!kit) throw new Error('kit facade missing')
+        const answer = await (
+          await fetch('/api/app-api/login', {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ mobile: '13800000000', password: 'pelora123' }),
+          })
+        ).json()
+        const token = String(answer?.data?.token?.token ?? '')
+        kit.storage.set('token', token)
+        kit.storage.set('userInfo', { ...answer.data.user_info, token })
+      })
+      await app.page.reload()
+      await waitForTopPage(app.page, 'pages/new_home/index')
+      const record = recordOf(
+        0,
+        (a) => Boolean(a.row.cdnJson) && a.row.id === '441749c1ad6fe533744dfc076b3c60d4',
+      )
+      const page = await openDetail(app.page, 'detailWebview', record)
+      await articleFrame(app.page)
+      const commentButton = page.locator('.bottom-bar').getByRole('button', { name: /^评论/ })
+      await expect.poll(() => commentButton.getAttribute('aria-label')).toMatch(/^评论 \d+$/)
+      const before = Number((await commentButton.getAttribute('aria-label'))!.replace(/\D/g, ''))
+      await commentButton.click()
+
+      await expect.poll(() => app.page.frames().some((f) => f.url().includes('/comment-panel/'))).toBe(true)
+      const panel = app.page.frames().find((f) => f.url().includes('/comment-panel/'))!
+      await expect.poll(() => panel.locator('#count').textContent()).toBe(String(before))
+      await panel.getByRole('textbox', { name: '评论内容' }).fill('地铁沿线的诉求也多，希望尽快回应')
+      await panel.getByRole('button', { name: '发布' }).click()
+      await expect
+        .poll(() => panel.locator('.panel__row').first().textContent())
+        .toContain('地铁沿线的诉求也多')
+      await expect.poll(() => panel.locator('#count').textContent()).toBe(String(before + 1))
+      await expectReadable(panel.locator('.panel__row .panel__content').first())
+      await expect.poll(() => commentButton.getAttribute('aria-label')).toBe(`评论 ${before + 1}`)
+      expect(await panel.getByRole('textbox', { name: '评论内容' }).inputValue()).toBe('')
+      await shot(app.page, 'detail-comment-posted')
+
+      await panel.getByRole('button', { name: '关闭评论' }).click()
+      await expect.poll(() => page.locator('.comment-panel').count()).toBe(0)
+      expect(app.errors).toEqual([])
+    } finally {
+      await app.close()
+    }
+  })
+
   test('a record without id shows the toast and nothing else', async () => {
     const app = await openApp('/', { pastGate: true })
     try {

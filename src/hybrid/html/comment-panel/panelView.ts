@@ -78,7 +78,7 @@ export function drawPanel(doc: Document, data: PanelData, host: PanelHost): void
     avatar.className = 'panel__avatar'
     avatar.alt = ''
     const src = first(comment, ['user_avatar', 'head'])
-    if (/^https?:\/\//i.test(src)) avatar.src = src
+    if (/^https?:\/\//i.test(src) || /^\/(?!\/)/.test(src)) avatar.src = src
     avatar.addEventListener('error', () => avatar.classList.add('is-broken'), { once: true })
     const main = doc.createElement('div')
     main.className = 'panel__main'
