@@ -144,3 +144,22 @@ describe('bar answers', () => {
     expect(rewardPoints({ data: { code: 200, data } })).toBe(points)
   })
 })
+
+describe('article poster', () => {
+  it('carries the cover, title and a code of the share link; without a title there is none', async () => {
+    const { articlePosterGenerator, articlePosterLayout } = await import('./articlePoster')
+    const record = {
+      id: 'a',
+      title: '标题',
+      shareUrl: 'https://share.test/c/a/1',
+      imageUrl: 'https://cdn.test/c.jpg',
+    }
+    const layout = JSON.stringify(articlePosterLayout(record))
+    expect(layout).toContain('"text":"标题"')
+    expect(layout).toContain('"type":"qrcode","text":"https://share.test/c/a/1"')
+    expect(layout).toContain('https://cdn.test/c.jpg')
+    expect(articlePosterLayout({ ...record, title: '' })).toBeNull()
+    expect(await articlePosterGenerator({ ...record, title: '' })()).toBe('')
+    expect(await articlePosterGenerator(record)()).not.toBe('')
+  })
+})

@@ -14,6 +14,7 @@ import DetailActivity from './detailActivity.vue'
 import DetailTopic from './detailTopic.vue'
 import DetailPictures from './detailPictures.vue'
 import DetailLink from './detailLink.vue'
+import DetailRichText from './detailRichText.vue'
 import { LIVE_REFRESH_MS } from './detailLive'
 
 let backend: ReturnType<typeof createBackend>
@@ -33,6 +34,7 @@ beforeEach(() => {
       'pages/detail/detailTopic': DetailTopic,
       'pages/detail/detailPictures': DetailPictures,
       'pages/detail/detailLink': DetailLink,
+      'pages/detail/detailRichText': DetailRichText,
     },
   })
 })
@@ -195,5 +197,24 @@ describe('link', () => {
     expect(src).toContain('userId=10001')
     expect(src).not.toContain('token')
     expect(page.get('.detail-header__title').text()).toBe('服务')
+  })
+})
+
+describe('rich text', () => {
+  it('draws the record body through the allowlist', async () => {
+    const page = await open('detailRichText', {
+      id: 'r1',
+      title: '说明',
+      content: '<p onclick="x()">正文<script>steal()</script><a href="javascript:steal()">链接</a></p>',
+    })
+    expect(page.get('.rich-page__title').text()).toBe('说明')
+    expect(page.get('.kit-rich-text').text()).toBe('正文链接')
+    expect(page.html()).not.toMatch(/<script|onclick|javascript:/)
+  })
+
+  it('without a body of its own it reads the body file', async () => {
+    const { article, record } = routeRecordOf(0, (a) => Boolean(a.row.cdnJson))
+    const page = await open('detailRichText', record)
+    expect(page.get('.kit-rich-text').text()).toContain(article.content.replace(/<[^>]+>/g, '').slice(0, 12))
   })
 })
