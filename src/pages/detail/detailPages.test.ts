@@ -96,6 +96,33 @@ describe('web article', () => {
     expect(frame.searchParams.get('json')).toContain(`/${record.id}.json`)
     expect(page.find('.bottom-bar [aria-label="朗读"]').exists()).toBe(true)
   })
+
+  it('does what the article page asks and passes a new font size on', async () => {
+    const { record } = routeRecordOf(0)
+    const page = await open('detailWebview', record)
+    const frame = phone.device.webview.frames[0]
+    frame.ready()
+    frame.sendUrl('qvarticle://height?value=2400')
+    frame.sendUrl(
+      `qvarticle://image?index=1&urls=${encodeURIComponent('["https://c.test/1.jpg","https://c.test/2.jpg"]')}`,
+    )
+    await flushPromises()
+    expect(page.get('.article-frame').attributes('style')).toContain('height: 2400px')
+    expect(phone.device.media.previews).toEqual([
+      { urls: ['https://c.test/1.jpg', 'https://c.test/2.jpg'], current: 1 },
+    ])
+
+    getAppStore()!.commit('setFontSize', 'small')
+    await flushPromises()
+    expect(frame.calls).toEqual([{ name: 'setFontSize', args: [15] }])
+
+    frame.sendUrl('qvarticle://comments')
+    await flushPromises()
+    expect(page.find('.comment-panel').exists()).toBe(true)
+    frame.sendUrl(`qvarticle://link?url=${encodeURIComponent('https://x.test/a')}`)
+    await flushPromises()
+    expect(phone.routes().at(-1)).toBe('pages/detail/detailLink')
+  })
 })
 
 describe('video', () => {
