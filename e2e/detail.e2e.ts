@@ -88,6 +88,12 @@ describe('detail pages', () => {
           (p) => p.locator('.video-page__title'),
         ],
         [
+          'special',
+          'detailSpecial',
+          recordOf(3, (a) => (a as unknown as { subColumns: unknown[] }).subColumns.length > 0),
+          (p) => p.locator('.special-page__section .nli').first(),
+        ],
+        [
           'link',
           'detailLink',
           recordOf(4, (a) => /\/h5\/link\//.test(String(a.row.aUrl))),

@@ -15,6 +15,7 @@ import DetailTopic from './detailTopic.vue'
 import DetailPictures from './detailPictures.vue'
 import DetailLink from './detailLink.vue'
 import DetailRichText from './detailRichText.vue'
+import DetailSpecial from './detailSpecial.vue'
 import { LIVE_REFRESH_MS } from './detailLive'
 
 let backend: ReturnType<typeof createBackend>
@@ -35,6 +36,7 @@ beforeEach(() => {
       'pages/detail/detailPictures': DetailPictures,
       'pages/detail/detailLink': DetailLink,
       'pages/detail/detailRichText': DetailRichText,
+      'pages/detail/detailSpecial': DetailSpecial,
     },
   })
 })
@@ -70,6 +72,7 @@ const requested = (pattern: RegExp) =>
 describe('every detail page refuses a record without id', () => {
   it.each([
     'detailWebview',
+    'detailSpecial',
     'detailVideo',
     'detailLive',
     'detailActivity',
@@ -243,5 +246,18 @@ describe('rich text', () => {
     const { article, record } = routeRecordOf(0, (a) => Boolean(a.row.cdnJson))
     const page = await open('detailRichText', record)
     expect(page.get('.kit-rich-text').text()).toContain(article.content.replace(/<[^>]+>/g, '').slice(0, 12))
+  })
+})
+
+describe('special topic', () => {
+  it('reloads the topic over the route record and lists its sub-channels with their articles', async () => {
+    const { article, record } = routeRecordOf(3, (a) => a.subColumns.length > 0)
+    const page = await open('detailSpecial', { ...record, title: '旧标题', summary: undefined })
+    expect(requested(new RegExp(`/articles/${article.row.id}$`))).toHaveLength(1)
+    expect(page.get('.special-page__title').text()).toBe(article.row.title)
+    const headings = page.findAll('.special-page__heading').map((h) => h.text())
+    const filled = article.subColumns.filter((sub) => sub.articleIds.length > 0)
+    expect(headings).toEqual(filled.map((sub) => sub.title))
+    expect(page.findAll('.special-page__section .nli').length).toBeGreaterThan(0)
   })
 })
