@@ -108,13 +108,43 @@ describe('fallback orders and selection', () => {
 describe('play URL', () => {
   const jobs = { hd: 'j-1', ultra: 'u-1', uhd: 'u-2' }
   it.each([
-    ['hd', { transcodeJobIds: jobs }, 'https://cdn.example/a.mp4', 'https://cdn.example/a.mp4?qvq=hd&qvv=j-1'],
-    ['hd', { transcodeJobIds: jobs }, 'https://cdn.example/a.mp4?t=1', 'https://cdn.example/a.mp4?t=1&qvq=hd&qvv=j-1'],
-    ['uhd', { transcode_job_ids: JSON.stringify(jobs) }, 'https://cdn.example/a.mp4', 'https://cdn.example/a.mp4?qvq=uhd&qvv=u-1'],
-    ['uhd', { transcodeJobIds: { uhd: 'u-2' } }, 'https://cdn.example/a.mp4', 'https://cdn.example/a.mp4?qvq=uhd&qvv=u-2'],
+    [
+      'hd',
+      { transcodeJobIds: jobs },
+      'https://cdn.example/a.mp4',
+      'https://cdn.example/a.mp4?qvq=hd&qvv=j-1',
+    ],
+    [
+      'hd',
+      { transcodeJobIds: jobs },
+      'https://cdn.example/a.mp4?t=1',
+      'https://cdn.example/a.mp4?t=1&qvq=hd&qvv=j-1',
+    ],
+    [
+      'uhd',
+      { transcode_job_ids: JSON.stringify(jobs) },
+      'https://cdn.example/a.mp4',
+      'https://cdn.example/a.mp4?qvq=uhd&qvv=u-1',
+    ],
+    [
+      'uhd',
+      { transcodeJobIds: { uhd: 'u-2' } },
+      'https://cdn.example/a.mp4',
+      'https://cdn.example/a.mp4?qvq=uhd&qvv=u-2',
+    ],
     // A job map that does not parse gives way to the transcode status, then the update time.
-    ['hd', { transcodeJobIds: '{hd:', transcodeStatus: 2 }, 'https://cdn.example/a.mp4', 'https://cdn.example/a.mp4?qvq=hd&qvv=2'],
-    ['smooth', { transcodeJobIds: jobs, updated_at: '2026-01-08 10:00' }, 'https://cdn.example/a.mp4', 'https://cdn.example/a.mp4?qvq=smooth&qvv=2026-01-08%2010%3A00'],
+    [
+      'hd',
+      { transcodeJobIds: '{hd:', transcodeStatus: 2 },
+      'https://cdn.example/a.mp4',
+      'https://cdn.example/a.mp4?qvq=hd&qvv=2',
+    ],
+    [
+      'smooth',
+      { transcodeJobIds: jobs, updated_at: '2026-01-08 10:00' },
+      'https://cdn.example/a.mp4',
+      'https://cdn.example/a.mp4?qvq=smooth&qvv=2026-01-08%2010%3A00',
+    ],
     ['hd', {}, '  https://cdn.example/a.mp4 ', 'https://cdn.example/a.mp4'],
     ['hd', { updatedAt: 'x' }, '', ''],
   ])('%s of %j from %j', (key, episode, source, url) => {

@@ -135,10 +135,14 @@ describe('layout', () => {
   it('a 375 px window gives a 667 px frame, the pager height when smaller, and never a pager below 420', () => {
     expect(videoFrameHeight(760, 375)).toBe(667)
     expect(videoFrameHeight(600, 375)).toBe(600)
-    const short = computePlayerLayout({ platform: 'android', windowHeight: 300, screenHeight: 300 }, {}, {
-      windowWidth: 0,
-      windowHeight: 0,
-    })
+    const short = computePlayerLayout(
+      { platform: 'android', windowHeight: 300, screenHeight: 300 },
+      {},
+      {
+        windowWidth: 0,
+        windowHeight: 0,
+      },
+    )
     expect([short.topbarSafeTop, short.playerHeight, short.windowWidth]).toEqual([0, 420, 375])
   })
 })
