@@ -192,6 +192,44 @@ describe('short-drama player', () => {
   })
 })
 
+describe('a logged-in reader', () => {
+  test('an episode ends, the next starts, and a reopen resumes there', async (ctx) => {
+    await backHome()
+    const page = app!.page
+    // Logs in through the sample backend's password login with the demo account from the README.
+    const login = await page.evaluate(async () => {
+      const answer = await fetch('/api/app-api/login', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ mobile: '13800000000', password: 'pelora123' }),
+      })
+      const body = answer.ok
+        ? ((await answer.json()) as { code?: number; data?: Record<string, unknown> })
+        : {}
+      const data = body.data ?? {}
+      const token = (data.token as { token?: string } | undefined)?.token ?? ''
+      return body.code === 200 && token ? { token, user: data.user_info } : null
+    })
+    if (!login) return ctx.skip()
+    await page.evaluate(({ token, user }) => {
+      localStorage.setItem('pelora:token', JSON.stringify(token))
+      localStorage.setItem('pelora:userInfo', JSON.stringify({ ...(user as object), token }))
+    }, login)
+    await page.reload()
+    await waitForTopPage(page, 'pages/new_home/index')
+    await openPlayer(DRAMA, '1002')
+    // Episode 1 is four seconds long; sequential play moves on by itself.
+    await expect.poll(() => currentIndex(page), { timeout: 15_000 }).toBe(1)
+    await expect.poll(() => currentTime(page, 1), { timeout: 10_000 }).toBeGreaterThan(0)
+    await page.waitForTimeout(500)
+    await backHome()
+    expect(await runtimeCall(page, 'navigateTo', `/${DRAMA}?id=1002`)).toBeNull()
+    await waitForTopPage(page, DRAMA)
+    await expect.poll(() => currentIndex(page), { timeout: 10_000 }).toBe(1)
+    await shot(page, 'episode-drama-resumed')
+  })
+})
+
 describe('lecture player', () => {
   test('plays its HLS smooth file', async () => {
     await backHome()

@@ -23,6 +23,9 @@ type Player = Record<string, unknown> & {
   currentEpisode: PlayerEpisode | null
   episodes: PlayerEpisode[]
   lastPosition: number
+  durationSeconds: number
+  displayPosition: number
+  progressDragging: boolean
   videoKey: number
   isPraised: boolean
   praiseNumber: number
@@ -272,6 +275,34 @@ describe('progress and plays', () => {
     expect(player.videoPaused).toBe(true)
     ;(vm.$options.onShow as () => void).call(vm)
     expect(calls().at(-1)).toBe('play')
+  })
+})
+
+describe('progress drag', () => {
+  it('seeks to the dragged share of the duration, measuring the track once; without a duration nothing moves', async () => {
+    const player = await open(DRAMA, '?id=1001')
+    phone.device.measure.setRect('shortDramaVideo_progress', { left: 20, top: 700, width: 200, height: 40 })
+    const track = () => topWrapper(phone).get('.vc-slide--current .vc-progress__track')
+    const touch = (x: number) => [{ clientX: x, clientY: 720 }]
+    player.durationSeconds = 0
+    player.currentEpisode!.durationSeconds = 0
+    await track().trigger('touchstart', { touches: touch(120) })
+    expect(player.progressDragging).toBe(false)
+
+    player.durationSeconds = 600
+    const asked = phone.device.measure.asked.length
+    await track().trigger('touchstart', { touches: touch(120) })
+    await flushPromises()
+    await track().trigger('touchmove', { touches: touch(170) })
+    expect(player.displayPosition).toBe(450)
+    await track().trigger('touchend', { changedTouches: touch(120) })
+    expect([player.progressDragging, player.lastPosition]).toEqual([false, 300])
+    const seeks = phone.device.video.calls.filter((c) => c.method === 'seek')
+    expect(seeks.at(-1)?.args).toEqual([300])
+    await track().trigger('touchstart', { touches: touch(70) })
+    await track().trigger('touchend', { changedTouches: touch(70) })
+    expect(player.lastPosition).toBe(150)
+    expect(phone.device.measure.asked.length - asked).toBe(1)
   })
 })
 
