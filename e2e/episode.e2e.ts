@@ -86,7 +86,7 @@ async function openPlayer(route: string, id: string): Promise<number> {
   const started = Date.now()
   expect(await runtimeCall(app.page, 'navigateTo', `/${route}?id=${id}`)).toBeNull()
   await waitForTopPage(app.page, route)
-  await expect.poll(() => currentTime(app!.page, 0), { timeout: 15_000 }).toBeGreaterThan(0)
+  await expect.poll(() => currentTime(app!.page), { timeout: 15_000 }).toBeGreaterThan(0)
   return Date.now() - started
 }
 
