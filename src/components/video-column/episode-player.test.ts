@@ -26,6 +26,9 @@ type Player = Record<string, unknown> & {
   durationSeconds: number
   displayPosition: number
   progressDragging: boolean
+  playbackRate: number
+  playbackMenuVisible: boolean
+  clearScreen: boolean
   videoKey: number
   isPraised: boolean
   praiseNumber: number
@@ -275,6 +278,38 @@ describe('progress and plays', () => {
     expect(player.videoPaused).toBe(true)
     ;(vm.$options.onShow as () => void).call(vm)
     expect(calls().at(-1)).toBe('play')
+  })
+})
+
+describe('playback menu', () => {
+  it('a rate holds across swipes, clear screen hides the chrome, and sequential play off stops at the end', async () => {
+    const player = await open(DRAMA, '?id=1001')
+    const vm = player as unknown as Record<string, (...args: unknown[]) => void> & Player
+    vm.openPlaybackMenu()
+    vm.selectPlaybackRate(3)
+    expect([vm.playbackRate, vm.playbackMenuVisible, toasts()]).toEqual([2, true, ['已切换2x']])
+    player.onSwiperChange({ detail: { current: 1 } })
+    await flushPromises()
+    const rates = phone.device.video.calls.filter(
+      (c) => c.method === 'playbackRate' && c.id === 'shortDramaVideo_1',
+    )
+    expect(rates.at(-1)?.args).toEqual([2])
+
+    vm.toggleClearScreen()
+    await flushPromises()
+    expect([vm.clearScreen, vm.playbackMenuVisible, html().includes('vc-topbar')]).toEqual([
+      true,
+      false,
+      false,
+    ])
+    vm.onVideoTap()
+    expect(vm.clearScreen).toBe(false)
+
+    vm.toggleSequentialPlay()
+    expect(toasts().at(-1)).toBe('已关闭顺序播放')
+    emit(1, 'ended')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(player.currentIndex).toBe(1)
   })
 })
 
