@@ -28,7 +28,6 @@ import {
   getSeriesSourceName,
   isSingleContent,
   rateText,
-  readCount,
   seriesDescText,
   seriesIdOf,
   seriesSourceLine,
@@ -458,7 +457,6 @@ export default defineComponent({
     onSwiperChange(event: unknown): void {
       const next = typeof event === 'number' ? event : whole(eventDetail(event).current as number | undefined)
       if (next === this.currentIndex || next < 0 || next >= this.episodes.length) return
-      this.clearSequentialTimer()
       this.finishPlay('switch')
       void this.flushProgress(false)
       const previous = this.currentIndex
@@ -1053,9 +1051,6 @@ export default defineComponent({
       const dx = Math.abs((Number(touch.clientX ?? touch.pageX ?? 0) || 0) - this.touchStartX)
       const dy = Math.abs((Number(touch.clientY ?? touch.pageY ?? 0) || 0) - this.touchStartY)
       if (dy > dx && event.preventDefault) event.preventDefault()
-    },
-    readCount(value: unknown): number {
-      return readCount(value)
     },
   },
 })
