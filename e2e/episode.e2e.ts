@@ -242,8 +242,43 @@ describe('lecture player', () => {
     expect(src).toMatch(/^blob:|\/media\/hls\/sample\.m3u8\?qvq=smooth&qvv=/)
     await expect.poll(() => page.locator(`${TOP} .vc-topbar__quality`).innerText()).toBe('流畅')
     await shot(page, 'episode-lecture-playing')
+
+    await page.locator(`${TOP} .vc-info__button`).first().click()
+    await page.locator(`${TOP} .vc-episodes__cell`).first().waitFor({ state: 'visible' })
+    await shot(page, 'episode-lecture-episodes')
+    await expectNoSeriousAxeViolations(page, ['video', '.van-toast'])
+    await page.locator(`${TOP} .vc-sheet__close`).click()
+
+    await page.locator(`${TOP} .vc-info__button`).last().click()
+    await page.locator(`${TOP} .vc-menu`).waitFor({ state: 'visible' })
+    await page.locator(`${TOP} .vc-menu__pill`, { hasText: '1.5x' }).click()
+    expect(await page.locator(`${TOP} .vc-info__button`).last().innerText()).toBe('1.5x')
+    await shot(page, 'episode-lecture-menu')
+    await expectNoSeriousAxeViolations(page, ['video', '.van-toast'])
+    expect(await smallTouchTargets(page, `${TOP} button`)).toEqual([])
+    await page.locator(`${TOP} .vc-menu__line--switch`).first().click()
+    // Clear screen: no top bar until a tap on the picture.
+    expect(await page.locator(`${TOP} .vc-topbar`).count()).toBe(0)
     // The one file the sample backend lacks on purpose is the only failed load.
     expect(app!.errors.filter((e) => !e.includes('404 (Not Found)'))).toEqual([])
     expect(missing.every((url) => url.includes('/media/missing-hd.mp4'))).toBe(true)
   })
+})
+
+test('a landscape window scrolls to the whole player', async () => {
+  const wide = await openApp('/', { pastGate: true, viewport: { width: 812, height: 375 } })
+  try {
+    expect(await runtimeCall(wide.page, 'navigateTo', `/${DRAMA}?id=1001`)).toBeNull()
+    await waitForTopPage(wide.page, DRAMA)
+    await wide.page.locator(`${TOP} .vc-slide--current .vc-info__title`).waitFor({ state: 'visible' })
+    const room = await wide.page
+      .locator(`${TOP} .vc-player`)
+      .evaluate((el) => el.scrollHeight - el.clientHeight)
+    expect(room).toBeGreaterThan(0)
+    await wide.page.locator(`${TOP} .vc-info__controls`).scrollIntoViewIfNeeded()
+    await shot(wide.page, 'episode-drama-landscape')
+    expect(wide.errors).toEqual([])
+  } finally {
+    await wide.close()
+  }
 })
