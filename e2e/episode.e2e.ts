@@ -175,17 +175,23 @@ describe('short-drama player', () => {
     expect(await again.locator('.vc-side__label').innerText()).toBe(after)
   })
 
-  test('ten swipes never hold more than three video elements', async () => {
+  test('swiping through ten episodes never holds more than three video elements', async () => {
     await backHome()
-    await openPlayer(DRAMA, '1004')
+    // Series 1014 has ten episodes.
+    await openPlayer(DRAMA, '1014')
     const page = app!.page
-    let most = 0
-    const slides = await page.locator(`${TOP} .vc-slide`).count()
-    for (let i = 0; i < Math.min(10, slides - 1); i++) {
+    expect(await page.locator(`${TOP} .vc-slide`).count()).toBe(10)
+    let most = await videoCount(page)
+    const swipeTimes: number[] = []
+    for (let i = 1; i < 10; i++) {
+      const started = Date.now()
       await swipeUp(page)
-      await page.waitForTimeout(350)
+      await expect.poll(() => currentTime(page, i), { timeout: 10_000 }).toBeGreaterThan(0)
+      swipeTimes.push(Date.now() - started)
       most = Math.max(most, await videoCount(page))
     }
+    expect(await currentIndex(page)).toBe(9)
+    timings['swipe to playing, mean of nine (ms)'] = Math.round(swipeTimes.reduce((a, b) => a + b, 0) / 9)
     timings['most video elements while swiping'] = most
     expect(most).toBeLessThanOrEqual(3)
     console.log('episode player benchmark', JSON.stringify(timings))

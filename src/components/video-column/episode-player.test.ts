@@ -218,6 +218,14 @@ describe('progress and plays', () => {
     expect(saves()).toHaveLength(3)
   })
 
+  it('a swipe during the delay of sequential play moves the next episode along', async () => {
+    const player = await open(DRAMA, '?id=1001')
+    emit(0, 'ended')
+    player.onSwiperChange({ detail: { current: 2 } })
+    await vi.advanceTimersByTimeAsync(600)
+    expect(player.currentIndex).toBe(3)
+  })
+
   it('a save asked while one runs goes out after it, with the latest position', async () => {
     logIn()
     const gate = held()
