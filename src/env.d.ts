@@ -15,4 +15,6 @@ interface ImportMetaEnv {
   readonly VITE_SHOP_HOST?: string
   readonly VITE_TRACKING_PLUGIN_NAMES?: string
   readonly VITE_TRACKING_PRODUCT_NAME?: string
+  /** Domain of the object store whose region hosts are served from the CDN host instead. */
+  readonly VITE_OBJECT_STORAGE_DOMAIN?: string
 }

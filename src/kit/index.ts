@@ -122,4 +122,7 @@ export const kit: KitServices = {
   get webview() {
     return service('webview')
   },
+  get measure() {
+    return service('measure')
+  },
 }

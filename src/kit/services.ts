@@ -472,6 +472,27 @@ export interface WebViewService {
   connectFrame(frame: HTMLIFrameElement, handlers: WebViewFrameHandlers): WebViewFrameChannel
 }
 
+// ---------------------------------------------------------------- element measurement
+
+/** An element's box on the screen, in CSS px from the window's top left. */
+export interface ElementRect {
+  left: number
+  top: number
+  width: number
+  height: number
+}
+
+/** What can be measured: a mounted element (its `id` names it to the memory adapter). */
+export interface MeasureTarget {
+  id?: string
+  getBoundingClientRect?(): { left: number; top: number; width: number; height: number }
+}
+
+export interface MeasureService {
+  /** The element's rectangle; null without an element or when it has no size (not laid out). */
+  rect(target: MeasureTarget | null | undefined): Promise<ElementRect | null>
+}
+
 // ---------------------------------------------------------------- all of them
 
 export interface DeviceServices {
@@ -489,4 +510,5 @@ export interface DeviceServices {
   painter: PainterService
   video: VideoService
   webview: WebViewService
+  measure: MeasureService
 }

@@ -10,6 +10,7 @@ import { createBrowserPush } from './push'
 import { createBrowserShare } from './share'
 import { createBrowserSpeech } from './speech'
 import { createBrowserVideo } from './video'
+import { createBrowserMeasure } from './measure'
 import { createBrowserWebView } from './webview'
 
 export interface BrowserDeviceOptions {
@@ -60,5 +61,6 @@ export function createBrowserDeviceServices(options: BrowserDeviceOptions = {}):
     painter: lazyPainter(files),
     video: createBrowserVideo(),
     webview: createBrowserWebView(),
+    measure: createBrowserMeasure(),
   }
 }

@@ -13,6 +13,7 @@ import { createMemoryPush, type MemoryPushControl } from './push'
 import { createMemoryShare, type MemoryShareControl } from './share'
 import { createMemorySpeech, type MemorySpeechControl } from './speech'
 import { createMemoryVideo, type MemoryVideoControl } from './video'
+import { createMemoryMeasure, type MemoryMeasureControl } from './measure'
 import { createMemoryWebView, type MemoryWebViewControl } from './webview'
 
 /** What a test scripts and reads of the memory phone's device services. */
@@ -30,6 +31,7 @@ export interface MemoryDeviceServicesControl {
   analytics: MemoryAnalyticsControl
   painter: MemoryPainterControl
   video: MemoryVideoControl
+  measure: MemoryMeasureControl
   webview: MemoryWebViewControl
 }
 
@@ -56,6 +58,7 @@ export function createMemoryDeviceServices(
   const painter = createMemoryPainter(failures, files)
   const video = createMemoryVideo()
   const webview = createMemoryWebView()
+  const measure = createMemoryMeasure()
   return {
     services: {
       device: device.device,
@@ -72,6 +75,7 @@ export function createMemoryDeviceServices(
       painter: painter.painter,
       video: video.video,
       webview: webview.webview,
+      measure: measure.measure,
     },
     control: {
       device: device.control,
@@ -87,6 +91,7 @@ export function createMemoryDeviceServices(
       painter: painter.control,
       video: video.control,
       webview: webview.control,
+      measure: measure.control,
     },
   }
 }
