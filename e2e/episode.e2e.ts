@@ -110,7 +110,7 @@ describe('short-drama player', () => {
     await page.locator(`${TOP} .vc-slide--current .vc-info__title`).waitFor({ state: 'visible' })
     expect(await videoCount(page)).toBeLessThanOrEqual(3)
     await shot(page, 'episode-drama-playing')
-    await expectNoSeriousAxeViolations(page, ['video', '.van-toast'])
+    await expectNoSeriousAxeViolations(page, ['video'])
     expect(await smallTouchTargets(page, `${TOP} button`)).toEqual([])
 
     const swipeStart = Date.now()
@@ -154,7 +154,7 @@ describe('short-drama player', () => {
     await page.locator(`${TOP} .vc-side__item`).nth(1).click()
     await page.locator(`${TOP} .vc-comment`).first().waitFor({ state: 'visible' })
     await shot(page, 'episode-drama-comments')
-    await expectNoSeriousAxeViolations(page, ['video', '.van-toast'])
+    await expectNoSeriousAxeViolations(page, ['video'])
     await page.locator(`${TOP} .vc-sheet__close`).click()
 
     await page.locator(`${TOP} .vc-side__item`).nth(3).click()
@@ -252,7 +252,7 @@ describe('lecture player', () => {
     await page.locator(`${TOP} .vc-info__button`).first().click()
     await page.locator(`${TOP} .vc-episodes__cell`).first().waitFor({ state: 'visible' })
     await shot(page, 'episode-lecture-episodes')
-    await expectNoSeriousAxeViolations(page, ['video', '.van-toast'])
+    await expectNoSeriousAxeViolations(page, ['video'])
     await page.locator(`${TOP} .vc-sheet__close`).click()
 
     await page.locator(`${TOP} .vc-info__button`).last().click()
@@ -260,7 +260,7 @@ describe('lecture player', () => {
     await page.locator(`${TOP} .vc-menu__pill`, { hasText: '1.5x' }).click()
     expect(await page.locator(`${TOP} .vc-info__button`).last().innerText()).toBe('1.5x')
     await shot(page, 'episode-lecture-menu')
-    await expectNoSeriousAxeViolations(page, ['video', '.van-toast'])
+    await expectNoSeriousAxeViolations(page, ['video'])
     expect(await smallTouchTargets(page, `${TOP} button`)).toEqual([])
     await page.locator(`${TOP} .vc-menu__line--switch`).first().click()
     // Clear screen: no top bar until a tap on the picture.
