@@ -28,7 +28,7 @@ afterEach(() => {
 
 function logIn(userId = DEMO) {
   const user = backend.state.users.find((u) => u.id === userId)!
-  getAppStore().commit('login', { ...user, token: backend.auth.issueToken(user.id) })
+  getAppStore()!.commit('login', { ...user, token: backend.auth.issueToken(user.id) })
 }
 
 async function settle(ms = 0) {
