@@ -20,12 +20,12 @@ import {
 
 describe('route query', () => {
   it.each([
-    [{ code: 'think_tank' }, 'think_tank'],
-    [{ code: 'THINK_TANK' }, 'tavlo'],
-    [{ code: 'tavlo' }, 'tavlo'],
-    [{}, 'tavlo'],
+    ['think_tank', 'think_tank'],
+    ['THINK_TANK', 'tavlo'],
+    ['tavlo', 'tavlo'],
+    [undefined, 'tavlo'],
   ])('code %j opens %s', (query, code) => {
-    expect(columnCodeOf(query.code)).toBe(code)
+    expect(columnCodeOf(query)).toBe(code)
   })
 
   it.each([
@@ -94,7 +94,7 @@ describe('the back stack', () => {
     enterMode('tavlo', s, 'search')
     enterMode('tavlo', s, 'workDetail')
     expect(s.pageStack.map((p) => p.mode)).toEqual(['home', 'search'])
-    s.workTopicFilter.title = 'changed'
+    s.workTopicFilter!.title = 'changed'
     expect(popSnapshot('tavlo', s)).toBe(true)
     expect(s.mode).toBe('search')
     expect(popSnapshot('tavlo', s)).toBe(true)
