@@ -4,7 +4,6 @@ import { resolve } from 'node:path'
 import { afterAll, afterEach, describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import {
-  appUrl,
   closeBrowser,
   expectNoSeriousAxeViolations,
   openApp,
@@ -14,6 +13,7 @@ import {
   waitForTopPage,
   type AppPage,
 } from './browser'
+import { expectReadable } from './readable'
 
 const COLUMN = 'pages/ugc/column'
 const PHOTO = resolve(import.meta.dirname, '../src/static/logo.png')
@@ -22,6 +22,7 @@ const PHOTO = resolve(import.meta.dirname, '../src/static/logo.png')
 const ELSEWHERE = ['.kit-navbar', '.kit-tabbar', '.kit-placeholder', '.deco-blocks']
 
 let app: AppPage | null = null
+let page: Locator
 
 afterEach(async () => {
   await app?.close()
@@ -29,18 +30,36 @@ afterEach(async () => {
 })
 afterAll(closeBrowser)
 
-/** The demo reader, logged in the way the app keeps a login: token and user record in storage. */
-async function openAsReader(): Promise<AppPage> {
+const LOGIN = 'pages/ucenter/login'
+const DEMO = { mobile: '13800000000', password: 'pelora123' }
+
+function loginPage(page: Page): Locator {
+  return page.locator(`.kit-page.kit-page--top[data-route="${LOGIN}"]`)
+}
+
+/** Logs the demo reader in on the login page, which then goes back to the page beneath. */
+async function logIn(page: Page): Promise<void> {
+  await waitForTopPage(page, LOGIN)
+  const login = loginPage(page)
+  await login.locator('input[placeholder="请输入手机号"]').fill(DEMO.mobile)
+  await login.locator('input[placeholder="请输入登录密码"]').fill(DEMO.password)
+  await login.getByRole('checkbox').click()
+  await login.getByRole('button', { name: '手机号密码登录', exact: true }).click()
+  await waitForTopPage(page, COLUMN)
+}
+
+/** A returning reader already logged in, on the column page. */
+async function openAsReader(query: string): Promise<{ app: AppPage; page: Locator }> {
   const opened = await openApp('/', { pastGate: true })
-  const answer = await opened.page.request.post(appUrl('/api/e2e/demo-session'))
-  const { data } = (await answer.json()) as { data: { token: string; userInfo: Record<string, unknown> } }
-  await opened.page.evaluate((session) => {
-    localStorage.setItem('pelora:token', JSON.stringify(session.token))
-    localStorage.setItem('pelora:userInfo', JSON.stringify(JSON.stringify(session.userInfo)))
-  }, data)
-  await opened.page.reload()
+  expect(await runtimeCall(opened.page, 'navigateTo', `/${LOGIN}`)).toBeNull()
+  await waitForTopPage(opened.page, LOGIN)
+  const login = loginPage(opened.page)
+  await login.locator('input[placeholder="请输入手机号"]').fill(DEMO.mobile)
+  await login.locator('input[placeholder="请输入登录密码"]').fill(DEMO.password)
+  await login.getByRole('checkbox').click()
+  await login.getByRole('button', { name: '手机号密码登录', exact: true }).click()
   await waitForTopPage(opened.page, 'pages/new_home/index')
-  return opened
+  return { app: opened, page: await openColumn(opened.page, query) }
 }
 
 function column(page: Page): Locator {
@@ -51,22 +70,6 @@ async function openColumn(page: Page, query: string): Promise<Locator> {
   expect(await runtimeCall(page, 'navigateTo', `/${COLUMN}?${query}`)).toBeNull()
   await waitForTopPage(page, COLUMN)
   return column(page)
-}
-
-/** Visible, and drawn in a colour that differs from the colour behind it. */
-async function expectReadable(target: Locator): Promise<void> {
-  await expect.poll(() => target.isVisible(), { timeout: 10_000 }).toBe(true)
-  const [color, background] = await target.evaluate((element) => {
-    const text = getComputedStyle(element).color
-    let node: Element | null = element
-    while (node) {
-      const bg = getComputedStyle(node).backgroundColor
-      if (bg && bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') return [text, bg]
-      node = node.parentElement
-    }
-    return [text, 'rgb(255, 255, 255)']
-  })
-  expect(color).not.toBe(background)
 }
 
 async function expectScreenOk(page: Page, name: string): Promise<void> {
@@ -80,8 +83,11 @@ async function expectScreenOk(page: Page, name: string): Promise<void> {
 
 describe('writing column', () => {
   test('a Tavlo author submits a work through the four steps and finds it under "我的"', async () => {
-    app = await openAsReader()
+    app = await openApp('/', { pastGate: true })
     const page = await openColumn(app.page, 'code=tavlo')
+    await expectReadable(page.getByText('未入驻，可先提交申请'))
+    await page.getByRole('button', { name: '我要投稿' }).click()
+    await logIn(app.page)
     await expectReadable(page.getByText('已开通作者身份，可投稿'))
     await expectScreenOk(app.page, 'ugc-tavlo-home')
 
@@ -106,8 +112,7 @@ describe('writing column', () => {
   })
 
   test('a think-tank deep link opens a topic that only the reload finds; back shows the home', async () => {
-    app = await openAsReader()
-    const page = await openColumn(app.page, 'code=think_tank&topicId=204')
+    ;({ app, page } = await openAsReader('code=think_tank&topicId=204'))
     await expectReadable(page.getByRole('heading', { name: '社区食堂能否办成“家门口的餐桌”' }))
     await expectReadable(page.getByText('征集时间：2026-11-20 00:00 至 2027-02-28 00:00'))
     await expectScreenOk(app.page, 'ugc-topic-detail')
@@ -117,8 +122,7 @@ describe('writing column', () => {
   })
 
   test('following an expert changes the count on the profile', async () => {
-    app = await openAsReader()
-    const page = await openColumn(app.page, 'code=think_tank')
+    ;({ app, page } = await openAsReader('code=think_tank'))
     await page.locator('.strip__tile', { hasText: '林书衡' }).click()
     const followers = page.locator('.profile__followers')
     await expectReadable(followers)
@@ -131,8 +135,7 @@ describe('writing column', () => {
   })
 
   test('a composition with two uploaded photos is sent and shows as submitted', async () => {
-    app = await openAsReader()
-    const page = await openColumn(app.page, 'code=tavlo')
+    ;({ app, page } = await openAsReader('code=tavlo'))
     await page.getByRole('button', { name: /作文批改/ }).click()
     await page.getByLabel('作文题目').fill('我家的阳台')
     for (let i = 0; i < 2; i++) {
