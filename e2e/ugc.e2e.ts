@@ -108,6 +108,10 @@ describe('writing column', () => {
     const row = page.locator('.mine__block', { hasText: '河边的晚饭' })
     await expectReadable(row.getByText('投稿状态：已投稿'))
     await expectScreenOk(app.page, 'ugc-tavlo-mine')
+    await page.getByRole('button', { name: '活动' }).click()
+    await expectReadable(page.getByRole('button', { name: '名额已满' }))
+    await expectReadable(page.getByText('￥30.00'))
+    await expectScreenOk(app.page, 'ugc-tavlo-events')
     expect(app.errors).toEqual([])
   })
 
@@ -118,6 +122,14 @@ describe('writing column', () => {
     await expectScreenOk(app.page, 'ugc-topic-detail')
     await page.getByRole('button', { name: '返回', exact: true }).last().click()
     await expectReadable(page.getByText('当前热点主题'))
+    await expectReadable(page.getByText('Pelora新闻智库平台'))
+    await expectScreenOk(app.page, 'ugc-think-home')
+    await page.locator('.row', { hasText: '老城区更新，先问问住在这里的人' }).click()
+    await expectReadable(page.getByText('原创声明'))
+    await expectReadable(
+      page.getByText('专家：林书衡 / 老城区更新中的公共空间怎么留？', { exact: false }).first(),
+    )
+    await expectScreenOk(app.page, 'ugc-work-detail')
     expect(app.errors).toEqual([])
   })
 

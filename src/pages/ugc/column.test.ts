@@ -180,6 +180,52 @@ describe('column page: login and follow', () => {
   })
 })
 
+describe('column page: frame and author check', () => {
+  it('"回到首页" from a sub-page shows the home panel with an empty search and loads nothing', async () => {
+    const page = await open('code=tavlo')
+    page.setPanel('events')
+    await settle()
+    page.searchKeyword = '河'
+    await page.submitUgcSearch()
+    await settle()
+    page.openWorkDetail(page.searchResult.works[0])
+    const before = phone.control.http.requests.length
+    phone.control.ui.answerActionSheet(1)
+    await page.openMiniMenu()
+    expect([page.mode, page.activePanel, page.pageStack, page.searchKeyword]).toEqual([
+      'home',
+      'home',
+      [],
+      '',
+    ])
+    expect(phone.control.http.requests.length).toBe(before)
+  })
+
+  it('close with no page below switches to the news tab', async () => {
+    const page = await open('code=tavlo')
+    page.closeUgcPage()
+    await settle(1000)
+    expect(phone.routes()).toEqual(['pages/news/index'])
+  })
+
+  it('a reader who is no author gets the dialog; "去申请" opens the form filled from the user', async () => {
+    logIn()
+    const page = await open('code=think_tank')
+    phone.control.ui.answerModal('confirm')
+    await page.openSubmit(page.topics[0])
+    expect(phone.control.ui.modals()[0]).toMatchObject({ title: '需要作者身份', confirmText: '去申请' })
+    expect(page.mode).toBe('apply')
+    expect([page.applyForm.name, page.applyForm.phone]).toEqual(['城市读者', '13800000000'])
+    await page.submitApply()
+    await settle()
+    expect([toasts().at(-1), page.mode, page.applicationStateText]).toEqual([
+      '申请已提交',
+      'home',
+      '申请审核中',
+    ])
+  })
+})
+
 describe('column page: the work wizard', () => {
   async function wizard(code: string) {
     logIn()
