@@ -1,19 +1,12 @@
 // Pictures of the writing column's sample content, drawn when asked for: covers, inline pictures,
 // expert portraits and author avatars, each from its name alone.
 import { badgeSvg, pictureSvg, type Motif } from '../fixtures/svg'
-import { UGC_EVENTS, UGC_EXPERTS, UGC_TOPICS, UGC_WORKS } from '../fixtures/ugc'
+import { UGC_EXPERTS } from '../fixtures/ugc'
 import type { BackendContext } from '../types'
 
 export const UGC_PICTURE_PREFIX = '/QVTN/publish/images/ugc/'
 
 const MOTIFS: Motif[] = ['skyline', 'hills', 'waves', 'bars', 'circles', 'grid', 'lanterns', 'track']
-
-function captionOf(kind: string, id: number): string {
-  if (kind === 'topic') return UGC_TOPICS.find((t) => t.id === id)?.title ?? '写作主题'
-  if (kind === 'work') return UGC_WORKS.find((w) => w.id === id)?.title ?? '作品配图'
-  if (kind === 'event') return UGC_EVENTS.find((e) => e.id === id)?.title ?? '栏目活动'
-  return ''
-}
 
 /** The SVG text of a picture name such as "topic-201", "work-301-inline" or "expert-101". */
 export function ugcPicture(name: string): string | undefined {
@@ -28,15 +21,18 @@ export function ugcPicture(name: string): string | undefined {
   if (kind === 'author') return badgeSvg({ size: 120, hue: (id * 29) % 360, char: '作', round: true })
   // Covers differ in shape so that the column's measured cover heights show.
   const tall = inline || id % 2 === 1
-  return pictureSvg({
+  const svg = pictureSvg({
     width: 960,
     height: tall ? 640 : 480,
     hue: (id * 53) % 360,
     motif: MOTIFS[id % MOTIFS.length],
-    caption: inline ? '' : captionOf(kind, id),
+    // The screens crop covers and print the title beside them, so the picture carries none.
+    caption: '',
     label: kind === 'event' ? '活动' : kind === 'topic' ? '主题征集' : undefined,
     seed: id,
   })
+  // Without a caption its dark band has nothing to carry.
+  return svg.replace(/<rect y="\d+" width="\d+" height="\d+" fill="#000000" opacity="0.32"\/>/, '')
 }
 
 export function registerUgcPictures(ctx: BackendContext): void {
