@@ -78,6 +78,18 @@ describe('column page: loading and deep links', () => {
     expect(page.mode).toBe('home')
   })
 
+  it('a loaded cover keeps its measured height for its topic only, also after a reload', async () => {
+    const page = await open('code=tavlo')
+    const [first, second] = page.topics
+    page.handleTopicCoverLoad({ detail: { width: 1000, height: 500 } }, first)
+    page.handleTopicCoverLoad({ detail: {} }, second)
+    await page.loadTopics()
+    await settle()
+    expect([page.getTopicCoverHeight(page.topics[0]), page.getTopicCoverHeight(page.topics[1])]).toEqual([
+      327, 368,
+    ])
+  })
+
   it('an answer with body code 500 empties the lists without a toast of the page', async () => {
     phone.control.http.respond(/\/ugc\/tavlo$/, { data: { code: 500, msg: 'x', data: null } })
     const page = await open('code=tavlo')
