@@ -18,8 +18,8 @@ import { expectReadable } from './readable'
 const COLUMN = 'pages/ugc/column'
 const PHOTO = resolve(import.meta.dirname, '../src/static/logo.png')
 
-/** Drawn by the page runtime and the decoration blocks, checked in their own journeys. */
-const ELSEWHERE = ['.kit-navbar', '.kit-tabbar', '.kit-placeholder', '.deco-blocks']
+/** Drawn by the page runtime, checked in its own journeys. */
+const ELSEWHERE = ['.kit-navbar', '.kit-tabbar', '.kit-placeholder']
 
 let app: AppPage | null = null
 let page: Locator
