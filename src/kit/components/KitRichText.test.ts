@@ -147,6 +147,18 @@ describe('KitRichText', () => {
     expect(wrapper.emitted('imagetap')).toEqual([[{ src: '/b.jpg', index: 1, urls: ['/a.jpg', '/b.jpg'] }]])
   })
 
+  it('gives a picture without its own text an empty one, and keeps a given one', () => {
+    const wrapper = mount(KitRichText, {
+      props: {
+        nodes: [
+          { name: 'img', attrs: { src: '/a.jpg' } },
+          { name: 'img', attrs: { src: '/b.jpg', alt: '墨湖大桥' } },
+        ],
+      },
+    })
+    expect(wrapper.findAll('img').map((img) => img.attributes('alt'))).toEqual(['', '墨湖大桥'])
+  })
+
   it('puts a neutral placeholder in place of a picture that fails, once', async () => {
     const wrapper = mount(KitRichText, {
       props: { nodes: [{ name: 'img', attrs: { src: 'https://cdn.example.com/gone.jpg', alt: '图片' } }] },
