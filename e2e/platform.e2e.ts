@@ -147,6 +147,7 @@ describe('accounts tab, logged out', () => {
 
 describe('accounts tab, as the demo reader', () => {
   let app: AppPage
+  let followedTitle = ''
 
   afterAll(async () => {
     expect(app?.errors ?? []).toEqual([])
@@ -181,13 +182,16 @@ describe('accounts tab, as the demo reader', () => {
       .toBe(1)
     expect(toggles.count()).toBe(1)
     await shot(app.page, 'platform-followed')
+    followedTitle = title
   })
 
   test('enters follow mode, follows and unfollows in the pop-up, and goes back home', async () => {
     const page = tab(app.page)
     await page.getByRole('button', { name: '我的关注' }).click()
     await expect.poll(() => page.locator('.ptab__follow-title').textContent()).toBe('城市读者关注的Pelora号')
-    await expect.poll(() => page.locator('.ptab__follow-item').count()).toBeGreaterThan(0)
+    // The panel's follow marks were reloaded after the login, so the tap followed and did not reverse.
+    await expect.poll(() => page.locator('.ptab__follow-item').allTextContents()).toContain(followedTitle)
+    await expect.poll(() => page.locator('.ptab__follow-item').allTextContents()).toContain('凯尔莫发布')
     const strip = () => page.locator('.ptab__follow-item').count()
     const held = await strip()
     await shot(app.page, 'platform-follow-mode')
