@@ -68,7 +68,7 @@ describe('followed accounts', () => {
           { id: 'b', subscribed: 1 },
         ],
       },
-      { id: 2, title: 'B', children: [{ ID: 'a', subscribed: '0' }] },
+      { id: 2, title: 'B', children: [{ ID: 'a', subscribed: '0' } as unknown as PlatformAccount] },
     ]
     updateDiscoverAccount(groups, 'a', 1)
     expect(groups.flatMap((g) => g.children.map((a) => a.subscribed))).toEqual([1, 1, 1])
