@@ -136,6 +136,43 @@ describe('accounts tab', () => {
     expect(calls('/column_order/')).toHaveLength(0)
   })
 
+  it.each([
+    ['a swipe up collapses the strip', [300, 270], true],
+    ['a quick step up collapses it before the total says so', [300, 280], true],
+    ['a small move leaves it', [300, 290], false],
+  ])('%s', async (_name, ys, collapsed) => {
+    const page = await openTab()
+    const vm = page.vm as unknown as {
+      isRecommendCollapsed: boolean
+      onArticleTouchStart(e: unknown): void
+      onArticleTouchMove(e: unknown): void
+    }
+    const at = (y: number) => ({ touches: [{ pageY: y, clientY: y }] })
+    vm.onArticleTouchStart(at(ys[0]))
+    for (const y of ys.slice(1)) vm.onArticleTouchMove(at(y))
+    expect(vm.isRecommendCollapsed).toBe(collapsed)
+    vm.onArticleTouchStart(at(100))
+    vm.onArticleTouchMove(at(140))
+    expect(vm.isRecommendCollapsed).toBe(false)
+  })
+
+  it('opens one drawer group at a time; a second tap closes it', async () => {
+    const page = await openTab()
+    const vm = page.vm as unknown as {
+      platformDrawerList: { id: number; expanded: boolean }[]
+      openPlatformDrawer(): void
+      togglePlatformDrawerGroup(group: unknown): void
+    }
+    vm.openPlatformDrawer()
+    await vi.advanceTimersByTimeAsync(50)
+    const [a, b] = vm.platformDrawerList
+    vm.togglePlatformDrawerGroup(a)
+    vm.togglePlatformDrawerGroup(b)
+    expect(vm.platformDrawerList.map((g) => g.expanded).slice(0, 2)).toEqual([false, true])
+    vm.togglePlatformDrawerGroup(b)
+    expect(vm.platformDrawerList.every((g) => !g.expanded)).toBe(true)
+  })
+
   it('stops listening for follow changes when it unloads', async () => {
     await openTab()
     await kit.runtime.reLaunch({ url: '/pages/about/index' })
