@@ -25,16 +25,16 @@ interface TabVm {
   handleHomeFollowTap(account: unknown, position: number, source: string): void
 }
 
-function logIn(): void {
-  const user = backend.state.users.find((u) => u.id === backend.state.demoUserId)!
+function logIn(userId = backend.state.demoUserId): void {
+  const user = backend.state.users.find((u) => u.id === userId)!
   const token = backend.auth.issueToken(user.id)
   getAppStore()?.commit('login', { ...user, token })
 }
 
-async function openTab(loggedIn = false): Promise<VueWrapper> {
+async function openTab(loggedIn: boolean | number = false): Promise<VueWrapper> {
   backend = createBackend()
   phone = installStartupKit({ backend, pages: { [TAB]: TabPage }, application: false })
-  if (loggedIn) logIn()
+  if (loggedIn) logIn(loggedIn === true ? undefined : loggedIn)
   await kit.runtime.reLaunch({ url: `/${TAB}` })
   await vi.advanceTimersByTimeAsync(50)
   return topWrapper(phone)
@@ -94,6 +94,16 @@ describe('accounts tab', () => {
     await Promise.all([older, newer])
     expect(vm.followList.map((a) => a.id)).not.toContain('stale')
     expect(vm.followList.length).toBe(3)
+  })
+
+  it('reads both pages of a reader who follows more than ten accounts', async () => {
+    const vm = vmOf(await openTab(10002))
+    const followed = backend.state.accountFollows.filter((f) => f.userId === 10002).length
+    expect(followed).toBeGreaterThan(10)
+    expect(vm.followList).toHaveLength(followed)
+    // Load and show each read pages 1 and 2.
+    const pages = calls('/column_order').map((c) => c.query.page)
+    expect([...pages].sort()).toEqual(['1', '1', '2', '2'])
   })
 
   it('follows from the panel: one call, the row and the strip updated, the event sent, 关注成功', async () => {
