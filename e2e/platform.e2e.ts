@@ -210,6 +210,12 @@ describe('accounts tab, as the demo reader', () => {
     await chipOf.first().click()
     await expect.poll(() => chipOf.first().getAttribute('aria-pressed')).toBe('false')
     await expect.poll(strip).toBe(held)
+    // The pop-up unfollows too: the panel's follow is taken back, leaving the reader as found.
+    const panelChip = sheet.locator('.fdiscover__chip').filter({ hasText: followedTitle }).first()
+    await expect.poll(() => panelChip.getAttribute('aria-pressed')).toBe('true')
+    await panelChip.click()
+    await expect.poll(() => panelChip.getAttribute('aria-pressed')).toBe('false')
+    await expect.poll(strip).toBe(held - 1)
     await sheet.getByRole('button', { name: '关闭' }).click()
 
     await page.getByRole('button', { name: '我的关注' }).click()
