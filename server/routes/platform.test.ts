@@ -29,7 +29,11 @@ describe('creator accounts', () => {
     const types = (await call(backend, api('/qvh/columns_types'))).body.data
     expect(types.length).toBeGreaterThanOrEqual(3)
     expect(types[0]).toMatchObject({ id: expect.any(Number), typename: expect.any(String) })
-    const followed = new Set(backend.state.accountFollows.map((f) => f.accountId))
+    const followed = new Set(
+      backend.state.accountFollows
+        .filter((f) => f.userId === backend.state.demoUserId)
+        .map((f) => f.accountId),
+    )
     let marked = 0
     for (const type of types) {
       const accounts = (
@@ -97,6 +101,37 @@ describe('creator accounts', () => {
       (await call(backend, api('/order_columns/with_article'), { data: { page: 1 } })).body,
     ).toMatchObject({ code: 200, data: [] })
     expect((await call(backend, api('/column_order'), { data: { page: 1 } })).status).toBe(401)
+  })
+
+  it('holds a type of eight accounts with several pages of articles, and a reader with two pages of follows', async () => {
+    const backend = createBackend()
+    const types = (await call(backend, api('/qvh/columns_types'))).body.data
+    const large = types.find((t: { typename: string }) => t.typename === '专栏')
+    const accounts = (
+      await call(backend, api(`/qvh/columns_types/children/${large.id}?page=1&limit=500&timestamp=${STAMP}`))
+    ).body.data
+    expect(accounts.length).toBeGreaterThanOrEqual(7)
+    expect(accounts.map((a: { title: string }) => a.title)).toContain('Varro人称Hadley教授')
+    const second = await call(backend, api('/articles'), { data: { page: 2, column_id: accounts[0].id } })
+    expect(second.body.data.article.data.length).toBeGreaterThan(0)
+
+    const reader = { Authorization: `Bearer ${backend.auth.issueToken(10002)}` }
+    const page = async (n: number) =>
+      (await call(backend, api('/column_order'), { data: { page: n }, header: reader })).body.data
+    const first = await page(1)
+    expect(first).toMatchObject({ current_page: 1, last_page: 2 })
+    expect(first.data.length + (await page(2)).data.length).toBeGreaterThan(10)
+  })
+
+  it('refuses a toggle of an unknown account with a code other than 200 and a Chinese message', async () => {
+    const backend = createBackend()
+    const { status, body } = await call(backend, api('/column_order/nobody?timestamp=1'), {
+      method: 'POST',
+      data: {},
+      header: login(backend),
+    })
+    expect(status).toBe(200)
+    expect(body).toMatchObject({ code: 404, msg: '账号不存在' })
   })
 
   it.each([

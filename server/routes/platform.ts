@@ -17,6 +17,7 @@ import {
   SIZE_INVALID,
   slicePage,
 } from './contentState'
+import { addPlatformSamples } from './platformSamples'
 
 // Creator accounts: an account is a news column, and following one is a column subscription of the
 // logged-in reader. The `timestamp` the app sends is only there to defeat caches; it is not read.
@@ -32,6 +33,7 @@ function follows(state: BackendState, user: UserRecord) {
 
 export const register: RouteModule = (router, ctx) => {
   anchorContent(ctx)
+  addPlatformSamples(ctx.state, ctx.now())
   const { state } = ctx
   const app = router.scope(APP_API_PATH)
 
