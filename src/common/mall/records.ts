@@ -131,3 +131,8 @@ export function totalPagesOf(data: MallGoodsPage, received: number, size = 20): 
   const items = Number.isFinite(count) && count > 0 ? count : received
   return Math.max(1, Math.ceil(items / size))
 }
+
+/** The review count of the goods page: above 999 shows as "999+". */
+export function reviewCountLabel(count: number): string {
+  return `${count > 999 ? '999+' : count}条`
+}

@@ -78,10 +78,6 @@ export function normalizeCommentPreview(record: unknown): MallCommentPreview {
   }
 }
 
-export function reviewCountLabel(count: number): string {
-  return `${count > 999 ? '999+' : count}条`
-}
-
 export function hasHtmlTag(text: string): boolean {
   return /<\/?[a-zA-Z][\s\S]*>/.test(text)
 }
