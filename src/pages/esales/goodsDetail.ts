@@ -88,7 +88,7 @@ export function normalizeDetailImageNode(node: RichTextElement): RichTextElement
   let style = textOf(attrs.style)
   style = style.replace(/(?<=^|;)\s*(?:max-width|width|height)\s*:[^;]*;?/gi, '')
   style = style
-    .replace(/;{2,}/g, ';')
+    .replace(/;(?:\s*;)+/g, ';')
     .replace(/^\s*;\s*/, '')
     .trim()
   delete attrs.width
