@@ -1,5 +1,6 @@
 import { kit } from '@/kit'
 import { getStoreModuleState, isRecord } from '@/common/lib/readers'
+import { safeSwitchTab } from '@/common/safeSwitchTab'
 
 // Page moves of the shop pages. A refused move is logged; the control that asked works again.
 
@@ -23,12 +24,9 @@ export function replaceMallPage(url: string): Promise<void> {
   )
 }
 
-/** The switch to a tab page; the app-wide tab switcher takes this seam's place once it exists. */
-export function switchToShopTab(url: string): Promise<void> {
-  return kit.runtime.switchTab({ url }).then(
-    () => undefined,
-    (error: unknown) => logRefusal(url, error),
-  )
+/** The switch to a tab page, through the app's guarded tab switch. */
+export function switchToShopTab(url: string): void {
+  safeSwitchTab(url)
 }
 
 /** The shop asks the store alone whether someone is logged in. */

@@ -93,6 +93,8 @@ export function normalizeDetailImageNode(node: RichTextElement): RichTextElement
     .trim()
   delete attrs.width
   delete attrs.height
+  // A detail picture without a description is decoration to a screen reader.
+  if (typeof attrs.alt !== 'string') attrs.alt = ''
   attrs.style = `${style ? style + ';' : ''}width:100%;max-width:100%;height:auto;display:block;`
   return { ...node, attrs }
 }

@@ -120,6 +120,7 @@ describe('detail content', () => {
     })
     expect(node.attrs).toEqual({
       src: '/a.svg',
+      alt: '',
       style: `${kept}width:100%;max-width:100%;height:auto;display:block;`,
     })
   })
