@@ -68,6 +68,18 @@ describe('shop', () => {
       await readable(app.page, '.mall-home__card-name')
       await shot(app.page, 'shop-tab')
       await expectNoSeriousAxeViolations(app.page)
+      // The last goods card can be scrolled clear of the tab bar.
+      const lastCard = await top(app.page).evaluate((page) => {
+        const area = page.querySelector('.mall-home__scroll') as HTMLElement
+        area.scrollTo(0, area.scrollHeight)
+        const cards = page.querySelectorAll('.mall-home__card')
+        const bar = document.querySelector('.kit-tabbar')
+        return {
+          card: cards[cards.length - 1].getBoundingClientRect().bottom,
+          bar: bar ? bar.getBoundingClientRect().top : window.innerHeight,
+        }
+      })
+      expect(lastCard.card).toBeLessThanOrEqual(lastCard.bar)
 
       await top(app.page).locator('.mall-home__card').first().click()
       await waitForTopPage(app.page, 'pages/ucenter/login')
