@@ -79,6 +79,53 @@ describe('shop tab', () => {
   })
 })
 
+describe('shop tab timers', () => {
+  it('falls back after 10 s without an answer, and a tab that is gone runs no fallback', async () => {
+    phone.control.http.respond('/mall/home/index', { data: { errno: 0, data: {} }, delay: 30000 })
+    const page = await open('/pages/esales/index')
+    expect(page.text()).toContain('商品加载中...')
+    await settle(9900)
+    expect(page.text()).toContain('商品加载中...')
+    const warn = vi.spyOn(console, 'warn')
+    await settle(200)
+    expect(page.text()).toContain('商品暂时加载失败')
+    expect(warn.mock.calls.map((c) => c[0])).toContain('mall home load timeout')
+    warn.mockRestore()
+
+    // Unloaded while its next load waits: neither the start timer nor the watchdog fires afterwards.
+    const vm = page.vm as unknown as {
+      loadFailed: boolean
+      reloadGoodsHome(): void
+      $options: { onUnload(): void }
+    }
+    vm.reloadGoodsHome()
+    await settle(60)
+    expect(vm.loadFailed).toBe(false)
+    const later = vi.spyOn(console, 'warn')
+    vm.$options.onUnload.call(vm)
+    await settle(10000)
+    expect(later.mock.calls.map((c) => c[0])).not.toContain('mall home load timeout')
+    vm.reloadGoodsHome()
+    vm.$options.onUnload.call(vm)
+    await settle(100)
+    expect(calls('/mall/home/index')).toHaveLength(2)
+  })
+})
+
+describe('goods page logged out', () => {
+  it('meets the login prompt, then shows "商品加载失败" with a retry', async () => {
+    await kit.runtime.reLaunch({ url: '/pages/esales/index' })
+    await kit.runtime.navigateTo({ url: '/pages/esales/detail?id=1001' })
+    await settle(60)
+    const page = [...phone.wrappers.values()].at(-1)!
+    expect(toasts()).toContain('请先登录')
+    expect(phone.routes().at(-1)).toBe('pages/ucenter/login')
+    expect(page.text()).toContain('商品加载失败')
+    expect(page.text()).toContain('重试')
+    expect(calls('/mall/goods/detail')).toHaveLength(0)
+  })
+})
+
 describe('goods page', () => {
   beforeEach(logIn)
 
