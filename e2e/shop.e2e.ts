@@ -44,13 +44,21 @@ async function readable(page: Page, selector: string): Promise<void> {
   expect(color).not.toBe(background)
 }
 
+/** Logs in as the demo user through the sample backend and keeps the login as the app stores it. */
 async function asDemoUser(app: AppPage): Promise<void> {
-  const answer = await app.page.request.post(appUrl('/api/app-api/e2e/demo-session'))
-  const { data } = (await answer.json()) as { data: { token: string; userInfo: Record<string, unknown> } }
-  await app.page.evaluate(({ token, userInfo }) => {
-    localStorage.setItem('pelora:token', JSON.stringify(token))
-    localStorage.setItem('pelora:userInfo', JSON.stringify({ ...userInfo, token }))
-  }, data)
+  const answer = await app.page.request.post(appUrl('/api/app-api/login'), {
+    data: { mobile: '13800000000', password: 'pelora123' },
+  })
+  const { data } = (await answer.json()) as {
+    data: { token: { token: string }; user_info: Record<string, unknown> }
+  }
+  await app.page.evaluate(
+    ({ token, userInfo }) => {
+      localStorage.setItem('pelora:token', JSON.stringify(token))
+      localStorage.setItem('pelora:userInfo', JSON.stringify({ ...userInfo, token }))
+    },
+    { token: data.token.token, userInfo: data.user_info },
+  )
 }
 
 describe('shop', () => {
