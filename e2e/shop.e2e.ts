@@ -150,6 +150,20 @@ describe('shop', () => {
       await expect.poll(() => top(app.page).getByText('碳素羽毛球拍').first().isVisible()).toBe(true)
       await shot(app.page, 'shop-goods')
       await expectNoSeriousAxeViolations(app.page)
+      // The detail's pictures fill the card's width whatever size the HTML gave them (a border may add its own).
+      const rich = top(app.page).locator('.goods-info__rich')
+      await rich.scrollIntoViewIfNeeded()
+      const widths = await rich.evaluate((el) => ({
+        card: el.clientWidth,
+        pictures: [...el.querySelectorAll('img')].map((img) => img.getBoundingClientRect().width),
+      }))
+      expect(widths.pictures.length).toBeGreaterThan(0)
+      for (const width of widths.pictures) {
+        expect(Math.round(width)).toBeGreaterThanOrEqual(widths.card)
+        expect(Math.round(width)).toBeLessThanOrEqual(widths.card + 2)
+      }
+      await shot(app.page, 'shop-goods-detail')
+      await expectNoSeriousAxeViolations(app.page)
 
       await top(app.page).locator('.goods-page__bar-add').click()
       const panel = top(app.page).locator('.sku-panel')
