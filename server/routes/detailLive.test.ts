@@ -16,9 +16,8 @@ describe('live goods', () => {
     const body = await goodsOf('65a9577dd091675fbe5bc01dedbc4ba2')
     expect(body.errno).toBe(0)
     expect(body.data!.list.map((g) => g.id)).toEqual([1001, 1002])
-    expect(body.data!.list[0].picUrl).toMatch(
-      /^(https?:\/\/[^/]+)?\/QVTN\/publish\/images\/goods\/1001\.svg$/,
-    )
+    // The shop's own goods, so the room and the goods page agree.
+    expect(body.data!.list[0]).toMatchObject({ name: '凯尔莫老字号糕点礼盒', retailPrice: 128 })
     expect(String(body.data!.list[0].picUrl)).not.toContain('legacy')
     expect(body.data!.list[0]).not.toHaveProperty('liveCode')
   })
