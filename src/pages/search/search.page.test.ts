@@ -54,7 +54,8 @@ describe('news search', () => {
     await page.find('form').trigger('submit')
     await settle()
     expect(searches()).toEqual([{ type: 0, page: 1, keyword: '凯尔莫' }])
-    expect(page.findAllComponents(NewsListItem).length).toBeGreaterThan(0)
+    expect(page.findAll('.nli').length).toBe(page.findAllComponents(NewsListItem).length)
+    expect(page.findAll('.nli').length).toBeGreaterThan(0)
     expect(page.find('.search-page__channels').exists()).toBe(false)
   })
 
