@@ -181,4 +181,28 @@ describe('news tab', () => {
     expect(app.errors).toEqual([])
     await app.close()
   })
+
+  test('the column and area pages list their column, and the area page switches area', async () => {
+    const app = await openApp('/', { pastGate: true })
+    const { page } = app
+    const data = encodeURIComponent(JSON.stringify({ id: '435ba4334cb18ab7397e54c3802b467e', title: '' }))
+    expect(await runtimeCall(page, 'navigateTo', `/pages/news/column?data=${data}`)).toBeNull()
+    const column = top(page, 'pages/news/column')
+    await column.locator('.nli').first().waitFor()
+    await expect.poll(() => column.locator('.page-header__title').textContent()).toBe('专题栏目')
+    await expectNoSeriousAxeViolations(page, ELSEWHERE)
+    await shot(page, 'news-column')
+
+    expect(await runtimeCall(page, 'navigateTo', '/pages/news/area')).toBeNull()
+    const area = top(page, 'pages/news/area')
+    await area.locator('.nli').first().waitFor()
+    await area.getByRole('tab', { name: '青岚' }).click()
+    await expect.poll(() => area.locator('.page-header__title').textContent()).toBe('青岚')
+    await area.locator('.nli').first().waitFor()
+    expect(await smallTouchTargets(page, '.kit-page--top button', ELSEWHERE)).toEqual([])
+    await expectNoSeriousAxeViolations(page, ELSEWHERE)
+    await shot(page, 'news-area')
+    expect(app.errors).toEqual([])
+    await app.close()
+  })
 })
