@@ -115,9 +115,9 @@ describe('the screens past the gate', () => {
     ['content-service', '/pages/about/third_party_content_service', false],
     ['service-without-address', '/pages/service/serviceUrl', false],
     ['service', `/pages/service/serviceUrl?url=${encodeURIComponent('https://svc.example.test/bus')}`, true],
-    // Routes not built yet show their stand-in: a tab with its bar, and a page of its own.
     ['guide-from-settings', '/pages/guide/index?from=setting', false],
-    ['stand-in-tab', '/pages/news/index', false],
+    ['news-tab', '/pages/news/index', false],
+    // A route not built yet shows its stand-in page.
     ['stand-in-page', '/pages/ucenter/setting', false],
   ]
 
@@ -139,7 +139,8 @@ describe('the screens past the gate', () => {
     await shot(app.page, `a11y-${name}`)
     await expectAccessible(app.page)
     const controls = ['button', '[role="button"]', '[role="link"]'].map((c) => `.kit-page--top ${c}`)
-    expect(await smallTouchTargets(app.page, controls.join(', '))).toEqual([])
+    // A list row is tapped as a whole; its title link is only the keyboard's way in.
+    expect(await smallTouchTargets(app.page, controls.join(', '), ['.nli-title'])).toEqual([])
     expect(app.errors).toEqual([])
   })
 })

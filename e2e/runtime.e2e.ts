@@ -396,9 +396,9 @@ describe('stand-in pages and pictures', () => {
       // The configured accent is too faint on white for small text: the bar deepens it.
       await expectReadable(bar.locator('.kit-tabbar__text', { hasText: '新闻' }))
       await expectReadable(bar.locator('.kit-tabbar__text', { hasText: '我的' }))
-      // The stand-in of a tab names itself after its tab, with no back mark on a root page.
+      // A tab is a root page: no back mark.
       const news = topPage(page, NEWS)
-      await expectReadable(news.locator('.kit-navbar__title', { hasText: '新闻' }))
+      await news.locator('.channel-bar__item').first().waitFor()
       expect(await news.getByRole('button', { name: '返回' }).count()).toBe(0)
       await shot(page, 'runtime-tab-bar')
       await expectNoSeriousAxeViolations(page)
