@@ -1,5 +1,4 @@
 import { requireUser } from '../auth'
-import { escapeHtml } from '../cdn'
 import {
   DEMO_PURCHASES,
   PROJECTION_ASSETS,
@@ -34,8 +33,8 @@ const PALETTES = [
   ['#4a4e69', '#c9ada7'],
 ]
 
-/** A drawn cover: a sky, hills and a river band in the asset's palette, with its region name. */
-export function coverSvg(item: ProjectionAssetFixture, index: number): string {
+/** A drawn cover: a sky, hills and a river band in the asset's palette. */
+export function coverSvg(index: number): string {
   const [dark, light] = PALETTES[index % PALETTES.length]
   const ridge = 120 + ((index * 17) % 60)
   return (
@@ -46,7 +45,6 @@ export function coverSvg(item: ProjectionAssetFixture, index: number): string {
     `<circle cx="${480 - ((index * 29) % 300)}" cy="90" r="34" fill="#fff" fill-opacity="0.55"/>` +
     `<path d="M0 ${ridge + 90} L140 ${ridge} L260 ${ridge + 60} L400 ${ridge - 20} L640 ${ridge + 80} L640 360 L0 360Z" fill="${dark}" fill-opacity="0.85"/>` +
     `<path d="M0 300 C160 270 320 330 640 290 L640 360 L0 360Z" fill="#0b1d2a" fill-opacity="0.6"/>` +
-    `<text x="32" y="336" font-family="sans-serif" font-size="26" fill="#ffffff">${escapeHtml(item.regionName)}</text>` +
     `</svg>`
   )
 }
@@ -229,6 +227,6 @@ export const register: RouteModule = (router, ctx) => {
     const match = /^cover\/([A-Z0-9]+)\.svg$/.exec(rest)
     const index = match ? PROJECTION_ASSETS.findIndex((item) => item.assetId === match[1]) : -1
     if (index < 0) return undefined
-    return coverSvg(PROJECTION_ASSETS[index], index)
+    return coverSvg(index)
   })
 }
