@@ -10,6 +10,12 @@ import DetailPage from './detail.vue'
 import MosaicPage from './index.vue'
 import MyPage from './my.vue'
 import CopyrightPage from './copyright.vue'
+import { showSharePopup } from '@/common/utilShare'
+
+vi.mock('@/common/utilShare', async (original) => ({
+  ...(await original<typeof import('@/common/utilShare')>()),
+  showSharePopup: vi.fn(),
+}))
 
 const DETAIL = 'pages/projection/detail'
 const MOSAIC = 'pages/projection/index'
@@ -161,6 +167,24 @@ describe('asset detail', () => {
     ).toHaveLength(5)
     // Nothing is bought or downloaded from the page.
     expect(phone.control.http.requests.filter((c) => /orders|download/.test(c.path))).toHaveLength(0)
+  })
+
+  it('shares the asset link on the article web host; without pictures the logo', async () => {
+    phone.control.http.respond('/projection-source/assets/A%20B', {
+      data: { code: 200, data: { assetId: 'A B', title: '无图素材', sectionCode: 'VISION_KELMOR' } },
+    })
+    const page = await open(`/${DETAIL}?id=${encodeURIComponent('A B')}`)
+    await tap(page, '分享')
+    expect(vi.mocked(showSharePopup).mock.lastCall).toEqual([
+      expect.objectContaining({
+        title: '无图素材',
+        summary: '视觉Kelmor · 城市影像授权素材',
+        imageUrl: '/static/images/logo-head.png',
+        shareType: 'projectionSource',
+        shareUrl: expect.stringMatching(/^https?:\/\/[^/]+\/projection-source\/A%20B$/),
+      }),
+      '',
+    ])
   })
 
   it('a missing asset says why and shows the empty preview; a failed request its toast', async () => {
