@@ -245,6 +245,8 @@ describe('bought assets', () => {
     await kit.runtime.reLaunch({ url: '/pages/new_home/index' })
     await kit.runtime.navigateTo({ url: `/${MY}` })
     await settle()
+    expect(lastToast()).toBe('请先登录')
+    await vi.advanceTimersByTimeAsync(400)
     expect(phone.routes().at(-1)).toBe('pages/ucenter/login')
     expect(calls('/projection-source/entitlements')).toHaveLength(0)
     logIn()
