@@ -279,6 +279,20 @@ describe('bought assets', () => {
     expect(page.text()).toContain('暂无已购素材')
   })
 
+  it('a refresh while a page is loading drops the running answer', async () => {
+    logIn()
+    phone.control.http.respond(
+      '/projection-source/entitlements',
+      { delay: 800, data: { code: 200, data: [{ entitlementId: 'OLD', title: '旧的一页' }] } },
+      { times: 1 },
+    )
+    const page = await open(`/${MY}`)
+    await tap(page, '刷新')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page.findAll('.bought')).toHaveLength(3)
+    expect(page.text()).not.toContain('旧的一页')
+  })
+
   it('a row opens the detail with its licence key', async () => {
     logIn()
     const page = await open(`/${MY}`)
