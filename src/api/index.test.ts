@@ -63,6 +63,7 @@ const CALLS = {
     'createProjectionOrder',
     'prepayProjectionOrder',
     'fetchProjectionDownload',
+    'fetchProjectionEntitlements',
   ],
   recruitment: [
     'fetchRecruitmentMy',

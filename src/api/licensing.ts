@@ -6,6 +6,8 @@ import type {
   ProjectionCollectPayload,
   ProjectionDetailPayload,
   ProjectionDownloadPayload,
+  ProjectionEntitlement,
+  ProjectionEntitlementPage,
   ProjectionOrderPayload,
   ProjectionPrepayPayload,
 } from './records/projection'
@@ -72,5 +74,13 @@ export const fetchProjectionDownload = defineCall<ProjectionDownloadPayload>()({
   path: (assetId: ApiId, licenseType?: LicenseType | '') =>
     apiPath`/projection-source/assets/${assetId}/download`,
   params: (_assetId, licenseType) => ({ licenseType: orDefault(licenseType, 'personal') }),
+  toast: 'off',
+})
+
+/** The user's bought licences, newest first. */
+export const fetchProjectionEntitlements = defineCall<ProjectionEntitlementPage | ProjectionEntitlement[]>()({
+  method: 'GET',
+  path: '/projection-source/entitlements',
+  params: (page?: number, limit?: number) => ({ page: orDefault(page, 1), limit: orDefault(limit, 12) }),
   toast: 'off',
 })

@@ -51,9 +51,40 @@ export interface ProjectionPrice {
 }
 
 export interface ProjectionEntitlement {
-  licenseType: LicenseType
+  licenseType?: LicenseType | string
+  license_type?: LicenseType | string
   /** "ACTIVE" or "active" when the user owns the licence. */
-  status: string
+  status?: string
+  entitlementId?: Id
+  assetId?: Id
+  asset_id?: Id
+  orderId?: Id
+  title?: string
+  assetTitle?: string
+  mediaType?: string
+  subtitle?: string
+  sectionCode?: string
+  licenseName?: string
+  /** Yuan. */
+  amount?: number | string
+  paidAt?: string
+  createdAt?: string
+  downloadUrl?: string
+  download_url?: string
+  url?: string
+  sourceUrl?: string
+  source_url?: string
+  coverUrl?: string
+  previewUrl?: string
+  watermarkUrl?: string
+  [field: string]: unknown
+}
+
+export interface ProjectionEntitlementPage {
+  data?: ProjectionEntitlement[]
+  records?: ProjectionEntitlement[]
+  has_more?: boolean
+  hasMore?: boolean
 }
 
 export interface ProjectionAssetPage {
