@@ -1,0 +1,420 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createBackend } from '../../../server/index'
+import { kit } from '@/kit'
+import { getAppStore } from '@/store'
+import { installStartupKit, topWrapper, type StartupKit } from '@/app/testSupport'
+import type { MemoryHttpCall, ScriptedAnswer } from '@/kit/adapters/memory/http'
+import type { DramaCategory, DramaRow } from '@/api/records/drama'
+import ShortDramaIndex from '@/pages/short_drama/index.vue'
+import VarroProfessorIndex from '@/pages/varro_professor/index.vue'
+import ShortDramaAgreement from '@/pages/short_drama/agreement.vue'
+import VarroProfessorAgreement from '@/pages/varro_professor/agreement.vue'
+import { listRandom } from './listLogic'
+
+const DRAMA = 'pages/short_drama/index'
+const LECTURE = 'pages/varro_professor/index'
+const DRAMA_NOTICE = 'pages/short_drama/agreement'
+const LECTURE_NOTICE = 'pages/varro_professor/agreement'
+const PAGES = {
+  [DRAMA]: ShortDramaIndex,
+  [LECTURE]: VarroProfessorIndex,
+  [DRAMA_NOTICE]: ShortDramaAgreement,
+  [LECTURE_NOTICE]: VarroProfessorAgreement,
+  'pages/news/index': ShortDramaAgreement,
+}
+
+type ListPage = {
+  activeTab: string
+  homeCurrent: DramaRow | null
+  homeGuessList: DramaRow[]
+  homeGuessHasMore: boolean
+  homeGuessPage: number
+  recommendList: DramaRow[]
+  historyList: DramaRow[]
+  categoryTabs: DramaCategory[]
+  selectedCategoryId: string | number | null
+  keyword: string
+  searchKeyword: string
+  page: number
+  hasMore: boolean
+  loaded: boolean
+  loading: boolean
+  homeInitialLoading: boolean
+  listTitle: string
+  getSeriesId(row: unknown): string
+  progressText(row: unknown): string
+  switchTab(mode: string): void
+  selectCategory(row: DramaCategory): void
+  submitSearch(): void
+  clearSearch(): void
+  loadMore(): void
+  reload(): Promise<void>
+  playHomeCurrent(): void
+  refreshHomeGuess(): Promise<void>
+  goDetail(row: unknown): void
+  openMiniMenu(): void
+  closeDramaPage(): void
+  onRefresherRefresh(): Promise<void>
+}
+
+let phone: StartupKit
+let backend: ReturnType<typeof createBackend>
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date('2026-12-31T08:00:00Z') })
+  backend = createBackend()
+  phone = installStartupKit({ pages: PAGES, backend, application: false })
+  listRandom.next = () => 0
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  listRandom.next = () => Math.random()
+})
+
+function logIn(userId = 10001): void {
+  const user = backend.state.users.find((u) => u.id === userId)!
+  getAppStore()!.commit('login', {
+    id: user.id,
+    nickName: user.nickName,
+    token: backend.auth.issueToken(user.id),
+  })
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(0)
+  }
+}
+
+async function open(route: string, query = ''): Promise<ListPage> {
+  await kit.runtime.navigateTo({ url: `/${route}${query}` })
+  await settle()
+  return topWrapper(phone).vm as unknown as ListPage
+}
+
+const html = () => topWrapper(phone).html()
+const text = () => topWrapper(phone).text()
+const toasts = () => phone.control.ui.toasts()
+const lists = (prefix = 'short-dramas') =>
+  phone.control.http.requests.filter((r) => new RegExp(`/${prefix}$`).test(r.path) && r.method === 'GET')
+const ids = (rows: DramaRow[]) => rows.map((r) => String(r.seriesId))
+const isList = (prefix: string) => (call: MemoryHttpCall) => new RegExp(`/${prefix}$`).test(call.path)
+
+/** An answer held until the test lets it go. */
+function held() {
+  const waiting: Array<() => void> = []
+  return {
+    answer: (answer: () => ScriptedAnswer) => () =>
+      new Promise<ScriptedAnswer>((done) => waiting.push(() => done(answer()))),
+    release: async () => {
+      waiting.splice(0).forEach((go) => go())
+      await settle()
+    },
+  }
+}
+
+const page = (rows: unknown[], more = false): ScriptedAnswer => ({
+  data: { code: 200, data: { data: rows, has_more: more } },
+})
+const row = (id: number, extra: Record<string, unknown> = {}) => ({
+  seriesId: id,
+  title: `剧${id}`,
+  ...extra,
+})
+
+describe('home pick', () => {
+  it('logged out: one list page of 20, a random series and a guess grid sharing its categories', async () => {
+    listRandom.next = () => 0.99
+    const list = await open(DRAMA)
+    expect(lists().map((r) => r.query)).toEqual([{ page: '1', limit: '20', keyword: '' }])
+    const home = list.homeCurrent!
+    const names = (home.categories as string[]) ?? []
+    expect(list.getSeriesId(home)).toBe('1020')
+    expect(list.homeGuessList.length).toBeGreaterThan(0)
+    expect(ids(list.homeGuessList)).not.toContain('1020')
+    for (const guess of list.homeGuessList) {
+      expect((guess.categories as string[]).some((n) => names.includes(n)) || guess.tags).toBeTruthy()
+    }
+    expect(kit.runtime.getCurrentPages().length).toBe(1)
+    expect(text()).toContain('澜影短剧合作专区')
+    expect(text()).toContain('当前播放')
+  })
+
+  it('logged in: the latest history row is the home series, its cover taken from the list', async () => {
+    logIn()
+    phone.control.http.respond(/\/short-dramas\/history$/, () =>
+      page([{ seriesId: 1001, title: '澜江往事', episodeNo: 3, positionSeconds: 65, finished: false }]),
+    )
+    const list = await open(DRAMA)
+    expect(list.getSeriesId(list.homeCurrent)).toBe('1001')
+    expect(list.homeCurrent!.coverUrl).toMatch(/1001-v\.svg$/)
+    expect(list.progressText(list.homeCurrent)).toBe('看到第3集 1:05')
+    // Categories come from the list row; the partner's name is one of them, so every other series.
+    expect(ids(list.homeGuessList)).not.toContain('1001')
+    expect(list.homeGuessList.length).toBe(19)
+    expect(text()).toContain('看到第3集 1:05')
+  })
+
+  it('lecture column: a history row without a count reads as one episode; the skeleton goes', async () => {
+    logIn()
+    phone.control.http.respond(/\/varro-professor\/history$/, () =>
+      page([{ varroProfessorId: 2001, coverUrl: 'c.svg', episodeNo: 3, positionSeconds: 65 }]),
+    )
+    const list = await open(LECTURE)
+    expect(list.homeInitialLoading).toBe(false)
+    expect(html()).not.toContain('home-skeleton')
+    expect(list.progressText(list.homeCurrent)).toBe('看到 1:05')
+  })
+
+  it.each([
+    ['the history fails', /\/short-dramas\/history$/, ['短剧加载失败'], null, 0],
+    ['the list fails after a history row', /\/short-dramas$/, [], '1001', 0],
+  ])('%s', async (_case, failing, shown, homeId, guesses) => {
+    logIn()
+    phone.control.http.respond(failing, { statusCode: 500, data: {} })
+    const list = await open(DRAMA)
+    expect(toasts()).toEqual(shown)
+    expect(list.homeCurrent ? list.getSeriesId(list.homeCurrent) : null).toBe(homeId)
+    expect(list.homeGuessList.length).toBe(guesses)
+    if (!homeId) expect(lists().length).toBe(0)
+  })
+
+  it('no series: the no-series toast and no home card', async () => {
+    phone.control.http.respond(isList('varro-professor'), page([]))
+    const list = await open(LECTURE)
+    expect(toasts()).toEqual(['暂无可播放视频素材'])
+    expect(list.homeCurrent).toBeNull()
+    expect(text()).toContain('继续播放视频素材')
+  })
+
+  it('the home card opens the player with the id as one query value', async () => {
+    phone.control.http.respond(isList('short-dramas'), page([row(1, { seriesId: 'a&b=c' })]))
+    const list = await open(DRAMA)
+    list.playHomeCurrent()
+    await settle()
+    expect(kit.runtime.getCurrentPages().at(-1)!.options).toEqual({ id: 'a&b=c' })
+  })
+})
+
+describe('guess grid', () => {
+  it('appends further pages without repeats and ends on a short page; a failure retries the page', async () => {
+    const first = Array.from({ length: 20 }, (_, i) => row(i + 1, { tags: i < 5 ? '甲' : '乙' }))
+    phone.control.http.respond(isList('short-dramas'), (call) => {
+      const n = Number(call.query.page)
+      if (n === 1) return page(first)
+      if (n === 2) return page([...first.slice(0, 6), ...Array.from({ length: 14 }, (_, i) => row(100 + i))])
+      return page(Array.from({ length: 19 }, (_, i) => row(200 + i)))
+    })
+    const list = await open(DRAMA)
+    expect(ids(list.homeGuessList)).toEqual(['2', '3', '4', '5'])
+    list.loadMore()
+    await settle()
+    // Series 1 (home) and 2-5 are taken; 6 is new.
+    expect(list.homeGuessList.length).toBe(4 + 1 + 14)
+    expect(list.homeGuessHasMore).toBe(true)
+    phone.control.http.failNext()
+    list.loadMore()
+    await settle()
+    expect(list.homeGuessPage).toBe(2)
+    expect(toasts()).toEqual([])
+    list.loadMore()
+    await settle()
+    expect(list.homeGuessPage).toBe(3)
+    expect(list.homeGuessHasMore).toBe(false)
+    expect(text()).toContain('已加载全部')
+    const asked = lists().length
+    list.loadMore()
+    await settle()
+    expect(lists().length).toBe(asked)
+  })
+
+  it('a guess page that arrives after a swap is dropped', async () => {
+    const gate = held()
+    phone.control.http.respond(isList('short-dramas'), (call) =>
+      call.query.page === '2'
+        ? gate.answer(() => page([row(50), row(51)]))()
+        : page([row(1), row(2), row(3)]),
+    )
+    const list = await open(DRAMA)
+    list.loadMore()
+    await settle()
+    await list.refreshHomeGuess()
+    await gate.release()
+    expect(ids(list.homeGuessList)).toEqual(['2', '3'])
+  })
+})
+
+describe('theater and follow', () => {
+  it('short dramas: categories first, the first one selected, then pages of 10 to the end', async () => {
+    const list = await open(DRAMA, '?tab=theater')
+    expect(list.activeTab).toBe('theater')
+    expect(String(list.selectedCategoryId)).toBe('1')
+    expect(lists().map((r) => r.query)).toEqual([{ page: '1', limit: '10', keyword: '', categoryId: '1' }])
+    expect(list.recommendList.length).toBe(10)
+    list.loadMore()
+    await settle()
+    expect(list.recommendList.length).toBe(11)
+    expect(list.hasMore).toBe(false)
+    list.loadMore()
+    await settle()
+    expect(lists().length).toBe(2)
+    expect(text()).toContain('已加载全部')
+    list.keyword = '  钟楼 '
+    list.submitSearch()
+    await settle()
+    expect(lists().at(-1)!.query).toEqual({ page: '1', limit: '10', keyword: '钟楼', categoryId: '1' })
+    expect(text()).toContain('搜索：钟楼')
+  })
+
+  it('a failed later page keeps the rows and asks the same page again', async () => {
+    const list = await open(LECTURE, '?tab=all')
+    expect(list.selectedCategoryId).toBeNull()
+    expect(list.recommendList.length).toBe(10)
+    phone.control.http.failNext()
+    list.loadMore()
+    await settle()
+    expect(toasts()).toEqual(['视频素材加载失败'])
+    expect(list.page).toBe(1)
+    expect(list.recommendList.length).toBe(10)
+    expect(text()).toContain('加载失败，上拉重试')
+    list.loadMore()
+    await settle()
+    expect(lists('varro-professor').at(-1)!.query.page).toBe('2')
+    expect(list.recommendList.length).toBe(12)
+  })
+
+  it('a failed first page shows the empty panel', async () => {
+    phone.control.http.respond(isList('short-dramas'), { statusCode: 502, data: '' })
+    const list = await open(DRAMA, '?tab=recommend')
+    expect(list.hasMore).toBe(false)
+    expect(text()).toContain('暂无短剧')
+    expect(toasts()).toEqual(['短剧加载失败'])
+  })
+
+  it('an answer of the old category arriving late is dropped', async () => {
+    const gate = held()
+    phone.control.http.respond(isList('short-dramas'), (call) =>
+      call.query.categoryId === '1' ? gate.answer(() => page([row(1)]))() : page([row(2)]),
+    )
+    const list = await open(DRAMA, '?tab=theater')
+    list.selectCategory({ categoryId: 2, categoryName: '古装' })
+    await settle()
+    await gate.release()
+    expect(ids(list.recommendList)).toEqual(['2'])
+    expect(list.loading).toBe(false)
+    expect(list.listTitle).toBe('古装')
+  })
+
+  it('follow mode: the login panel while logged out, the history with covers after login', async () => {
+    const list = await open(DRAMA, '?tab=follow')
+    expect(phone.control.http.requests.length).toBe(0)
+    expect([list.loaded, list.hasMore]).toEqual([true, false])
+    expect(text()).toContain('登录后查看正在追的短剧')
+    logIn()
+    phone.control.http.respond(/\/short-dramas\/history$/, () =>
+      page([
+        { historyId: 'h1', seriesId: 1003, episodeNo: 1, finished: true },
+        { historyId: 'h2', seriesId: 4242, episodeNo: 2, positionSeconds: 2 },
+      ]),
+    )
+    await kit.runtime.navigateTo({ url: `/${DRAMA_NOTICE}` })
+    await settle()
+    await kit.runtime.navigateBack()
+    await settle()
+    expect(lists().map((r) => r.query)).toEqual([{ page: '1', limit: '50', keyword: '' }])
+    expect(list.historyList.map((r) => r.coverUrl ?? '')).toEqual([expect.stringMatching(/1003-v\.svg$/), ''])
+    expect(text()).toContain('已看完第1集')
+    expect(text()).toContain('看到第2集 0:02')
+  })
+})
+
+describe('modes and navigation', () => {
+  it.each([
+    [DRAMA, 'history', 'follow'],
+    [DRAMA, 'category', 'theater'],
+    [DRAMA, 'all', 'home'],
+    [LECTURE, 'all', 'theater'],
+    [LECTURE, 'follow', 'home'],
+    [LECTURE, '', 'home'],
+  ])('%s?tab=%s opens in %s mode', async (route, tab, mode) => {
+    const list = await open(route, tab ? `?tab=${tab}` : '')
+    expect(list.activeTab).toBe(mode)
+  })
+
+  it('the theater item in theater: the lecture column clears its category, short dramas do nothing', async () => {
+    const lecture = await open(LECTURE, '?tab=theater')
+    lecture.selectCategory({ categoryId: 2, categoryName: '科学' })
+    await settle()
+    const before = lists('varro-professor').length
+    lecture.switchTab('theater')
+    await settle()
+    expect(lecture.selectedCategoryId).toBeNull()
+    expect(lists('varro-professor').length).toBe(before + 1)
+    expect(lecture.listTitle).toBe('全部')
+    lecture.switchTab('follow')
+    expect(lecture.activeTab).toBe('theater')
+
+    const drama = await open(DRAMA, '?tab=theater')
+    const asked = lists().length
+    drama.switchTab('theater')
+    await settle()
+    expect([lists().length, String(drama.selectedCategoryId)]).toEqual([asked, '1'])
+  })
+
+  it('a lecture category survives home and a search', async () => {
+    const list = await open(LECTURE, '?tab=theater')
+    list.selectCategory({ categoryId: 2, categoryName: '科学' })
+    await settle()
+    list.switchTab('home')
+    await settle()
+    list.keyword = '物理'
+    list.submitSearch()
+    await settle()
+    expect(lists('varro-professor').at(-1)!.query).toMatchObject({ keyword: '物理', categoryId: '2' })
+    list.clearSearch()
+    await settle()
+    expect(lists('varro-professor').at(-1)!.query.keyword).toBe('')
+  })
+
+  it('the menu offers the column entries; the last opens the notice page', async () => {
+    const list = await open(LECTURE)
+    phone.control.ui.answerActionSheet(2)
+    list.openMiniMenu()
+    await settle()
+    expect(phone.control.ui.actionSheets().at(-1)!.itemList).toEqual(['首页', '全部', '观看须知'])
+    expect(kit.runtime.getCurrentPages().at(-1)!.route).toBe(LECTURE_NOTICE)
+    expect(text()).toContain('六、更新说明')
+  })
+
+  it('close goes back, else to the news tab', async () => {
+    const list = await open(DRAMA)
+    list.closeDramaPage()
+    await settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(kit.runtime.getCurrentPages().at(-1)!.route).toBe('pages/news/index')
+  })
+
+  it('the lecture pull-down waits for the reload', async () => {
+    const list = await open(LECTURE, '?tab=all')
+    const done = list.onRefresherRefresh()
+    expect((list as unknown as { refresherTriggered: boolean }).refresherTriggered).toBe(true)
+    await settle()
+    await done
+    expect((list as unknown as { refresherTriggered: boolean }).refresherTriggered).toBe(false)
+  })
+})
+
+describe('notice pages', () => {
+  it('back opens the list page when the notice page is alone', async () => {
+    await open(DRAMA_NOTICE)
+    expect(text()).toContain('Pelora短剧 · 澜影短剧合作专区')
+    expect(topWrapper(phone).findAll('.cn-terms__heading').length).toBe(5)
+    await topWrapper(phone).find('.cn-nav__back').trigger('click')
+    await settle()
+    expect(kit.runtime.getCurrentPages().map((p) => p.route)).toEqual([DRAMA_NOTICE, DRAMA])
+  })
+})
