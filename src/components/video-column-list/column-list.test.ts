@@ -408,7 +408,93 @@ describe('modes and navigation', () => {
   })
 })
 
+describe('screen states', () => {
+  const find = (selector: string) => topWrapper(phone).findAll(selector)
+
+  it('follow mode logged out shows the login panel only, with 追剧 marked', async () => {
+    await open(DRAMA, '?tab=follow')
+    expect(find('.login-panel').length).toBe(1)
+    expect(find('.section-head, .drama-grid, .load-state').length).toBe(0)
+    expect(find('.dock-item--active').map((w) => w.text())).toEqual(['追剧'])
+    expect(find('.notice-card').length).toBe(0)
+  })
+
+  it('a typed word shows the clear glyph, a submitted one the search bar in every mode', async () => {
+    const list = await open(DRAMA)
+    expect(find('.notice-card').length).toBe(1)
+    await find('.nav-search__input')[0].setValue('钟楼')
+    expect([find('.nav-search__clear').length, find('.search-state').length]).toEqual([1, 0])
+    await find('.nav-search')[0].trigger('submit')
+    await settle()
+    expect(list.activeTab).toBe('theater')
+    expect(find('.search-state')[0].text()).toContain('搜索：钟楼')
+    list.switchTab('home')
+    await settle()
+    expect(find('.search-state').length).toBe(1)
+    await find('.nav-search__clear')[0].trigger('click')
+    await settle()
+    expect([list.keyword, list.searchKeyword, find('.search-state').length]).toEqual(['', '', 0])
+  })
+
+  it('a blank search from home opens the theater without a search bar', async () => {
+    const list = await open(DRAMA)
+    list.keyword = '   '
+    list.submitSearch()
+    await settle()
+    expect([list.activeTab, list.searchKeyword, find('.search-state').length]).toEqual(['theater', '', 0])
+  })
+
+  it.each([
+    [4, '702'],
+    [6, '870'],
+  ])('%d categories make a tab row %s wide', async (count, width) => {
+    phone.control.http.respond(/\/short-dramas\/categories$/, {
+      data: {
+        code: 200,
+        data: Array.from({ length: count }, (_, i) => ({ categoryId: i + 1, categoryName: `类${i}` })),
+      },
+    })
+    await open(DRAMA, '?tab=theater')
+    expect(find('.theater-tab').length).toBe(count)
+    expect(find('.theater-tabs')[0].attributes('style')).toContain(`calc(${width} * var(--rpx))`)
+  })
+
+  it('a row without cover shows the placeholder word; a progress bar only with position and duration', async () => {
+    phone.control.http.respond(
+      isList('short-dramas'),
+      page([row(1, { positionSeconds: 30, durationSeconds: 120 }), row(2, { positionSeconds: 30 })]),
+    )
+    await open(DRAMA, '?tab=theater')
+    expect(find('.list-section .cover-placeholder').map((w) => w.text())).toEqual(['短剧', '短剧'])
+    expect(find('.progress-track__fill').map((w) => w.attributes('style'))).toEqual(['width: 25%;'])
+  })
+
+  it('the lecture skeleton shows until the first home pick ends', async () => {
+    const gate = held()
+    phone.control.http.respond(
+      isList('varro-professor'),
+      gate.answer(() => page([row(7)])),
+    )
+    await open(LECTURE)
+    expect([find('.home-skeleton').length, find('.home-feature-card').length]).toEqual([1, 0])
+    await gate.release()
+    expect([find('.home-skeleton').length, find('.home-feature-card').length]).toEqual([0, 1])
+  })
+})
+
 describe('notice pages', () => {
+  it('set a white status bar on every show', async () => {
+    await open(LECTURE_NOTICE)
+    expect(phone.device.device.statusBar).toMatchObject({ style: 'dark', background: '#ffffff' })
+    await kit.runtime.navigateTo({ url: `/${DRAMA}` })
+    await settle()
+    expect(phone.device.device.statusBar.background).toBe('#f4f5f7')
+    await kit.runtime.navigateBack()
+    await settle()
+    expect(phone.device.device.statusBar.background).toBe('#ffffff')
+    expect(topWrapper(phone).findAll('.cn-terms__heading').length).toBe(6)
+  })
+
   it('back opens the list page when the notice page is alone', async () => {
     await open(DRAMA_NOTICE)
     expect(text()).toContain('Pelora短剧 · 澜影短剧合作专区')
