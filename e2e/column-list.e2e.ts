@@ -147,6 +147,7 @@ describe('short-drama list', () => {
     await top(page).getByRole('button', { name: '更多' }).click()
     await page.locator('.van-action-sheet__item', { hasText: '合作协议' }).click()
     await waitForTopPage(page, 'pages/short_drama/agreement')
+    await page.locator('.van-action-sheet').waitFor({ state: 'hidden' })
     await expectReadable(top(page).locator('.cn-nav__title'))
     expect(await top(page).locator('.cn-terms__heading').allInnerTexts()).toEqual([
       '一、服务说明',
@@ -241,8 +242,25 @@ describe('lecture list', () => {
     await expect.poll(() => lists.length).toBeGreaterThan(0)
     await expect.poll(() => cards(page).count()).toBe(10)
 
+    await top(page).getByRole('button', { name: '更多' }).click()
+    await page.locator('.van-action-sheet__item', { hasText: '观看须知' }).click()
+    await waitForTopPage(page, 'pages/varro_professor/agreement')
+    await page.locator('.van-action-sheet').waitFor({ state: 'hidden' })
+    await expectReadable(top(page).locator('.cn-head__title'))
+    expect(await top(page).locator('.cn-terms__heading').count()).toBe(6)
+    await shot(page, 'column-notice-lecture')
+    await expectNoSeriousAxeViolations(page, ['.kit-navbar', '.kit-tabbar'])
+    await top(page).getByRole('button', { name: '返回' }).click()
+    await waitForTopPage(page, LECTURE)
+
     await top(page).getByRole('button', { name: '关闭' }).click()
     await waitForTopPage(page, HOME)
+    // Opened alone, the list closes to the news tab.
+    expect(await runtimeCall(page, 'reLaunch', `/${LECTURE}`)).toBeNull()
+    await waitForTopPage(page, LECTURE)
+    await top(page).locator('.home-feature-card').waitFor({ state: 'visible' })
+    await top(page).getByRole('button', { name: '关闭' }).click()
+    await waitForTopPage(page, NEWS)
     expect(app!.errors).toEqual([])
   })
 })
