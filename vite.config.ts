@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
+import { chunkFileName, keepsPreloads } from './scripts/page-chunks'
 import { rpxToCalc } from './scripts/rpx-postcss'
 import { staticAssets } from './scripts/static-assets'
 import { vantStyles } from './scripts/vant-styles'
@@ -21,5 +22,13 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 800,
     manifest: true,
+    modulePreload: {
+      resolveDependencies: (fileName, deps) => (keepsPreloads(fileName) ? deps : []),
+    },
+    rollupOptions: {
+      output: {
+        chunkFileNames: (chunk) => chunkFileName(chunk.facadeModuleId),
+      },
+    },
   },
 })

@@ -16,7 +16,8 @@ const totals = { passed: 0, failed: 0, skipped: 0 }
 const lines = []
 
 function run(tool, args) {
-  const result = spawnSync(join(BIN, tool), args, { cwd: ROOT, stdio: 'inherit', env })
+  const command = tool === 'node' ? process.execPath : join(BIN, tool)
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env })
   if (result.error) {
     console.error(`${tool}: ${result.error.message}`)
     return 1
@@ -96,6 +97,7 @@ function vitest(title, args) {
 
 check('type check', 'vue-tsc', ['--noEmit'])
 check('format check', 'prettier', ['--check', '.'])
+check('first-screen size', 'node', ['scripts/size.mjs'])
 vitest('unit and page tests', [])
 vitest('browser journeys', ['--config', 'vitest.e2e.config.ts'])
 
