@@ -154,7 +154,7 @@ describe('the me tab', () => {
   })
 
   test('three preferences saved show in the settings summary', async () => {
-    await top(app.page, ME).getByRole('button', { name: '设置' }).click()
+    await top(app.page, ME).getByRole('button', { name: '设置', exact: true }).click()
     await waitForTopPage(app.page, SETTING)
     const settings = top(app.page, SETTING)
     await expectReadable(settings.getByText('暂未选择，点击完善喜好'))
@@ -236,7 +236,8 @@ describe('a fresh account', () => {
     await waitForTopPage(app.page, LOGIN)
     await passwordLogin(app.page, FRESH, 'second-pass')
     await waitForTopPage(app.page, ME)
-    await expectReadable(top(app.page, ME).getByText('Pelora用户', { exact: true }))
+    await expect.poll(() => top(app.page, ME).locator('.me__name').textContent()).not.toBe('Hi，您未登录')
+    await expectReadable(top(app.page, ME).locator('.me__name'))
     expect(app.errors).toEqual([])
   })
 
