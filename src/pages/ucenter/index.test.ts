@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@/kit'
 import { getAppStore } from '@/store'
+import { getShareMenuWidget, isSharePopupOpen } from '@/common/utilShare'
 import MePage from './index.vue'
 import { logInDemo, openPage } from './testPages'
 
@@ -168,5 +169,20 @@ describe('me tab', () => {
     await h.tap('提交')
     expect(h.toasts().at(-1)).toBe('不能填写自己的邀请码')
     expect(h.page.find('[aria-label="设置邀请码"]').exists()).toBe(true)
+  })
+
+  it('shares the download page; the back key closes the sheet and stays on the tab', async () => {
+    const h = await openPage(ME, MePage, { tab: true })
+    await h.tap('邀请朋友')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(isSharePopupOpen()).toBe(true)
+    expect(getShareMenuWidget().state.options?.content).toMatchObject({
+      href: expect.stringMatching(/\/api\/app-api\/share_app$/),
+      title: '点击下载Pelora新闻',
+    })
+    expect(await h.phone.app.engine.backPress()).toBe('consumed')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(isSharePopupOpen()).toBe(false)
+    expect(h.phone.routes()).toEqual([ME])
   })
 })
