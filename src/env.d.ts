@@ -17,4 +17,6 @@ interface ImportMetaEnv {
   readonly VITE_TRACKING_PRODUCT_NAME?: string
   /** Domain of the object store whose region hosts are served from the CDN host instead. */
   readonly VITE_OBJECT_STORAGE_DOMAIN?: string
+  readonly VITE_ICP_FILING_NUMBER?: string
+  readonly VITE_FORBIDDEN_NICKNAMES?: string
 }

@@ -84,6 +84,10 @@ const CALLS = {
     'fetchMessageCount',
     'submitPasswordReset',
     'cancelAccount',
+    'fetchInviteStats',
+    'fetchUserLevels',
+    'fetchPreferences',
+    'postPreferences',
   ],
   login: [
     'sendSmsCode',

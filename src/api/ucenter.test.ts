@@ -1,8 +1,15 @@
-import { describeCallTable } from './testing/callTable'
+import { afterEach, describe, expect, it } from 'vitest'
+import { createAppStore } from '@/store'
+import { setCurrentStore } from '@/store/current'
+import { describeCallTable, useMemoryKit } from './testing/callTable'
 import {
   cancelAccount,
   fetchCollectList,
   fetchHaveBeenInvited,
+  fetchInviteStats,
+  fetchPreferences,
+  fetchUserLevels,
+  postPreferences,
   fetchMessageCount,
   fetchReadHistory,
   submitInviteCode,
@@ -88,4 +95,50 @@ describeCallTable('user-centre calls', [
     path: '/app-api/user_cancel',
     toast: 'default',
   },
+  {
+    name: 'fetchInviteStats sends the page only',
+    call: () => fetchInviteStats(2),
+    method: 'GET',
+    path: '/app-api/invite/stats',
+    query: { page: '2' },
+    toast: 'default',
+  },
+  {
+    name: 'fetchUserLevels',
+    call: () => fetchUserLevels(),
+    method: 'GET',
+    path: '/app-api/user/levels',
+    toast: 'default',
+  },
+  {
+    name: 'fetchPreferences without a store sends an empty appid',
+    call: () => fetchPreferences(),
+    method: 'GET',
+    path: '/app-api/preferences',
+    query: { appid: '' },
+    toast: 'off',
+  },
 ])
+
+describe('preference calls', () => {
+  const kit = useMemoryKit()
+  afterEach(() => setCurrentStore(null))
+
+  it("send the store's appid, read at each call, over any the caller gave", async () => {
+    const store = createAppStore()
+    store.state.sys.appId = 'APP1'
+    await fetchPreferences().catch(() => undefined)
+    store.state.sys.appId = 'APP2'
+    await postPreferences({ optionCodes: ['a'], customKeywords: ' x ', lifeStage: '', appid: 'mine' }).catch(
+      () => undefined,
+    )
+    const [get, post] = kit().http.requests
+    expect(get.query).toEqual({ appid: 'APP1' })
+    expect(post.data).toStrictEqual({
+      optionCodes: ['a'],
+      customKeywords: ' x ',
+      lifeStage: '',
+      appid: 'APP2',
+    })
+  })
+})

@@ -1,9 +1,14 @@
 import { defineCall } from './define'
+import { getSysState } from '@/common/window'
 import type {
   ArticlePagePayload,
   InvitationPayload,
+  InviteStatsPayload,
   MessageCountPayload,
+  PreferenceProfile,
+  PreferenceSaveBody,
   ProfilePayload,
+  UserLevel,
 } from './records/ucenter'
 
 // The user's own pages: favourites, reading history, profile, invitations, messages, password and
@@ -70,4 +75,38 @@ export const cancelAccount = defineCall<unknown>()({
   method: 'POST',
   path: '/user_cancel',
   toast: 'default',
+})
+
+export const fetchInviteStats = defineCall<InviteStatsPayload>()({
+  method: 'GET',
+  path: '/invite/stats',
+  params: (page: number) => ({ page }),
+  toast: 'default',
+})
+
+export const fetchUserLevels = defineCall<UserLevel[]>()({
+  method: 'GET',
+  path: '/user/levels',
+  toast: 'default',
+})
+
+/** The application id the runtime reported, read anew at each call. */
+function appId(): string {
+  const id = getSysState().appId
+  return typeof id === 'string' ? id : ''
+}
+
+export const fetchPreferences = defineCall<PreferenceProfile>()({
+  method: 'GET',
+  path: '/preferences',
+  params: () => ({ appid: appId() }),
+  toast: 'off',
+})
+
+/** The caller's fields with `appid`, which replaces any the caller gave. */
+export const postPreferences = defineCall<PreferenceProfile>()({
+  method: 'POST',
+  path: '/preferences',
+  params: (body: PreferenceSaveBody) => ({ ...body, appid: appId() }),
+  toast: 'off',
 })
