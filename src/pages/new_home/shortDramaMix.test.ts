@@ -58,6 +58,8 @@ describe('places of the short dramas', () => {
     expect(a).toEqual(getRandomShortDramaPositions(20, 5, seeded(9)))
     expect([...a].sort((x, y) => x - y)).toEqual(a)
     expect(getRandomShortDramaPositions(1, 1, seeded(9))).toEqual([1])
+    // A source stuck on one number still ends; the rest go to the end of the page.
+    expect(getRandomShortDramaPositions(20, 3, () => 0.5)).toEqual([12, 20, 20])
   })
 })
 

@@ -11,6 +11,7 @@ import {
 
 export const SHORT_DRAMA_MIX_RATIO = 0.25
 export const SHORT_DRAMA_MIX_PAGE_SIZE = 30
+const MAX_DRAWS = 1000
 
 export interface ShortDramaFeedItem extends FeedItem {
   feedType: 'short_drama'
@@ -146,7 +147,10 @@ export function getRandomShortDramaPositions(
   const lowest = Math.min(3, m)
   const span = m - lowest + 1
   const drawn = new Set<number>()
-  while (drawn.size < count && drawn.size < span) drawn.add(lowest + Math.floor(random() * span))
+  // A bounded number of draws: a poor source of numbers must not hang the feed.
+  for (let draws = 0; drawn.size < count && drawn.size < span && draws < MAX_DRAWS; draws += 1) {
+    drawn.add(lowest + Math.floor(random() * span))
+  }
   const positions = [...drawn]
   while (positions.length < count) positions.push(m)
   return positions.sort((a, b) => a - b)
