@@ -71,7 +71,7 @@ export function showAdInfo(options: SplashAdOptions): SplashAdHandle {
   const badge = document.createElement('span')
   badge.className = 'splash-ad__skip'
   badge.style.cssText =
-    'position:absolute;top:30px;right:10px;width:80px;height:40px;line-height:40px;border-radius:4px;background:rgba(0,0,0,0.4);color:#ffffff;font-size:14px;text-align:center'
+    'position:absolute;top:30px;right:10px;width:80px;height:40px;line-height:40px;border-radius:4px;background:rgba(0,0,0,0.6);color:#ffffff;font-size:14px;text-align:center'
   strip.append(badge)
 
   const draw = () => {

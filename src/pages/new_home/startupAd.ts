@@ -44,6 +44,16 @@ export function startupAdSeconds(picTime: unknown): number {
   return n > 0 ? n : DEFAULT_AD_SECONDS
 }
 
+/** A kept file as the views can draw it; "" when it went with an earlier run. */
+function keptFile(path: string): string {
+  if (!path) return ''
+  try {
+    return kit.http.resolveLocalFile ? kit.http.resolveLocalFile(path) : path
+  } catch {
+    return ''
+  }
+}
+
 export interface StartupAdHost {
   isVisible(): boolean
   /** Draws the ad over every page; the count-down is the overlay's own. */
@@ -69,7 +79,7 @@ export async function loadStartupImageAd(host: StartupAdHost): Promise<void> {
     const image = startupAdImageOf(entry)
     if (!image) return
     const seconds = startupAdSeconds(entry.picTime)
-    const file = readStorageString(`adInfo-${image}`) || rewriteLegacyHosts(image)
+    const file = keptFile(readStorageString(`adInfo-${image}`)) || rewriteLegacyHosts(image)
     global.adShown = true
     host.show(file, seconds)
   } catch (error) {
