@@ -86,8 +86,7 @@ describe('the home feed', () => {
     await expectReadable(page.locator('.home-top-nav__tab--active'))
     await expectReadable(page.locator('.wf-card__title').first())
     await expectReadable(page.locator('.wf-card__source').first())
-    // A card's title is its keyboard control; the card around it takes the tap.
-    expect(await smallTouchTargets(page, `${HOME_TOP} button:not(.wf-card__title)`)).toEqual([])
+    expect(await smallTouchTargets(page, `${HOME_TOP} button`)).toEqual([])
     // The decoration blocks are checked with their own component.
     await expectNoSeriousAxeViolations(page, ['.kit-tabbar', '.deco-blocks'])
     await shot(page, 'home-discover')

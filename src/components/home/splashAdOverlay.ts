@@ -76,7 +76,6 @@ export function showAdInfo(options: SplashAdOptions): SplashAdHandle {
 
   const draw = () => {
     badge.textContent = skipText(seconds)
-    strip.setAttribute('aria-label', `跳过广告，剩余${Math.max(seconds, 0)}秒`)
   }
 
   const close = () => {
