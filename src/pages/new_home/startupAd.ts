@@ -1,5 +1,4 @@
 import { kit } from '@/kit'
-import { STARTUP_AD_CONSUMED_FLAG, STARTUP_AD_ELIGIBLE_FLAG } from '@/app/gate'
 import { fetchStartupPage } from '@/api/appcore'
 import { readStorageString } from '@/common/lib/readers'
 import { rewriteLegacyHosts } from '@/common/lib/urlRules'
@@ -7,21 +6,10 @@ import { getGlobalData } from '@/common/home/globalData'
 import type { StartupAd } from '@/store/types'
 import { wholeNumber } from './feedRules'
 
-const LOG_TAG = '[pages/new_home/startupAd]'
-export const STARTUP_AD_DELAY_MS = 600
-export const DEFAULT_AD_SECONDS = 3
+export { consumeStartupAdEligibility, STARTUP_AD_DELAY_MS } from './startupAdEligibility'
 
-/** True at most once per run: the splash ad is eligible and not yet taken; taking it marks it so. */
-export function consumeStartupAdEligibility(): boolean {
-  try {
-    if (kit.globals.get(STARTUP_AD_ELIGIBLE_FLAG) !== true) return false
-    if (kit.globals.get(STARTUP_AD_CONSUMED_FLAG) === true) return false
-    kit.globals.set(STARTUP_AD_CONSUMED_FLAG, true)
-    return true
-  } catch {
-    return false
-  }
-}
+const LOG_TAG = '[pages/new_home/startupAd]'
+export const DEFAULT_AD_SECONDS = 3
 
 const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'webp', 'gif', 'bmp', 'heic', 'avif']
 
