@@ -70,6 +70,8 @@ describe('the home feed', () => {
     await hintsSeen(page)
     await withoutSplashAd(page)
     await page.reload()
+    // The clock starts when the gate hands over to the home page.
+    await page.locator(HOME_TOP).waitFor({ state: 'visible' })
     const arrived = Date.now()
     await page.locator(`${HOME_TOP} .wf__column--right .wf-card`).first().waitFor({ state: 'visible' })
     await page
@@ -91,7 +93,7 @@ describe('the home feed', () => {
     await expectNoSeriousAxeViolations(page, ['.kit-tabbar', '.deco-blocks'])
     await shot(page, 'home-discover')
     expect(app.errors).toEqual([])
-    console.info(`first cover ${firstCoverMs} ms after the reload`)
+    console.info(`first cover ${firstCoverMs} ms after the home page showed`)
   })
 
   test('scrolling loads the next pages to the end of the column', async () => {
