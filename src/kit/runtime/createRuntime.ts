@@ -1,7 +1,7 @@
 import { kitError } from '../types'
 import type { PageEngine } from './engine'
 import type { LaunchOptions, RuntimeService, StartAddress } from './service'
-import type { TabBarStyle } from './types'
+import type { NavigateOptions, OpenerEventChannel, TabBarStyle } from './types'
 
 export interface RuntimeExtras {
   launch: LaunchOptions
@@ -30,8 +30,34 @@ export function createRuntimeService(engine: PageEngine, extras: RuntimeExtras):
     }
   }
 
+  // Opened page id -> the opener's id and listeners; an entry goes once either page has gone.
+  const channels = new Map<number, { openerId: number | null; events: NonNullable<NavigateOptions['events']> }>()
+  const isAlive = (id: number | null) => id !== null && engine.alive().some((page) => page.id === id)
+  const prune = () => {
+    for (const [id, channel] of channels) if (!isAlive(id) || !isAlive(channel.openerId)) channels.delete(id)
+  }
+
   return {
-    navigateTo: ({ url }) => engine.navigateTo(url),
+    navigateTo: async ({ url, events }) => {
+      const openerId = engine.top?.id ?? null
+      await engine.navigateTo(url)
+      prune()
+      const opened = engine.top
+      if (events && opened && opened.id !== openerId) channels.set(opened.id, { openerId, events: { ...events } })
+    },
+    getOpenerEventChannel: (pageId) => {
+      const id = pageId ?? engine.top?.id
+      const channel = id === undefined ? undefined : channels.get(id)
+      if (!channel) return null
+      const end: OpenerEventChannel = {
+        emit(event, data) {
+          if (!isAlive(channel.openerId)) return
+          const listener = channel.events[event]
+          if (typeof listener === 'function') listener(data)
+        },
+      }
+      return end
+    },
     redirectTo: ({ url }) => engine.redirectTo(url),
     reLaunch: ({ url }) => engine.reLaunch(url),
     switchTab: ({ url }) => engine.switchTab(url),
