@@ -31,7 +31,10 @@ export function createRuntimeService(engine: PageEngine, extras: RuntimeExtras):
   }
 
   // Opened page id -> the opener's id and listeners; an entry goes once either page has gone.
-  const channels = new Map<number, { openerId: number | null; events: NonNullable<NavigateOptions['events']> }>()
+  const channels = new Map<
+    number,
+    { openerId: number | null; events: NonNullable<NavigateOptions['events']> }
+  >()
   const isAlive = (id: number | null) => id !== null && engine.alive().some((page) => page.id === id)
   const prune = () => {
     for (const [id, channel] of channels) if (!isAlive(id) || !isAlive(channel.openerId)) channels.delete(id)
@@ -43,7 +46,8 @@ export function createRuntimeService(engine: PageEngine, extras: RuntimeExtras):
       await engine.navigateTo(url)
       prune()
       const opened = engine.top
-      if (events && opened && opened.id !== openerId) channels.set(opened.id, { openerId, events: { ...events } })
+      if (events && opened && opened.id !== openerId)
+        channels.set(opened.id, { openerId, events: { ...events } })
     },
     getOpenerEventChannel: (pageId) => {
       const id = pageId ?? engine.top?.id

@@ -258,7 +258,9 @@ describe('memory http: files', () => {
     const tempFilePath = control.files.add('MEDIA', { name: 'a.png' })
     await http.removeFile?.(tempFilePath)
     expect(control.files.read(tempFilePath)).toBeNull()
-    await expect(http.removeFile?.(tempFilePath)).rejects.toEqual({ errMsg: 'removeFile:fail file not found' })
+    await expect(http.removeFile?.(tempFilePath)).rejects.toEqual({
+      errMsg: 'removeFile:fail file not found',
+    })
   })
 
   it('getSavedFileInfo knows saved files only, and fails on demand', async () => {
