@@ -73,7 +73,7 @@ describe('interview clues', () => {
     await waitForTopPage(app.page, 'pages/clue/detail')
     const detail = top(app.page, 'pages/clue/detail')
     await expectReadable(detail.getByText('河堤步道护栏松动'))
-    await expectReadable(detail.getByText('待处理'))
+    await expectReadable(detail.locator('.clue-tag', { hasText: '待处理' }))
     await expect.poll(() => detail.locator('.clue-tile img').count()).toBe(2)
     await expectScreenOk(app.page, 'clue-detail')
 

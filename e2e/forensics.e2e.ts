@@ -89,8 +89,8 @@ describe('media forensics', () => {
       })
       .toBe(true)
     await shot(app.page, 'forensics-poster')
-    await app.page.keyboard.press('Escape')
-    await app.page.waitForTimeout(400)
+    await app.page.locator('.van-image-preview__close-icon').click()
+    await app.page.locator('.van-image-preview').waitFor({ state: 'hidden' })
 
     await rows.first().click()
     await expect
