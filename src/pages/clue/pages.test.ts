@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createBackend } from '../../../server/index'
+import { clueState } from '../../../server/routes/interviewClues'
 import { kit } from '@/kit'
 import { installStartupKit, topWrapper, type StartupKit } from '@/app/testSupport'
 import { getAppStore } from '@/store'
@@ -57,13 +58,17 @@ describe('clue list', () => {
 
   it('a reload during a load supersedes it, and goDetail encodes the id', async () => {
     logIn()
+    const clues = clueState(backend.state)
+    const [first] = clues.clues
+    for (let i = 0; i < 12; i++)
+      clues.clues.push({ ...first, clueId: 9000 + i, createdAt: first.createdAt - i })
     const list = await open<List>('/pages/clue/index')
-    expect(list.clues.length).toBeGreaterThan(0)
-    list.hasMore = true
+    expect([list.clues.length, list.hasMore, list.loadTip]).toEqual([10, true, '上拉加载更多'])
     list.loadMore()
     list.reload()
     await settle(20)
     expect(list.page).toBe(1)
+    expect(list.clues).toHaveLength(10)
     expect(new Set(list.clues.map((c) => c.clueId)).size).toBe(list.clues.length)
     list.goDetail({ clueId: 'a&b=1' })
     await settle(20)
