@@ -30,34 +30,24 @@ export function createRuntimeService(engine: PageEngine, extras: RuntimeExtras):
     }
   }
 
-  // Opened page id -> the opener's id and listeners; an entry goes once either page has gone.
-  const channels = new Map<
-    number,
-    { openerId: number | null; events: NonNullable<NavigateOptions['events']> }
-  >()
-  const isAlive = (id: number | null) => id !== null && engine.alive().some((page) => page.id === id)
-  const prune = () => {
-    for (const [id, channel] of channels) if (!isAlive(id) || !isAlive(channel.openerId)) channels.delete(id)
-  }
+  // Opened page id -> the opener's id and its listeners; a page id is never reused in a run.
+  const channels = new Map<number, [number | undefined, NonNullable<NavigateOptions['events']>]>()
 
   return {
     navigateTo: async ({ url, events }) => {
-      const openerId = engine.top?.id ?? null
+      const opener = engine.top?.id
       await engine.navigateTo(url)
-      prune()
       const opened = engine.top
-      if (events && opened && opened.id !== openerId)
-        channels.set(opened.id, { openerId, events: { ...events } })
+      if (events && opened && opened.id !== opener) channels.set(opened.id, [opener, events])
     },
-    getOpenerEventChannel: (pageId) => {
-      const id = pageId ?? engine.top?.id
-      const channel = id === undefined ? undefined : channels.get(id)
+    getOpenerEventChannel: (pageId = engine.top?.id) => {
+      const channel = channels.get(pageId ?? -1)
       if (!channel) return null
+      const [opener, events] = channel
       const end: OpenerEventChannel = {
-        emit(event, data) {
-          if (!isAlive(channel.openerId)) return
-          const listener = channel.events[event]
-          if (typeof listener === 'function') listener(data)
+        emit: (event, data) => {
+          if (Object.hasOwn(events, event) && engine.alive().some((page) => page.id === opener))
+            events[event](data)
         },
       }
       return end
