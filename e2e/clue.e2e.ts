@@ -62,7 +62,7 @@ describe('interview clues', () => {
     await form.getByLabel('线索内容').fill('滨河公园东段步道有三处护栏松动，晚上散步的人很多，担心有人跌落。')
     for (let i = 0; i < 2; i++) {
       const chooser = app.page.waitForEvent('filechooser')
-      await form.getByRole('button', { name: '图片', exact: true }).click()
+      await form.getByRole('button', { name: '添加图片' }).click()
       await (await chooser).setFiles(PHOTO)
       await expect.poll(() => form.locator('.clue-tile__img img').count()).toBe(i + 1)
     }
