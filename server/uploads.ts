@@ -10,6 +10,8 @@ export const UPLOAD_MAX_BYTES = 10 * 1024 * 1024
 export const UPLOAD_PATH_PREFIX = '/api/uploads/'
 
 export type ImageType = 'image/jpeg' | 'image/png' | 'image/webp' | 'image/gif'
+export type VideoType = 'video/mp4' | 'video/quicktime' | 'video/webm'
+export type UploadType = ImageType | VideoType
 
 export interface MultipartPart {
   /** The form field name. */
@@ -22,7 +24,7 @@ export interface MultipartPart {
 
 export interface StoredUpload {
   name: string
-  type: ImageType
+  type: UploadType
   bytes: Uint8Array
   ownerId: number
   createdAt: number
@@ -30,17 +32,20 @@ export interface StoredUpload {
 
 export interface UploadStore {
   /** Keeps a picture and gives it its name. */
-  save(bytes: Uint8Array, type: ImageType, ownerId: number, now: number): StoredUpload
+  save(bytes: Uint8Array, type: UploadType, ownerId: number, now: number): StoredUpload
   get(name: string): StoredUpload | undefined
   /** Whether the address is "/api/uploads/<name>" of a picture this user uploaded. */
   isOwnUpload(address: unknown, ownerId: number): boolean
 }
 
-const EXTENSIONS: Record<ImageType, string> = {
+const EXTENSIONS: Record<UploadType, string> = {
   'image/jpeg': 'jpg',
   'image/png': 'png',
   'image/webp': 'webp',
   'image/gif': 'gif',
+  'video/mp4': 'mp4',
+  'video/quicktime': 'mov',
+  'video/webm': 'webm',
 }
 
 const startsWith = (bytes: Uint8Array, prefix: number[], at = 0): boolean =>
@@ -58,6 +63,17 @@ export function sniffImageType(bytes: Uint8Array): ImageType | null {
     return 'image/gif'
   if (startsWith(bytes, [0x52, 0x49, 0x46, 0x46]) && startsWith(bytes, [0x57, 0x45, 0x42, 0x50], 8))
     return 'image/webp'
+  return null
+}
+
+/** The video kind of the bytes, by their container signature alone; null for anything else. */
+export function sniffVideoType(bytes: Uint8Array): VideoType | null {
+  if (startsWith(bytes, [0x1a, 0x45, 0xdf, 0xa3])) return 'video/webm'
+  // ISO media: a box size, then "ftyp" and the brand.
+  if (startsWith(bytes, [0x66, 0x74, 0x79, 0x70], 4)) {
+    const brand = String.fromCharCode(...bytes.subarray(8, 12))
+    return brand === 'qt  ' ? 'video/quicktime' : 'video/mp4'
+  }
   return null
 }
 
@@ -174,7 +190,7 @@ export function acceptImageUpload(
   return { ok: true, upload: uploadStore(state).save(file.data, type, ownerId, now) }
 }
 
-const NAME_PATTERN = /^[0-9a-f]{32}\.(jpg|png|webp|gif)$/
+const NAME_PATTERN = /^[0-9a-f]{32}\.(jpg|png|webp|gif|mp4|mov|webm)$/
 
 function notFound(): BackendResponse {
   return json(404, { code: 404, msg: '文件不存在' })

@@ -6,6 +6,7 @@ import { fail, ok, type RouteModule } from '../router'
 import type { BackendState } from '../state'
 import type { BackendRequest } from '../types'
 import { recordReading } from './ucenter'
+import { clueDetail } from './interviewClues'
 import {
   anchorContent,
   articleRow,
@@ -191,18 +192,7 @@ export const register: RouteModule = (router, ctx) => {
 
   app.get(
     '/interview-clues/:id',
-    requireUser(({ params, user }) => {
-      // Someone else's clue is answered as missing: its number tells nothing about it.
-      const clue = state.interviewClues.find((c) => c.clueNo === params.id && c.userId === user.id)
-      if (!clue) return fail('线索不存在', 404)
-      const { userId: _owner, ...record } = clue
-      return ok({
-        ...record,
-        createdAt: cityDateTime(clue.createdAt),
-        attachments: clue.attachments.map((a) => ({ ...a })),
-        timeline: clue.timeline.map((step) => ({ ...step, createdAt: cityDateTime(step.createdAt) })),
-      })
-    }),
+    requireUser(({ params, user }) => clueDetail(state, params.id, user.id)),
   )
 
   router.scope(API_ROOT_PATH).get('/v1/app-decoration/runtime', ({ query }) => {

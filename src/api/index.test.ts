@@ -117,6 +117,13 @@ const CALLS = {
     'fetchMyTavloCompositions',
   ],
   tracking: ['fetchTrackingConfig', 'submitTrackingRecord'],
+  civic: [
+    'fetchMediaForensicsConfig',
+    'fetchMediaForensicsTask',
+    'fetchMediaForensicsTasks',
+    'fetchInterviewClues',
+    'createInterviewClue',
+  ],
 }
 
 describe('appApi', () => {

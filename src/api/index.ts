@@ -9,6 +9,7 @@ import * as ucenter from './ucenter'
 import * as ugc from './ugc'
 import * as videoColumn from './videoColumn'
 import * as tracking from './tracking'
+import * as civic from './civic'
 
 // The app API wrappers: `appApi.fetchColumns()` or the named import, the same function either way.
 
@@ -26,6 +27,7 @@ export const appApi = {
   ...login,
   ...ugc,
   ...tracking,
+  ...civic,
 }
 
 export type AppApi = typeof appApi
@@ -41,6 +43,8 @@ export * from './ucenter'
 export * from './login'
 export * from './ugc'
 export * from './tracking'
+export * from './civic'
+export type * from './records/civic'
 export { formatApiDate } from './apiDate'
 export { apiPath, pathSegment, type ApiId } from './define'
 

@@ -105,6 +105,8 @@ export interface HttpService {
   getSavedFileInfo?(options: { filePath: string }): Promise<{ size: number }>
   /** An address a view (<img>, <video>) can load for a local file path; other addresses unchanged. */
   resolveLocalFile?(path: string): string
+  /** Removes a local temporary or saved file; rejects {errMsg} for a path that holds no file. */
+  removeFile?(filePath: string): Promise<void>
 }
 
 // ---------------------------------------------------------------- ui

@@ -1,7 +1,7 @@
 import { kitError } from '../types'
 import type { PageEngine } from './engine'
 import type { LaunchOptions, RuntimeService, StartAddress } from './service'
-import type { TabBarStyle } from './types'
+import type { NavigateOptions, OpenerEventChannel, TabBarStyle } from './types'
 
 export interface RuntimeExtras {
   launch: LaunchOptions
@@ -30,8 +30,28 @@ export function createRuntimeService(engine: PageEngine, extras: RuntimeExtras):
     }
   }
 
+  // Opened page id -> the opener's id and its listeners; a page id is never reused in a run.
+  const channels = new Map<number, [number | undefined, NonNullable<NavigateOptions['events']>]>()
+
   return {
-    navigateTo: ({ url }) => engine.navigateTo(url),
+    navigateTo: async ({ url, events }) => {
+      const opener = engine.top?.id
+      await engine.navigateTo(url)
+      const opened = engine.top
+      if (events && opened && opened.id !== opener) channels.set(opened.id, [opener, events])
+    },
+    getOpenerEventChannel: (pageId = engine.top?.id) => {
+      const channel = channels.get(pageId ?? -1)
+      if (!channel) return null
+      const [opener, events] = channel
+      const end: OpenerEventChannel = {
+        emit: (event, data) => {
+          if (Object.hasOwn(events, event) && engine.alive().some((page) => page.id === opener))
+            events[event](data)
+        },
+      }
+      return end
+    },
     redirectTo: ({ url }) => engine.redirectTo(url),
     reLaunch: ({ url }) => engine.reLaunch(url),
     switchTab: ({ url }) => engine.switchTab(url),

@@ -347,3 +347,32 @@ describe('page URLs', () => {
     expect(parsePageUrl(url)).toEqual({ route, query })
   })
 })
+
+describe('opener event channel', () => {
+  it('reaches the opener while it is open, and only pages opened with listeners have one', async () => {
+    const { runtime, start } = setup()
+    await start()
+    const heard: unknown[] = []
+    await runtime.navigateTo({ url: '/pages/detail/one', events: { recordDeleted: (id) => heard.push(id) } })
+    const channel = runtime.getOpenerEventChannel()
+    channel?.emit('recordDeleted', '12')
+    channel?.emit('unheard', 'x')
+    expect(heard).toEqual(['12'])
+
+    await runtime.navigateTo({ url: '/pages/detail/two' })
+    expect(runtime.getOpenerEventChannel()).toBeNull()
+    expect(runtime.getOpenerEventChannel(runtime.getCurrentPages()[1].$id)).not.toBeNull()
+  })
+
+  it('says nothing once the opener has gone', async () => {
+    const { runtime, start } = setup()
+    await start()
+    await runtime.navigateTo({ url: '/pages/home/index' })
+    const heard: unknown[] = []
+    await runtime.navigateTo({ url: '/pages/detail/one', events: { done: (data) => heard.push(data) } })
+    const channel = runtime.getOpenerEventChannel()
+    await runtime.reLaunch({ url: '/pages/detail/one' })
+    channel?.emit('done', 1)
+    expect(heard).toEqual([])
+  })
+})

@@ -2,6 +2,7 @@ import type {
   AppHooks,
   NavigateBackOptions,
   NavigateOptions,
+  OpenerEventChannel,
   PageQuery,
   PageRecord,
   TabBarItem,
@@ -28,6 +29,11 @@ export interface RuntimeService {
   switchTab(options: NavigateOptions): Promise<void>
   navigateBack(options?: NavigateBackOptions): Promise<void>
   getCurrentPages(): PageRecord[]
+  /**
+   * The channel from a page (by default the top one) to the page that opened it with navigateTo and
+   * `events`; null when it was opened otherwise.
+   */
+  getOpenerEventChannel(pageId?: number): OpenerEventChannel | null
 
   setNavigationBarTitle(options: { title: string }): Promise<void>
   setNavigationBarColor(options: { frontColor?: string; backgroundColor?: string }): Promise<void>

@@ -114,6 +114,14 @@ export type PageInstance = Record<string, unknown> & { $options?: PageHooks }
 
 export interface NavigateOptions {
   url: string
+  /** The opener's listeners for events the opened page sends back over its channel. */
+  events?: Record<string, (data: unknown) => void>
+}
+
+/** The opened page's end of the channel to the page that opened it. */
+export interface OpenerEventChannel {
+  /** Reaches the opener's listener of that name while the opener is still open; else does nothing. */
+  emit(event: string, data?: unknown): void
 }
 
 export interface NavigateBackOptions {

@@ -157,6 +157,15 @@ describe('browser http files', () => {
     expect(http.resolveLocalFile('blob-file://77')).toBe('')
   })
 
+  it('removeFile drops a local file, which then resolves to nothing', async () => {
+    const files = createLocalFiles()
+    const http = createBrowserHttp({ files })
+    const tempFilePath = files.register(new Blob(['MEDIA']), 'a.png')
+    await http.removeFile(tempFilePath)
+    expect(files.has(tempFilePath)).toBe(false)
+    await expect(http.removeFile(tempFilePath)).rejects.toEqual({ errMsg: 'removeFile:fail file not found' })
+  })
+
   it('getSavedFileInfo knows the files saved in this run only', async () => {
     const files = createLocalFiles()
     const http = createBrowserHttp({ files })

@@ -218,6 +218,11 @@ export function createBrowserHttp(options: BrowserHttpOptions = {}): Required<Ht
     return { savedFilePath }
   }
 
+  async function removeFile(filePath: string): Promise<void> {
+    if (!files.has(filePath)) throw kitError('removeFile', 'file not found')
+    files.remove(filePath)
+  }
+
   async function getSavedFileInfo({ filePath }: { filePath: string }): Promise<{ size: number }> {
     const file = filePath.startsWith(SAVED_FILE_SCHEME) ? files.read(filePath) : null
     if (!file) throw kitError('getSavedFileInfo', 'file not found')
@@ -230,6 +235,7 @@ export function createBrowserHttp(options: BrowserHttpOptions = {}): Required<Ht
     download,
     saveFile,
     getSavedFileInfo,
+    removeFile,
     resolveLocalFile: (path) => resolveLocalFile(path, files),
   }
 }

@@ -253,6 +253,16 @@ describe('memory http: files', () => {
     await expect(http.saveFile('blob-file://404')).rejects.toEqual({ errMsg: 'saveFile:fail file not found' })
   })
 
+  it('removeFile drops a local file and refuses a path that holds none', async () => {
+    const { http, control } = setup()
+    const tempFilePath = control.files.add('MEDIA', { name: 'a.png' })
+    await http.removeFile?.(tempFilePath)
+    expect(control.files.read(tempFilePath)).toBeNull()
+    await expect(http.removeFile?.(tempFilePath)).rejects.toEqual({
+      errMsg: 'removeFile:fail file not found',
+    })
+  })
+
   it('getSavedFileInfo knows saved files only, and fails on demand', async () => {
     const { http, control } = setup()
     const tempFilePath = control.files.add('MEDIA', { name: 'a.png' })

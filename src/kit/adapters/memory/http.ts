@@ -461,6 +461,13 @@ export function createMemoryHttp(options: MemoryHttpOptions): {
     return { savedFilePath }
   }
 
+  async function removeFile(filePath: string): Promise<void> {
+    const failure = failures.take('http.removeFile')
+    if (failure) throw failure
+    if (!files.has(filePath)) throw kitError('removeFile', 'file not found')
+    files.remove(filePath)
+  }
+
   async function getSavedFileInfo({ filePath }: { filePath: string }) {
     const failure = failures.take('http.getSavedFileInfo')
     if (failure) throw failure
@@ -492,6 +499,7 @@ export function createMemoryHttp(options: MemoryHttpOptions): {
       download,
       saveFile,
       getSavedFileInfo,
+      removeFile,
       resolveLocalFile: (path) => (!isLocalFilePath(path) || files.has(path) ? path : ''),
     },
     control,
