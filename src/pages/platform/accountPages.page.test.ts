@@ -9,11 +9,13 @@ import type { Backend } from '../../../server/types'
 import ItemPage from './platformItem.vue'
 import ListPage from './platformList.vue'
 import MyListPage from './platformMyList.vue'
+import SearchPage from './search.vue'
 import { ACCOUNT_CHANGE_EVENT } from './followToggle'
 
 const ITEM = 'pages/platform/platformItem'
 const LIST = 'pages/platform/platformList'
 const MY_LIST = 'pages/platform/platformMyList'
+const SEARCH = 'pages/platform/search'
 let backend: Backend
 let phone: StartupKit
 
@@ -28,7 +30,7 @@ async function open(url: string, loggedIn: boolean): Promise<VueWrapper> {
   backend = createBackend()
   phone = installStartupKit({
     backend,
-    pages: { [ITEM]: ItemPage, [LIST]: ListPage, [MY_LIST]: MyListPage },
+    pages: { [ITEM]: ItemPage, [LIST]: ListPage, [MY_LIST]: MyListPage, [SEARCH]: SearchPage },
     application: false,
   })
   if (loggedIn) logIn()
@@ -140,5 +142,52 @@ describe('account lists', () => {
   it('followed list: a reader without follows gets the empty card', async () => {
     const page = await open(`/${MY_LIST}`, false)
     expect(page.text()).toContain('您还没有关注任何Pelora号！')
+  })
+})
+
+describe('search page', () => {
+  interface SearchVm {
+    keyword: string
+    hasSearched: boolean
+    allAccounts: Account[]
+    accountResults: Account[]
+    articleList: unknown[]
+    search(): void
+  }
+
+  it('a blank keyword only toasts; a keyword finds accounts and a first page of articles', async () => {
+    const page = await open(`/${SEARCH}`, false)
+    const vm = page.vm as unknown as SearchVm
+    expect(vm.allAccounts.length).toBeGreaterThan(4)
+    vm.keyword = '   '
+    vm.search()
+    expect(toasts()).toContain('请输入关键词')
+    expect(vm.hasSearched).toBe(false)
+    vm.keyword = ' 教育 '
+    vm.search()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(vm.accountResults.length).toBeGreaterThan(0)
+    expect(calls('/search').at(-1)?.query.keyword).toBe(' 教育 ')
+    expect(vm.articleList.length).toBeGreaterThan(0)
+  })
+
+  it('a search made before the accounts arrive is matched again when they do', async () => {
+    backend = createBackend()
+    phone = installStartupKit({ backend, pages: { [SEARCH]: SearchPage }, application: false })
+    phone.control.http.respond(
+      (c) => c.path.endsWith('/qvh/columns_types'),
+      { data: { code: 200, msg: '', data: backend.state.accountTypes }, delay: 500 },
+      { times: 1 },
+    )
+    await kit.runtime.reLaunch({ url: `/${SEARCH}` })
+    await vi.advanceTimersByTimeAsync(10)
+    const page = topWrapper(phone)
+    const vm = page.vm as unknown as SearchVm
+    vm.keyword = '教育'
+    vm.search()
+    await vi.advanceTimersByTimeAsync(20)
+    expect(page.text()).toContain('正在加载Pelora号...')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(vm.accountResults.length).toBeGreaterThan(0)
   })
 })
