@@ -2,7 +2,7 @@ import { fetchFollowedAccounts } from '@/api/platform'
 import type { PlatformAccount } from '@/api/records/platform'
 import type { ApiResponse } from '@/common/lib/request'
 import { getStoreModuleState, isRecord, readStorageJson, readStorageString } from '@/common/lib/readers'
-import { FOLLOWER_COUNT_NAMES, followerCountValue } from './accountRules'
+import { FOLLOWER_COUNT_NAMES, followerCountValue, plainId } from './accountRules'
 
 // The account page's rules: its route record, the reader's token, the follower count, the header's
 // collapse by touch and the walk over the followed accounts.
@@ -96,6 +96,7 @@ export async function walkFollowState(
   isCurrent: () => boolean,
   write: (subscribed: 0 | 1) => void,
   fetchPage: (page: number) => Promise<ApiResponse<unknown>> = fetchFollowedAccounts,
+  idOf: (row: unknown) => string = plainId,
 ): Promise<void> {
   const rows: unknown[] = []
   for (let page = 1; page <= MAX_WALK_PAGES; page++) {
@@ -109,7 +110,7 @@ export async function walkFollowState(
     if (!isCurrent() || Number(reply.data?.code) !== 200) return
     const record = isRecord(reply.data?.data) ? reply.data.data : {}
     if (Array.isArray(record.data)) rows.push(...(record.data as unknown[]))
-    const found = rows.some((row) => isRecord(row) && row.id !== undefined && String(row.id) === id)
+    const found = rows.some((row) => isRecord(row) && idOf(row) !== '' && idOf(row) === id)
     write(found ? 1 : 0)
     if (found || !(Number(record.current_page) < Number(record.last_page))) return
   }

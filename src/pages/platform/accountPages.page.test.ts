@@ -10,12 +10,14 @@ import ItemPage from './platformItem.vue'
 import ListPage from './platformList.vue'
 import MyListPage from './platformMyList.vue'
 import SearchPage from './search.vue'
+import MiniPage from './accountMini.vue'
 import { ACCOUNT_CHANGE_EVENT } from './followToggle'
 
 const ITEM = 'pages/platform/platformItem'
 const LIST = 'pages/platform/platformList'
 const MY_LIST = 'pages/platform/platformMyList'
 const SEARCH = 'pages/platform/search'
+const MINI = 'pages/platform/accountMini'
 let backend: Backend
 let phone: StartupKit
 
@@ -30,7 +32,13 @@ async function open(url: string, loggedIn: boolean): Promise<VueWrapper> {
   backend = createBackend()
   phone = installStartupKit({
     backend,
-    pages: { [ITEM]: ItemPage, [LIST]: ListPage, [MY_LIST]: MyListPage, [SEARCH]: SearchPage },
+    pages: {
+      [ITEM]: ItemPage,
+      [LIST]: ListPage,
+      [MY_LIST]: MyListPage,
+      [SEARCH]: SearchPage,
+      [MINI]: MiniPage,
+    },
     application: false,
   })
   if (loggedIn) logIn()
@@ -173,7 +181,11 @@ describe('search page', () => {
 
   it('a search made before the accounts arrive is matched again when they do', async () => {
     backend = createBackend()
-    phone = installStartupKit({ backend, pages: { [SEARCH]: SearchPage }, application: false })
+    phone = installStartupKit({
+      backend,
+      pages: { [SEARCH]: SearchPage, [MINI]: MiniPage },
+      application: false,
+    })
     phone.control.http.respond(
       (c) => c.path.endsWith('/qvh/columns_types'),
       { data: { code: 200, msg: '', data: backend.state.accountTypes }, delay: 500 },
@@ -189,5 +201,35 @@ describe('search page', () => {
     expect(page.text()).toContain('正在加载Pelora号...')
     await vi.advanceTimersByTimeAsync(1000)
     expect(vm.accountResults.length).toBeGreaterThan(0)
+  })
+})
+
+describe('account mini page', () => {
+  it('finds the account by a partial title, loads its articles, and follows with a count up', async () => {
+    backend = createBackend()
+    const target = backend.state.platformAccounts[3]
+    const part = [...target.title].slice(0, 2).join('')
+    const expected =
+      backend.state.platformAccounts.find((a) => a.title === part) ??
+      backend.state.platformAccounts.find((a) => a.title.includes(part))!
+    const page = await open(`/${MINI}?title=${encodeURIComponent(part)}`, true)
+    await vi.advanceTimersByTimeAsync(500)
+    const vm = page.vm as unknown as { accountId: string; followerCount: number; dataList: unknown[] }
+    expect(vm.accountId).toBe(String(expected.id))
+    expect(calls('/articles').at(-1)?.query.column_id).toBe(String(expected.id))
+    const before = vm.followerCount
+    const followed = page.find('.pmini__follow').text() === '已关注'
+    await page.find('.pmini__follow').trigger('click')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(calls(`/column_order/${expected.id}`)).toHaveLength(1)
+    expect(vm.followerCount).toBe(Math.max(before + (followed ? -1 : 1), 0))
+    expect(toasts()).toContain(followed ? '已取消关注' : '关注成功')
+  })
+
+  it('close lands on the news tab', async () => {
+    const page = await open(`/${MINI}?id=nobody`, false)
+    await page.find('[aria-label="关闭"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(phone.app.engine.top?.route).toBe('pages/news/index')
   })
 })
