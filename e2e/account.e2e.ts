@@ -124,9 +124,14 @@ describe('account page', () => {
     await shot(app.page, 'account-page-followed')
     // The tab's strip shows the account on return; then the follow is taken back there.
     const title = (await item.locator('.pitem__title').textContent()) ?? ''
+    if (before !== '关注') {
+      // The reader followed it already: follow it again, leaving the demo reader as found.
+      await item.locator('.pitem__follow').click()
+      await expect.poll(() => item.locator('.pitem__follow').textContent()).toContain('已关注')
+      return
+    }
     await app.page.goBack()
     await waitForTopPage(app.page, TAB)
-    if (before !== '关注') return
     const tab = top(app.page, TAB)
     await tab.getByRole('button', { name: '我的关注' }).click()
     const entry = tab.locator('.ptab__follow-item').filter({ hasText: title })
