@@ -147,9 +147,10 @@ describe('account lists', () => {
     expect(toasts()).toContain('已取消关注！')
   })
 
-  it('followed list: a reader without follows gets the empty card', async () => {
+  it('followed list: logged out, the empty card without a call that would be refused', async () => {
     const page = await open(`/${MY_LIST}`, false)
     expect(page.text()).toContain('您还没有关注任何Pelora号！')
+    expect(calls('/column_order')).toHaveLength(0)
   })
 })
 
