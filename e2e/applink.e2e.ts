@@ -101,7 +101,7 @@ describe('opening the app with a link', () => {
         description: '本地生活',
         subscribed: '0',
       })
-      await expectReadable(topPage(app.page, ACCOUNT_PAGE).locator('.kit-placeholder__title'))
+      await expectReadable(topPage(app.page, ACCOUNT_PAGE).locator('.pitem__title', { hasText: '城事观察' }))
       await app.page.waitForTimeout(300)
       await shot(app.page, 'applink-returning-account')
       await expectNoSeriousAxeViolations(app.page)
