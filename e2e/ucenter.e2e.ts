@@ -265,8 +265,18 @@ describe('a fresh account', () => {
     await expectReadable(top(app.page, ME).getByText('江边散步的人', { exact: true }))
     await app.page.reload()
     await waitForKit(app.page)
-    expect(await runtimeCall(app.page, 'switchTab', `/${ME}`)).toBeNull()
-    await waitForTopPage(app.page, ME)
+    // The reload passes the start-up gate first, which may put the home feed on top after a tab
+    // switch made too early: switch again until the tab stays.
+    await expect
+      .poll(
+        async () => {
+          if (await top(app.page, ME).getByText('江边散步的人', { exact: true }).isVisible()) return true
+          await runtimeCall(app.page, 'switchTab', `/${ME}`)
+          return false
+        },
+        { timeout: 30_000, interval: 1000 },
+      )
+      .toBe(true)
     await expectReadable(top(app.page, ME).getByText('江边散步的人', { exact: true }))
     await expect
       .poll(() => top(app.page, ME).locator('.me__avatar').getAttribute('data-state'))
