@@ -120,3 +120,37 @@ describe('poster wait', () => {
     warn.mockRestore()
   })
 })
+
+describe('video poster', () => {
+  it('lays out the cover, the title, today and a code of the share URL', async () => {
+    const { videoPosterLayout } = await import('./videoPoster')
+    const layout = videoPosterLayout(
+      { aTitle: '江边夜景', datetimeYmd: '2026-12-30' },
+      'https://p.example/c.jpg',
+      'https://share.example/a/1',
+      new Date(2026, 0, 5),
+    )
+    const json = JSON.stringify(layout)
+    for (const part of [
+      '"2026"',
+      '"01.05"',
+      '江边夜景',
+      '2026-12-30',
+      'https://p.example/c.jpg',
+      '长按二维码查看新闻',
+    ]) {
+      expect(json).toContain(part)
+    }
+    expect(json).toContain('{"type":"qrcode","text":"https://share.example/a/1"')
+    expect(JSON.stringify(videoPosterLayout({}, 'c', 'u'))).toContain('视频稿件')
+    const { planPoster } = await import('@/kit/painter/layout')
+    const plan = planPoster(layout, {
+      measureText: (t, font) => t.length * Number(/(\d+)px/.exec(font)?.[1] ?? 28),
+      imageSize: () => ({ width: 800, height: 600 }),
+    })
+    // everything stays inside the 750-unit poster
+    expect(plan.width).toBe(750)
+    for (const op of plan.ops)
+      if ('x' in op && 'width' in op) expect(op.x + op.width).toBeLessThanOrEqual(750)
+  })
+})
