@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   PlaybackScheduler,
+  applyCommentSubmitted,
+  applyPraise,
+  shouldRenderVideo,
   SwipeGuard,
   canExpand,
   formatTime,
@@ -204,5 +207,40 @@ describe('play scheduling', () => {
     scheduler.cancel()
     await vi.advanceTimersByTimeAsync(1000)
     expect(state.plays).toEqual([1, 2, 2, 2, 2])
+  })
+})
+
+describe('rendering window and counts written back', () => {
+  const items = [
+    { id: 1, videoUrl: 'https://v.example/0.mp4' },
+    { id: 2, videoUrl: 'https://v.example/1.mp4' },
+    { id: 3, linkUrl: 'https://news.example/page.html' },
+    { id: 4, videoUrl: 'https://v.example/3.mp4' },
+  ]
+
+  it('renders players for the current item and playable neighbours that did not fail', () => {
+    const rendered = (current: number, failed: Record<number, boolean> = {}) =>
+      items.map((_, i) => shouldRenderVideo(items, i, current, failed))
+    expect(rendered(1)).toEqual([true, true, false, false])
+    expect(rendered(3)).toEqual([false, false, false, true])
+    expect(rendered(0, { 1: true })).toEqual([true, false, false, false])
+  })
+
+  it('takes a like only for the same item and never lowers a count', () => {
+    const item: Record<string, unknown> = { id: 7, likeNum: 9 }
+    expect(applyPraise(item, { id: 8, likeNum: 20 })).toBe(false)
+    expect(applyPraise(item, { id: 7, likeNum: 3 })).toBe(true)
+    expect(item).toMatchObject({ isPraised: true, likeNum: 9 })
+    const fresh: Record<string, unknown> = { id: 'a' }
+    applyPraise(fresh, { id: 'a' })
+    expect(fresh.likeNum).toBe(1)
+  })
+
+  it('raises the comment count of the item the sheet wrote to', () => {
+    const list: Record<string, unknown>[] = [{ id: 1, commentCount: 4 }, { id: 2 }]
+    expect(applyCommentSubmitted(list, {})).toBe(false)
+    applyCommentSubmitted(list, { id: 2, discussNumber: 0 })
+    applyCommentSubmitted(list, { id: 1, discussNumber: 6 })
+    expect(list.map((item) => item.commentCount)).toEqual([6, 1])
   })
 })

@@ -273,3 +273,41 @@ export class PlaybackScheduler {
     })
   }
 }
+
+/** A player exists only for the current item and its neighbours that have something to play. */
+export function shouldRenderVideo(
+  items: readonly FeedItem[],
+  index: number,
+  currentIndex: number,
+  failed: Readonly<Record<number, boolean>>,
+): boolean {
+  return Math.abs(index - currentIndex) <= 1 && !failed[index] && getRecommendVideoUrl(items[index]) !== ''
+}
+
+function count(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** Writes a like reported by the action column into the item it belongs to; false when it is not that item. */
+export function applyPraise(
+  item: FeedItem | undefined,
+  payload: { id?: unknown; likeNum?: unknown },
+): boolean {
+  if (!item || payload.id === undefined || item.id !== payload.id) return false
+  item.isPraised = true
+  item.likeNum = Math.max(count(item.likeNum), count(payload.likeNum), 1)
+  return true
+}
+
+/** Raises the comment count of the first item with the sheet's id. */
+export function applyCommentSubmitted(
+  items: readonly FeedItem[],
+  payload: { id?: unknown; discussNumber?: unknown },
+): boolean {
+  if (payload.id === undefined || payload.id === null || payload.id === '') return false
+  const item = items.find((candidate) => candidate.id === payload.id)
+  if (!item) return false
+  item.commentCount = Math.max(count(item.commentCount), count(payload.discussNumber), 1)
+  return true
+}
