@@ -78,3 +78,39 @@ export function createLatest(): { next(): number; isLatest(ticket: number): bool
     isLatest: (ticket) => ticket === current,
   }
 }
+
+export interface PrepayResult {
+  paid?: boolean
+  payReady?: boolean
+  payParam?: { tradeType?: string; mwebUrl?: string; referer?: string; callbackDomain?: string } | null
+  message?: string
+}
+
+export type PrepayStep = 'paid' | 'app' | 'web' | 'unavailable'
+
+/** What a prepay answer leads to; the first matching case wins. */
+export function prepayStep(result: PrepayResult | null | undefined): PrepayStep {
+  if (!result) return 'unavailable'
+  if (result.paid) return 'paid'
+  if (result.payReady && result.payParam && result.payParam.tradeType === 'APP') return 'app'
+  if (result.payReady && result.payParam?.mwebUrl) return 'web'
+  return 'unavailable'
+}
+
+export const PAY_UNAVAILABLE_TEXT = '支付配置尚未完成，可先到我的订单查看订单状态。'
+
+interface PayFailure {
+  errMsg?: unknown
+  code?: unknown
+}
+
+/** The checkout's test: "cancel" in any letter case, "取消", or code −2. */
+export function isCheckoutPayCancel(error: PayFailure | null | undefined): boolean {
+  const message = typeof error?.errMsg === 'string' ? error.errMsg : ''
+  return /cancel/i.test(message) || message.includes('取消') || Number(error?.code) === -2
+}
+
+/** The order detail's narrower test: the lower-case letters "cancel" only. */
+export function isDetailPayCancel(error: PayFailure | null | undefined): boolean {
+  return typeof error?.errMsg === 'string' && error.errMsg.includes('cancel')
+}

@@ -4,6 +4,9 @@ import {
   clearHandover,
   createLatest,
   formatFen,
+  isCheckoutPayCancel,
+  isDetailPayCancel,
+  prepayStep,
   readHandover,
   recalculateAmounts,
   toFen,
@@ -196,5 +199,28 @@ describe('orders', () => {
     expect(afterPage(1, 3)).toEqual({ finished: false, totalPages: 3 })
     expect(afterPage(3, 3)).toEqual({ finished: true, totalPages: 3 })
     expect(afterPage(1, undefined)).toEqual({ finished: true, totalPages: 1 })
+  })
+})
+
+describe('prepay answers and payment failures', () => {
+  it.each([
+    [{ paid: true, payReady: true, payParam: { tradeType: 'APP' } }, 'paid'],
+    [{ payReady: true, payParam: { tradeType: 'APP', mwebUrl: '/pay' } }, 'app'],
+    [{ payReady: true, payParam: { tradeType: 'app', mwebUrl: '/pay' } }, 'web'],
+    [{ payReady: true, payParam: { tradeType: 'MWEB', mwebUrl: '' } }, 'unavailable'],
+    [{ payReady: false, payParam: { mwebUrl: '/pay' } }, 'unavailable'],
+    [null, 'unavailable'],
+  ] as const)('%o leads to %s', (result, step) => expect(prepayStep(result)).toBe(step))
+
+  it.each([
+    [{ errMsg: 'requestPayment:fail cancel' }, true, true],
+    [{ errMsg: 'requestPayment:fail CANCEL' }, true, false],
+    [{ errMsg: '用户取消' }, true, false],
+    [{ errMsg: 'fail', code: '-2' }, true, false],
+    [{ errMsg: 'fail', code: -1 }, false, false],
+    [{}, false, false],
+  ])('%o: checkout cancel %s, detail cancel %s', (error, checkout, detail) => {
+    expect(isCheckoutPayCancel(error)).toBe(checkout)
+    expect(isDetailPayCancel(error)).toBe(detail)
   })
 })
