@@ -9,6 +9,8 @@ export interface Settings {
    * media addresses in body files and web pages point there. Empty: the app's own origin.
    */
   cdnHost: string
+  /** "APP" makes the shop answer payments in the in-app form (page tests); else the web payment page. */
+  mallPayForm: string
 }
 
 export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
@@ -17,6 +19,7 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   demoSmsCode: '246810',
   demoNickname: '城市读者',
   cdnHost: '',
+  mallPayForm: '',
 })
 
 const ENV_NAMES: Record<keyof Settings, string> = {
@@ -25,6 +28,7 @@ const ENV_NAMES: Record<keyof Settings, string> = {
   demoSmsCode: 'DEMO_SMS_CODE',
   demoNickname: 'DEMO_NICKNAME',
   cdnHost: 'VITE_CDN_HOST',
+  mallPayForm: 'MALL_PAY_FORM',
 }
 
 /** Settings from the environment; an unset or blank variable keeps its default. */

@@ -262,13 +262,7 @@ export const register: RouteModule = (router, ctx) => {
   shop.get(
     '/cart/index',
     requireShopUser(({ user }) => {
-      const rows = mall().cart.filter((r) => r.userId === user.id && !r.fast)
-      const cartList = rows.map((row) => cartRecord(mall(), row))
-      const amount = cartList.reduce((sum, r) => sum + r.priceFen * r.number, 0)
-      return mallOk({
-        cartList: cartList.map(({ priceFen: _fen, ...rest }) => rest),
-        cartTotal: { goodsCount: cartCount(mall(), user.id), goodsAmount: yuan(amount) },
-      })
+      return mallOk(cartAnswer(mall(), user.id))
     }),
   )
 
@@ -292,6 +286,23 @@ export const register: RouteModule = (router, ctx) => {
   }
 }
 
+/** The user's cart rows (buy-now rows left out) with the count and the amount of the checked ones. */
+export function cartAnswer(mall: MallState, userId: number) {
+  const rows = mall.cart.filter((r) => r.userId === userId && !r.fast)
+  const cartList = rows.map((row) => cartRecord(mall, row))
+  const amount = cartList.reduce((sum, r) => sum + r.priceFen * r.number, 0)
+  const checked = cartList.filter((r) => r.checked)
+  return {
+    cartList: cartList.map(({ priceFen: _fen, ...rest }) => rest),
+    cartTotal: {
+      goodsCount: cartCount(mall, userId),
+      goodsAmount: yuan(amount),
+      checkedGoodsCount: checked.reduce((sum, r) => sum + r.number, 0),
+      checkedGoodsAmount: yuan(checked.reduce((sum, r) => sum + r.priceFen * r.number, 0)),
+    },
+  }
+}
+
 function cartRecord(mall: MallState, row: MallCartRow) {
   const goods = mall.goods.find((g) => g.id === row.goodsId)!
   const product = goods.products.find((p) => p.id === row.productId)!
@@ -304,6 +315,7 @@ function cartRecord(mall: MallState, row: MallCartRow) {
     specifications: product.values,
     number: row.number,
     checked: row.checked,
+    isChecked: row.checked,
     price: yuan(product.priceFen),
     priceFen: product.priceFen,
   }
