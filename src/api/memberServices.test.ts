@@ -19,10 +19,10 @@ describeCallTable('messages, feedback and services calls', [
   },
   {
     name: 'submitFeedback',
-    call: () => submitFeedback('bug', '闪退', ['/uploads/a.png'], '13800000000'),
+    call: () => submitFeedback(0, 'bug', '闪退', ['/uploads/a.png'], '13800000000'),
     method: 'POST',
     path: '/app-api/feedback',
-    body: { type: 'bug', content: '闪退', images: ['/uploads/a.png'], contact: '13800000000' },
+    body: { source: 0, type: 'bug', content: '闪退', images: ['/uploads/a.png'], contact: '13800000000' },
     toast: 'default',
   },
   {

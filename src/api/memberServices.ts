@@ -21,11 +21,15 @@ export const fetchFeedbackTypes = defineCall<unknown>()({
   toast: 'off',
 })
 
-/** `images` are the references the screenshot upload answered with, in the order picked. */
+/**
+ * `source` is where the feedback comes from (0: the user centre form); `images` are the references
+ * the screenshot upload answered with, in the order picked.
+ */
 export const submitFeedback = defineCall<unknown>()({
   method: 'POST',
   path: '/feedback',
-  params: (type: string, content: string, images: string[], contact: string) => ({
+  params: (source: number, type: string, content: string, images: string[], contact: string) => ({
+    source,
     type,
     content,
     images,
