@@ -1,3 +1,4 @@
+import { anchorAccounts } from '../accounts'
 import { requireUser } from '../auth'
 import type { SiteMessageFixture } from '../fixtures/account-types'
 import { bodyRecord } from '../input'
@@ -265,6 +266,8 @@ export const register: RouteModule = (router, ctx) => {
       if (!MESSAGE_CATEGORIES.includes(category)) return fail('消息分类无效')
       const page = readPage(query.page)
       if (page === null) return fail(PAGE_INVALID)
+      // The messages' times move with the content, as on the other user-centre routes.
+      anchorAccounts(ctx)
       const rows = ctx.state.siteMessages
         .filter((m) => m.userId === user.id && m.category === category)
         .sort((a, b) => b.createdAt - a.createdAt)
