@@ -89,6 +89,7 @@ const CALLS = {
     'fetchPreferences',
     'postPreferences',
   ],
+  memberServices: ['fetchMessages', 'fetchFeedbackTypes', 'submitFeedback', 'fetchServices'],
   login: [
     'sendSmsCode',
     'verifySmsCode',

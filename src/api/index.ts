@@ -6,6 +6,7 @@ import * as platform from './platform'
 import * as recruitment from './recruitment'
 import * as search from './search'
 import * as ucenter from './ucenter'
+import * as memberServices from './memberServices'
 import * as ugc from './ugc'
 import * as videoColumn from './videoColumn'
 import * as tracking from './tracking'
@@ -24,6 +25,7 @@ export const appApi = {
   ...licensing,
   ...recruitment,
   ...ucenter,
+  ...memberServices,
   ...login,
   ...ugc,
   ...tracking,
@@ -40,6 +42,7 @@ export * from './search'
 export * from './licensing'
 export * from './recruitment'
 export * from './ucenter'
+export * from './memberServices'
 export * from './login'
 export * from './ugc'
 export * from './tracking'
