@@ -102,3 +102,70 @@ describe('recruitment desk', () => {
     ])
   })
 })
+
+describe('recruitment saves', () => {
+  const resume = { candidateName: '林晓舟', mobile: '13900000021', expectedPosition: '编导' }
+  const employer = {
+    employerType: 'COMPANY',
+    employerName: '墨湖文创工作室',
+    contactName: '林',
+    contactMobile: '13900000021',
+  }
+  const job = { jobTitle: '社区网格员', city: '凯尔莫市', salaryMin: '4000', salaryMax: '6000' }
+
+  it.each([
+    ['/resume', { ...resume, candidateName: '' }, '请填写姓名'],
+    ['/resume', { ...resume, mobile: '139' }, '请填写正确的手机号'],
+    ['/resume', { ...resume, expectedPosition: ' ' }, '请填写期望职位'],
+    [
+      '/resume',
+      { ...resume, expectedSalaryMin: '9000', expectedSalaryMax: '8000' },
+      '最低薪资不能高于最高薪资',
+    ],
+    ['/employer', { ...employer, employerName: '' }, '请填写单位名称'],
+    ['/job', { ...job, jobTitle: '' }, '请填写岗位名称'],
+    ['/job', { ...job, city: '' }, '请填写工作城市'],
+    ['/job', { ...job, salaryMin: '7000' }, '最低薪资不能高于最高薪资'],
+    ['/job', { ...job, jobId: '999999' }, '岗位不存在'],
+  ])('%s refuses %j', async (path, form, msg) => {
+    const backend = createBackend()
+    const my = (await call(backend, 'GET', '/my', EMPLOYER)).data
+    const body = await call(backend, 'POST', path, EMPLOYER, {
+      employerId: my.employers[0].employerId,
+      ...form,
+    })
+    expect([body.code === 200, body.msg]).toEqual([false, msg])
+  })
+
+  it('saves the resume, a personal employer without a name, and a job that waits for audit', async () => {
+    const backend = createBackend()
+    const saved = await call(backend, 'POST', '/resume', EMPLOYER, {
+      ...resume,
+      expectedSalaryMin: '8000.9',
+      expectedSalaryMax: '',
+    })
+    expect(saved.data).toMatchObject({
+      expectedSalaryMin: 8000,
+      expectedSalaryMax: 0,
+      salaryRange: '8000元/月起',
+    })
+    const personal = await call(backend, 'POST', '/employer', CANDIDATE, {
+      ...employer,
+      employerType: 'PERSONAL',
+      employerName: '',
+    })
+    expect(personal.data).toMatchObject({ employerType: 'PERSONAL', verifyStatusLabel: '待认证' })
+    const my = (await call(backend, 'GET', '/my', EMPLOYER)).data
+    expect(
+      (await call(backend, 'POST', '/job', EMPLOYER, { ...job, employerId: my.employers[0].employerId }))
+        .code,
+    ).toBe(200)
+    const jobs = (await call(backend, 'GET', '/my', EMPLOYER)).data.jobs
+    expect(jobs).toHaveLength(3)
+    expect(jobs.at(-1)).toMatchObject({
+      jobTitle: '社区网格员',
+      salaryRange: '4000-6000元/月',
+      auditStatusLabel: '待审核',
+    })
+  })
+})

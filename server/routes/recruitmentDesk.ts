@@ -32,6 +32,8 @@ interface InteractionRecord {
 interface Desk {
   applications: ApplicationRecord[]
   interactions: InteractionRecord[]
+  /** Jobs saved in the app wait for the board's audit. */
+  pendingJobs: Set<number>
   nextId: number
 }
 
@@ -140,7 +142,7 @@ function seedDemo(state: BackendState, desk: Desk): void {
 export function deskOf(state: BackendState): Desk {
   let desk = desks.get(state)
   if (!desk) {
-    desk = { applications: [], interactions: [], nextId: 90001 }
+    desk = { applications: [], interactions: [], pendingJobs: new Set(), nextId: 90001 }
     desks.set(state, desk)
     seedDemo(state, desk)
   }
@@ -185,6 +187,23 @@ function str(body: unknown, name: string): string {
   const value = body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
 }
+
+/** A whole number of yuan from the form; 0 for empty; null for anything else. */
+function money(body: unknown, name: string): number | null {
+  const text = str(body, name)
+  if (text === '') return 0
+  return /^\d{1,7}(\.\d+)?$/.test(text) ? Math.floor(Number(text)) : null
+}
+
+function payRange(body: unknown, minName: string, maxName: string): [number, number] | string {
+  const min = money(body, minName)
+  const max = money(body, maxName)
+  if (min === null || max === null) return '薪资请填写数字'
+  if (min > 0 && max > 0 && min > max) return '最低薪资不能高于最高薪资'
+  return [min, max]
+}
+
+const MOBILE = /^1\d{10}$/
 
 export const register: RouteModule = (router, ctx) => {
   const { state } = ctx
@@ -234,8 +253,11 @@ export const register: RouteModule = (router, ctx) => {
       })),
       jobs: jobs.map((j) => ({
         ...jobCard(state, j),
-        publishStatusLabel: '已发布',
-        auditStatusLabel: '已通过',
+        jobDescription: j.jobDescription,
+        jobRequirement: j.jobRequirement,
+        ...(desk.pendingJobs.has(j.jobId)
+          ? { publishStatusLabel: '已发布', auditStatusLabel: '待审核' }
+          : { publishStatusLabel: '已发布', auditStatusLabel: '已通过' }),
       })),
       receivedApplications: received.map((a) => applicationView(state, a, true)),
     })
@@ -321,6 +343,132 @@ export const register: RouteModule = (router, ctx) => {
         message: str(body, 'message'),
       })
       return ok(null)
+    }),
+  )
+
+  app.post(
+    '/recruitment/resume',
+    requireUserInBody(({ body, user }) => {
+      const candidateName = str(body, 'candidateName')
+      const mobile = str(body, 'mobile')
+      const expectedPosition = str(body, 'expectedPosition')
+      if (!candidateName) return fail('请填写姓名')
+      if (!MOBILE.test(mobile)) return fail('请填写正确的手机号')
+      if (!expectedPosition) return fail('请填写期望职位')
+      const pay = payRange(body, 'expectedSalaryMin', 'expectedSalaryMax')
+      if (typeof pay === 'string') return fail(pay)
+      const gender = str(body, 'gender')
+      const industryId = Number(str(body, 'industryId')) || 0
+      let resume = ownResumes(user.id)[0]
+      if (!resume) {
+        resume = {
+          resumeId: Math.max(0, ...state.recruitmentResumes.map((r) => r.resumeId)) + 1,
+          ownerId: user.id,
+          educationExperience: '',
+          open: true,
+        } as RecruitmentResumeFixture
+        state.recruitmentResumes.push(resume)
+      }
+      Object.assign(resume, {
+        candidateName,
+        mobile,
+        expectedPosition,
+        gender: gender === '男' || gender === '女' ? gender : '',
+        email: str(body, 'email'),
+        education: str(body, 'education'),
+        workYears: Math.max(0, Number.parseInt(str(body, 'workYears'), 10) || 0),
+        city: str(body, 'city'),
+        desiredCity: str(body, 'desiredCity'),
+        expectedSalaryMin: pay[0],
+        expectedSalaryMax: pay[1],
+        industryId: state.recruitmentIndustries.some((i) => i.industryId === industryId) ? industryId : 0,
+        skills: str(body, 'skills'),
+        experience: str(body, 'experience'),
+        updatedAt: Date.now(),
+      })
+      return ok(resumeCard(state, resume, user.id), '保存成功')
+    }),
+  )
+
+  app.post(
+    '/recruitment/employer',
+    requireUserInBody(({ body, user }) => {
+      const employerType = str(body, 'employerType') === 'PERSONAL' ? 'PERSONAL' : 'COMPANY'
+      const employerName = str(body, 'employerName')
+      if (employerType === 'COMPANY' && !employerName) return fail('请填写单位名称')
+      const contactName = str(body, 'contactName')
+      const contactMobile = str(body, 'contactMobile')
+      if (!contactName) return fail('请填写联系人')
+      if (!MOBILE.test(contactMobile)) return fail('请填写正确的联系电话')
+      const industryId = Number(str(body, 'industryId')) || 0
+      let employer = ownEmployers(user.id)[0]
+      if (!employer) {
+        employer = {
+          employerId: Math.max(0, ...state.recruitmentEmployers.map((e) => e.employerId)) + 1,
+          ownerId: user.id,
+          verified: false,
+        } as (typeof state.recruitmentEmployers)[number]
+        state.recruitmentEmployers.push(employer)
+      }
+      Object.assign(employer, {
+        employerType,
+        employerName,
+        contactName,
+        contactMobile,
+        contactEmail: str(body, 'contactEmail'),
+        city: str(body, 'city'),
+        industryId: state.recruitmentIndustries.some((i) => i.industryId === industryId) ? industryId : 0,
+        description: str(body, 'description'),
+      })
+      return ok(
+        { ...employer, ownerId: undefined, verifyStatusLabel: employer.verified ? '已认证' : '待认证' },
+        '保存成功',
+      )
+    }),
+  )
+
+  app.post(
+    '/recruitment/job',
+    requireUserInBody(({ body, user }) => {
+      const employer = ownEmployers(user.id).find((e) => String(e.employerId) === str(body, 'employerId'))
+      if (!employer) return fail('请先登记招聘单位')
+      const jobTitle = str(body, 'jobTitle')
+      const city = str(body, 'city')
+      if (!jobTitle) return fail('请填写岗位名称')
+      if (!city) return fail('请填写工作城市')
+      const pay = payRange(body, 'salaryMin', 'salaryMax')
+      if (typeof pay === 'string') return fail(pay)
+      const wantedId = str(body, 'jobId')
+      let job = wantedId ? state.recruitmentJobs.find((j) => String(j.jobId) === wantedId) : undefined
+      if (wantedId && (!job || job.employerId !== employer.employerId)) return fail('岗位不存在', 404)
+      if (!job) {
+        job = {
+          jobId: Math.max(0, ...state.recruitmentJobs.map((j) => j.jobId)) + 1,
+          employerId: employer.employerId,
+          applyCount: 0,
+          viewCount: 0,
+          publishedAt: Date.now(),
+        } as (typeof state.recruitmentJobs)[number]
+        state.recruitmentJobs.push(job)
+      }
+      const industryId = Number(str(body, 'industryId')) || 0
+      Object.assign(job, {
+        jobTitle,
+        city,
+        district: str(body, 'district'),
+        address: str(body, 'address'),
+        salaryMin: pay[0],
+        salaryMax: pay[1],
+        educationRequirement: str(body, 'educationRequirement'),
+        experienceRequirement: str(body, 'experienceRequirement'),
+        industryId: state.recruitmentIndustries.some((i) => i.industryId === industryId) ? industryId : 0,
+        headcount: Math.max(0, Number.parseInt(str(body, 'headcount'), 10) || 0),
+        benefits: str(body, 'benefits'),
+        jobDescription: str(body, 'jobDescription'),
+        jobRequirement: str(body, 'jobRequirement'),
+      })
+      deskOf(state).pendingJobs.add(job.jobId)
+      return ok(null, '已提交审核')
     }),
   )
 }
