@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { centreRole, primaryAction, summaryDesc, summaryTitle } from './centre'
+import { describe, expect, it, vi } from 'vitest'
+import { kit } from '@/kit'
+import { installTestKit } from '@/test/kit'
+import { centreRole, goRecruitmentChannel, primaryAction, summaryDesc, summaryTitle } from './centre'
 
 const out = { loggedIn: false, hasResume: true, hasEmployer: true }
 const both = { loggedIn: true, hasResume: true, hasEmployer: true }
@@ -31,5 +33,24 @@ describe('centre summary', () => {
       'mine',
       'mine',
     ])
+  })
+})
+
+describe('board channel', () => {
+  it('switches to the news tab and asks for the board channel 260 ms later', async () => {
+    const phone = installTestKit()
+    const asked: unknown[] = []
+    kit.events.on('Column_Tab_Change', (payload) => asked.push(payload))
+    vi.useFakeTimers()
+    try {
+      goRecruitmentChannel()
+      vi.advanceTimersByTime(259)
+      expect(asked).toEqual([])
+      vi.advanceTimersByTime(1)
+      expect(asked).toEqual([{ columnId: 'f2efa617d56148dd94ff01b20d9673e2' }])
+    } finally {
+      vi.useRealTimers()
+    }
+    await vi.waitFor(() => expect(phone.app.navigations.map((n) => n.api)).toContain('switchTab'))
   })
 })

@@ -1,3 +1,7 @@
+import { kit } from '@/kit'
+import { COLUMN_TAB_CHANGE } from '@/components/news-list/navigation'
+import { safeSwitchTab } from '../safeSwitchTab'
+
 // The centre's summary card: its title, description and primary action from the caller's
 // standing. The employer side comes first for someone with both a resume and an employer.
 
@@ -35,4 +39,17 @@ export function primaryAction(my: CentreStanding, role: string): { text: string;
   return role === 'employer'
     ? { text: '注册招聘方', action: 'employer' }
     : { text: '提交简历', action: 'candidate' }
+}
+
+/** The news channel that hosts the board. */
+export const RECRUITMENT_COLUMN_ID = 'f2efa617d56148dd94ff01b20d9673e2'
+export const CHANNEL_SELECT_DELAY_MS = 260
+
+/** To the news tab, then ask it for the board's channel once the tab has had time to show. */
+export function goRecruitmentChannel(): void {
+  safeSwitchTab('/pages/news/index')
+  setTimeout(
+    () => kit.events.emit(COLUMN_TAB_CHANGE, { columnId: RECRUITMENT_COLUMN_ID }),
+    CHANNEL_SELECT_DELAY_MS,
+  )
 }
