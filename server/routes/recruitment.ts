@@ -40,14 +40,14 @@ export function maskMobile(mobile: string): string {
   return /^\d{11}$/.test(mobile) ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : ''
 }
 
-function industryName(state: BackendState, id: number): string {
+export function industryName(state: BackendState, id: number): string {
   return state.recruitmentIndustries.find((industry) => industry.industryId === id)?.industryName ?? ''
 }
 
 const hotness = (record: { viewCount: number; applyCount: number }) =>
   record.viewCount + record.applyCount * 20
 
-function jobCard(state: BackendState, job: RecruitmentJobFixture) {
+export function jobCard(state: BackendState, job: RecruitmentJobFixture) {
   const employer = state.recruitmentEmployers.find((e) => e.employerId === job.employerId)
   return {
     jobId: job.jobId,
@@ -72,7 +72,7 @@ function jobCard(state: BackendState, job: RecruitmentJobFixture) {
 }
 
 /** A resume as another reader sees it in a list: name and mobile masked, no e-mail. */
-function resumeCard(state: BackendState, resume: RecruitmentResumeFixture, viewerId: number | null) {
+export function resumeCard(state: BackendState, resume: RecruitmentResumeFixture, viewerId: number | null) {
   const own = viewerId !== null && resume.ownerId === viewerId
   return {
     resumeId: resume.resumeId,

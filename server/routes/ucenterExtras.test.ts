@@ -50,7 +50,6 @@ describe('reader extras', () => {
       ['GET', '/preferences'],
       ['POST', '/preferences'],
       ['POST', '/avatar'],
-      ['GET', '/recruitment/my'],
     ]) {
       expect((await p.call(method, path, {}, '')).status, path).toBe(401)
     }

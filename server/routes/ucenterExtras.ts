@@ -6,7 +6,7 @@ import type { BackendContext, BackendRequest, BackendResponse } from '../types'
 import { readPage, PAGE_INVALID } from './contentState'
 
 // The rest of the reader's own side: who the reader invited, the member levels, the reading
-// preferences, the avatar upload, the recruitment summary and the app's download page.
+// preferences, the avatar upload, and the app's download page.
 
 const INVITE_PAGE_SIZE = 10
 const DEMO_USER_ID = 10001
@@ -385,31 +385,6 @@ export const register: RouteModule = (router, ctx) => {
       user.head = path
       return ok({ head: path }, '上传成功')
     }),
-  )
-
-  app.get(
-    '/recruitment/my',
-    requireUser(({ user }) =>
-      ok(
-        user.id === DEMO_USER_ID
-          ? {
-              loggedIn: true,
-              hasResume: true,
-              hasEmployer: false,
-              resumeCount: 1,
-              jobCount: 0,
-              applicationCount: 3,
-            }
-          : {
-              loggedIn: true,
-              hasResume: false,
-              hasEmployer: false,
-              resumeCount: 0,
-              jobCount: 0,
-              applicationCount: 0,
-            },
-      ),
-    ),
   )
 
   router.get(`${APP_API_PATH}/share_app`, () => downloadPage())

@@ -74,6 +74,10 @@ const CALLS = {
     'saveRecruitmentJob',
     'updateApplicationStatus',
     'fetchRecruitmentResumes',
+    'fetchRecruitmentJob',
+    'fetchRecruitmentResume',
+    'contactRecruitmentResume',
+    'saveRecruitmentResume',
   ],
   ucenter: [
     'fetchCollectList',

@@ -1,6 +1,10 @@
 import { describeCallTable } from './testing/callTable'
 import {
   applyRecruitmentJob,
+  contactRecruitmentResume,
+  fetchRecruitmentJob,
+  fetchRecruitmentResume,
+  saveRecruitmentResume,
   fetchRecruitmentHome,
   fetchRecruitmentIndustries,
   fetchRecruitmentJobs,
@@ -65,6 +69,36 @@ describeCallTable('recruitment calls', [
     method: 'POST',
     path: R + '/jobs/j%2F2/apply',
     body: { resumeId: 'r1' },
+    toast: 'off',
+  },
+  {
+    name: 'fetchRecruitmentJob, id with "/"',
+    call: () => fetchRecruitmentJob('j/2'),
+    method: 'GET',
+    path: R + '/jobs/j%2F2',
+    toast: 'off',
+  },
+  {
+    name: 'fetchRecruitmentResume',
+    call: () => fetchRecruitmentResume(7),
+    method: 'GET',
+    path: R + '/resumes/7',
+    toast: 'off',
+  },
+  {
+    name: 'contactRecruitmentResume sends the message',
+    call: () => contactRecruitmentResume('r 1', { message: '您好' }),
+    method: 'POST',
+    path: R + '/resumes/r%201/contact',
+    body: { message: '您好' },
+    toast: 'off',
+  },
+  {
+    name: 'saveRecruitmentResume()',
+    call: () => saveRecruitmentResume(),
+    method: 'POST',
+    path: R + '/resume',
+    body: {},
     toast: 'off',
   },
   {

@@ -91,3 +91,29 @@ export const fetchRecruitmentResumes = defineCall<RecruitmentPage<RecruitmentRes
   }),
   toast: 'off',
 })
+
+export const fetchRecruitmentJob = defineCall<RecruitmentJob>()({
+  method: 'GET',
+  path: (jobId: ApiId) => apiPath`/recruitment/jobs/${jobId}`,
+  toast: 'off',
+})
+
+export const fetchRecruitmentResume = defineCall<RecruitmentResume>()({
+  method: 'GET',
+  path: (resumeId: ApiId) => apiPath`/recruitment/resumes/${resumeId}`,
+  toast: 'off',
+})
+
+export const contactRecruitmentResume = defineCall<unknown>()({
+  method: 'POST',
+  path: (resumeId: ApiId, _body?: RequestData | null) => apiPath`/recruitment/resumes/${resumeId}/contact`,
+  params: (_resumeId, body) => body ?? {},
+  toast: 'off',
+})
+
+export const saveRecruitmentResume = defineCall<RecruitmentResume>()({
+  method: 'POST',
+  path: '/recruitment/resume',
+  params: (form?: RequestData | null) => form ?? {},
+  toast: 'off',
+})

@@ -73,7 +73,7 @@ describe('me tab', () => {
     expect(text).toContain('Vintle 120')
     expect(text).toContain('等级 热心读者')
     expect(text).toContain('PL10001')
-    expect(text).toContain('简历 1 份 · 投递 3 条')
+    expect(text).toContain('简历 1 份 · 岗位 2 个 · 投递 2 条')
     expect(Number(h.page.get('.me__badge').text())).toBeGreaterThan(0)
     // The read-back sends the stored values back unchanged.
     expect(h.calls('/profile')[0].data).toMatchObject({ nickname: '城市读者', type: 'nickname' })

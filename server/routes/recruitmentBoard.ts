@@ -1,0 +1,109 @@
+import type { RecruitmentEmployerFixture } from '../fixtures/recruitment-types'
+import { APP_API_PATH } from '../paths'
+import { fail, ok, type RouteModule } from '../router'
+import type { BackendState } from '../state'
+import { optionalUser, PAGE_INVALID, readPage, readSize, SIZE_INVALID, slicePage } from './contentState'
+import { industryName, jobCard, maskMobile, maskName, resumeCard } from './recruitment'
+
+// The board's lists and single reads: jobs for candidates, resumes for employers. Employers
+// see resumes masked; only the owner sees their own resume in full.
+
+const PAGE_MAX = 20
+const JOB_MISSING = '岗位不存在'
+const RESUME_MISSING = '简历不存在'
+
+function matches(text: string, keyword: string): boolean {
+  return keyword === '' || text.toLowerCase().includes(keyword.toLowerCase())
+}
+
+function ownEmployer(state: BackendState, viewerId: number | null): RecruitmentEmployerFixture | undefined {
+  return viewerId === null ? undefined : state.recruitmentEmployers.find((e) => e.ownerId === viewerId)
+}
+
+function listPage<T>(rows: readonly T[], page: number, limit: number) {
+  const slice = slicePage(rows, page, limit)
+  return { data: slice.rows, has_more: slice.hasMore, total: slice.total }
+}
+
+export const register: RouteModule = (router, ctx) => {
+  const { state } = ctx
+  const app = router.scope(APP_API_PATH)
+
+  app.get('/recruitment/industries', (rc) => {
+    const keyword = (rc.query.keyword ?? '').trim()
+    return ok(state.recruitmentIndustries.filter((industry) => matches(industry.industryName, keyword)))
+  })
+
+  app.get('/recruitment/jobs', (rc) => {
+    const page = readPage(rc.query.page)
+    if (page === null) return fail(PAGE_INVALID)
+    const limit = readSize(rc.query.limit, 10, PAGE_MAX)
+    if (limit === null) return fail(SIZE_INVALID)
+    const keyword = (rc.query.keyword ?? '').trim()
+    const city = (rc.query.city ?? '').trim()
+    const industryId = (rc.query.industryId ?? '').trim()
+    const rows = [...state.recruitmentJobs]
+      .filter((job) => {
+        const card = jobCard(state, job)
+        return (
+          matches(`${card.jobTitle} ${card.employerName} ${card.benefits}`, keyword) &&
+          matches(`${card.city}${card.district}`, city) &&
+          (industryId === '' || String(job.industryId) === industryId)
+        )
+      })
+      .sort((a, b) => b.publishedAt - a.publishedAt || b.jobId - a.jobId)
+      .map((job) => ({ ...jobCard(state, job), applied: false }))
+    return ok(listPage(rows, page, limit))
+  })
+
+  app.get('/recruitment/jobs/:id', ({ params }) => {
+    const job = state.recruitmentJobs.find((j) => String(j.jobId) === params.id)
+    if (!job) return fail(JOB_MISSING, 404)
+    const employer = state.recruitmentEmployers.find((e) => e.employerId === job.employerId)
+    return ok({
+      ...jobCard(state, job),
+      employerDescription: employer?.description ?? '',
+      jobDescription: job.jobDescription,
+      jobRequirement: job.jobRequirement,
+      applied: false,
+    })
+  })
+
+  app.get('/recruitment/resumes', (rc) => {
+    const page = readPage(rc.query.page)
+    if (page === null) return fail(PAGE_INVALID)
+    const limit = readSize(rc.query.limit, 10, PAGE_MAX)
+    if (limit === null) return fail(SIZE_INVALID)
+    const viewerId = optionalUser(rc)?.id ?? null
+    const keyword = (rc.query.keyword ?? '').trim()
+    const city = (rc.query.city ?? '').trim()
+    const industryId = (rc.query.industryId ?? '').trim()
+    const rows = state.recruitmentResumes
+      .filter(
+        (r) =>
+          r.open &&
+          matches(`${r.expectedPosition} ${r.skills}`, keyword) &&
+          matches(`${r.desiredCity} ${r.city}`, city) &&
+          (industryId === '' || String(r.industryId) === industryId),
+      )
+      .sort((a, b) => b.updatedAt - a.updatedAt)
+      .map((r) => resumeCard(state, r, viewerId))
+    return ok(listPage(rows, page, limit))
+  })
+
+  app.get('/recruitment/resumes/:id', (rc) => {
+    const viewerId = optionalUser(rc)?.id ?? null
+    const resume = state.recruitmentResumes.find((r) => String(r.resumeId) === rc.params.id)
+    const own = resume !== undefined && viewerId !== null && resume.ownerId === viewerId
+    if (!resume || (!resume.open && !own)) return fail(RESUME_MISSING, 404)
+    return ok({
+      ...resumeCard(state, resume, viewerId),
+      candidateName: own ? resume.candidateName : maskName(resume.candidateName),
+      mobile: own ? resume.mobile : maskMobile(resume.mobile),
+      industryName: industryName(state, resume.industryId),
+      experience: resume.experience,
+      educationExperience: resume.educationExperience,
+      canContact: !own && ownEmployer(state, viewerId) !== undefined,
+    })
+  })
+}
