@@ -11,7 +11,7 @@ import {
 } from '@/common/mall/records'
 
 // Rules of the goods page: the goods id of the route, gallery, review preview, the detail text or
-// node tree, and the specification choice that picks one product.
+// node tree, and the choice of options (规格) that picks one product.
 
 const LOG_TAG = '[pages/esales/detail]'
 export const MISSING_GOODS_ID = '缺少商品编号'
