@@ -204,6 +204,19 @@ export interface AxeFinding {
 export async function seriousAxeViolations(page: Page, exclude: string[] = []): Promise<AxeFinding[]> {
   const loaded = await page.evaluate(() => 'axe' in window)
   if (!loaded) await page.addScriptTag({ path: AXE_SCRIPT })
+  // Colours read mid-fade (a toast coming in, a button changing state) are not what a reader sees
+  // once the screen is still: let the finite animations end first.
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+      new Promise((done) => setTimeout(done, 2000)),
+    ]),
+  )
   const options: RunOptions = { resultTypes: ['violations'], iframes: false }
   const results = await page.evaluate(
     ({ exclude, options }) => {
