@@ -5,12 +5,32 @@ import { APP_RUNTIME_CONFIG } from '@/config/runtimeConfig'
 import { getAppStore } from '@/store/current'
 import { createApplication } from './App'
 
-// Every page is its own chunk, loaded when its route first opens.
-const pageModules = import.meta.glob('./pages/**/*.vue') as Record<string, PageLoader>
+// Every page is its own chunk, loaded when its route first opens. The pages a reader reaches first
+// are listed here; every other route goes through the page map of its own chunk.
+const firstPages = import.meta.glob([
+  './pages/launch/index.vue',
+  './pages/privacy/consent.vue',
+  './pages/guide/index.vue',
+  './pages/new_home/index.vue',
+  './pages/new_home/article_detail.vue',
+  './pages/news/index.vue',
+  './pages/news/shoping.vue',
+  './pages/platform/index.vue',
+  './pages/esales/index.vue',
+  './pages/ucenter/index.vue',
+  './pages/detail/detailWebview.vue',
+  './pages/detail/detailVideo.vue',
+  './pages/detail/detailPictures.vue',
+]) as Record<string, PageLoader>
+const laterPages = () => import('@/app/pageLoaders')
 const loaders: Record<string, PageLoader> = {}
-for (const [file, load] of Object.entries(pageModules)) {
-  loaders[file.replace(/^\.\//, '').replace(/\.vue$/, '')] = load
+for (const entry of ROUTE_TABLE) {
+  const route = entry.path.replace(/^\/+/, '')
+  loaders[route] = firstPages[`./${route}.vue`] ?? (() => laterPages().then((m) => m.loadPage(route)))
 }
+// Fetch the map of the other pages once the first screen has settled, so the first tap on one of
+// them waits for the page alone.
+setTimeout(() => void laterPages().catch(() => undefined), 4000)
 
 const application = createApplication()
 

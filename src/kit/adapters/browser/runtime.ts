@@ -91,7 +91,8 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
         const loader = registry.loader(entry.route)
         if (!loader) throw new Error(`no page for ${entry.route}`)
         const base = unwrap(await loader())
-        const own = registry.hasOwnPage(entry.route)
+        // A route whose page map says it is not built yet answers with the stand-in page itself.
+        const own = registry.hasOwnPage(entry.route) && (base as { name?: string }).name !== 'PlaceholderPage'
         if (!own) entry.navbar.title = standInTitle(entry)
         // The page's own options (its hooks among them) stay reachable through $options.
         const wrapper = defineComponent({
