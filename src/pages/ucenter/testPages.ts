@@ -27,7 +27,13 @@ export function logInDemo(backend: Backend): void {
 export async function openPage(
   route: string,
   component: Component,
-  options: { loggedIn?: boolean; tab?: boolean; before?: (phone: StartupKit, backend: Backend) => void } = {},
+  options: {
+    loggedIn?: boolean
+    tab?: boolean
+    /** Appended to the route, "?type=1". */
+    query?: string
+    before?: (phone: StartupKit, backend: Backend) => void
+  } = {},
 ): Promise<PageHarness> {
   const backend = createBackend()
   const phone = installStartupKit({ backend, pages: { [route]: component }, application: false })
@@ -36,7 +42,7 @@ export async function openPage(
   if (options.tab) await kit.runtime.reLaunch({ url: `/${route}` })
   else {
     await kit.runtime.reLaunch({ url: '/pages/new_home/index' })
-    await kit.runtime.navigateTo({ url: `/${route}` })
+    await kit.runtime.navigateTo({ url: `/${route}${options.query ?? ''}` })
   }
   await vi.advanceTimersByTimeAsync(0)
   const page = topWrapper(phone)
