@@ -12,7 +12,7 @@ export interface PageHarness {
   phone: StartupKit
   page: VueWrapper
   toasts(): string[]
-  calls(path: string): { data: unknown; header: Record<string, string> }[]
+  calls(path: string): { data: unknown; header: Record<string, string>; query: Record<string, string> }[]
   tap(label: string): Promise<void>
 }
 
