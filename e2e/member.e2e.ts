@@ -163,6 +163,7 @@ describe("the demo reader's own pages", () => {
     await waitForTopPage(app.page, 'pages/clue/detail')
     const detail = top(app.page, 'pages/clue/detail')
     await expect.poll(() => detail.textContent(), { timeout: 10_000 }).toMatch(/XS2026011/)
+    await expect.poll(() => app.page.locator('.van-toast:visible').count()).toBe(0)
     await shot(app.page, 'member-message-clue')
     await back(app.page)
     await waitForTopPage(app.page, MESSAGES)
@@ -218,6 +219,7 @@ describe("the demo reader's own pages", () => {
     await expect
       .poll(() => view.frameLocator('iframe').getByText('东南风3级', { exact: false }).isVisible())
       .toBe(true)
+    await expect.poll(() => app.page.locator('.van-toast:visible').count()).toBe(0)
     await shot(app.page, 'member-service-page')
     await back(app.page)
     await waitForTopPage(app.page, SERVICES)
