@@ -41,6 +41,12 @@ describe('favourites and history page', () => {
     expect(h.page.text()).toContain(query === '?type=1' ? '暂无浏览记录' : '暂无收藏内容')
   })
 
+  it('logged out: the empty text, without a request', async () => {
+    const h = await openPage(ROUTE, CollectAndHistory, { loggedIn: false, query: '?type=1' })
+    expect(h.page.text()).toContain('暂无浏览记录')
+    expect(h.calls('/article/read/history')).toHaveLength(0)
+  })
+
   it('a refused page offers the same page again', async () => {
     const h = await openPage(ROUTE, CollectAndHistory, {
       before: (phone) =>
