@@ -49,6 +49,24 @@ describe('recruitment lists and reads', () => {
     expect(await get(backend, '/jobs/999999')).toMatchObject({ code: 404, msg: '岗位不存在' })
   })
 
+  it("marks the viewer's own applications, and leaves them out of the list when asked", async () => {
+    const backend = createBackend()
+    const demo = 10001
+    const mine = (await get(backend, '/my', {}, demo)).data.applications as { jobId: number }[]
+    const appliedIds = mine.map((a) => a.jobId)
+    expect(appliedIds.length).toBeGreaterThan(0)
+    const all = (await get(backend, '/jobs', { limit: 20 }, demo)).data.data as Record<string, unknown>[]
+    const marked = all.filter((job) => job.applied).map((job) => job.jobId)
+    expect(marked.sort()).toEqual([...appliedIds].sort())
+    expect(all.find((job) => job.applied)).toMatchObject({ applicationStatusLabel: expect.any(String) })
+    const open = (await get(backend, '/jobs', { limit: 20, excludeApplied: 1 }, demo)).data.data
+    expect(open.map((job: { jobId: number }) => job.jobId)).toEqual(
+      all.filter((job) => !job.applied).map((job) => job.jobId),
+    )
+    expect((await get(backend, `/jobs/${appliedIds[0]}`, {}, demo)).data.applied).toBe(true)
+    expect((await get(backend, `/jobs/${appliedIds[0]}`)).data.applied).toBe(false)
+  })
+
   it('masks a resume for others, shows it whole to its owner, and lets only employers contact', async () => {
     const backend = createBackend()
     const own = (await get(backend, '/resumes/7001', {}, 10002)).data
