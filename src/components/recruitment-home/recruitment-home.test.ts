@@ -76,6 +76,30 @@ describe('recruitment board block', () => {
     employer.unmount()
   })
 
+  it('a reload while page 1 is on its way keeps only the newer answer', async () => {
+    let answered = 0
+    phone.control.http.respond('/recruitment/home', () => {
+      answered += 1
+      const first = answered === 1
+      return {
+        delay: first ? 500 : 10,
+        data: {
+          code: 200,
+          data: { hotJobs: [{ jobId: first ? 'old' : 'new', jobTitle: first ? '旧' : '新' }] },
+        },
+      }
+    })
+    const block = mount(RecruitmentHome, { props: { tabIndex: 0, currentIndex: 0 } })
+    await flushPromises()
+    const vm = block.vm as unknown as InstanceType<typeof RecruitmentHome>
+    vm.reload()
+    await vi.advanceTimersByTimeAsync(600)
+    await flushPromises()
+    expect(answered).toBe(2)
+    expect(vm.hotJobs.map((job) => job.jobId)).toEqual(['new'])
+    block.unmount()
+  })
+
   it('a failed first page shows the retry, which asks page 1 again', async () => {
     phone.control.http.failNext()
     const block = mount(RecruitmentHome, { props: { tabIndex: 0, currentIndex: 0 } })

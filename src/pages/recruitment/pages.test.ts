@@ -189,6 +189,11 @@ describe('job detail', () => {
     expect(phone.control.ui.modals().at(-1)).toMatchObject({ title: '需要登录' })
     expect(phone.routes().at(-1)).toBe('pages/ucenter/login')
     expect(calls(/\/apply$/, 'POST')).toHaveLength(0)
+    // Opened alone, its back arrow leads to the candidate page.
+    const alone = await open<DetailVm>('/pages/recruitment/job_detail?jobId=5001')
+    alone.back()
+    await settle()
+    expect(phone.navigationLog().at(-1)).toBe('navigateTo /pages/recruitment/candidate')
   })
 })
 
