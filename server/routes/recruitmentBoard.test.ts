@@ -55,14 +55,21 @@ describe('recruitment lists and reads', () => {
     const mine = (await get(backend, '/my', {}, demo)).data.applications as { jobId: number }[]
     const appliedIds = mine.map((a) => a.jobId)
     expect(appliedIds.length).toBeGreaterThan(0)
-    const all = (await get(backend, '/jobs', { limit: 20 }, demo)).data.data as Record<string, unknown>[]
+    const everything = async (query: Record<string, unknown>) => {
+      const rows: Record<string, unknown>[] = []
+      for (let page = 1; page < 10; page++) {
+        const answer = (await get(backend, '/jobs', { ...query, page, limit: 20 }, demo)).data
+        rows.push(...answer.data)
+        if (!answer.has_more) break
+      }
+      return rows
+    }
+    const all = await everything({})
     const marked = all.filter((job) => job.applied).map((job) => job.jobId)
     expect(marked.sort()).toEqual([...appliedIds].sort())
     expect(all.find((job) => job.applied)).toMatchObject({ applicationStatusLabel: expect.any(String) })
-    const open = (await get(backend, '/jobs', { limit: 20, excludeApplied: 1 }, demo)).data.data
-    expect(open.map((job: { jobId: number }) => job.jobId)).toEqual(
-      all.filter((job) => !job.applied).map((job) => job.jobId),
-    )
+    const open = await everything({ excludeApplied: 1 })
+    expect(open.map((job) => job.jobId)).toEqual(all.filter((job) => !job.applied).map((job) => job.jobId))
     expect((await get(backend, `/jobs/${appliedIds[0]}`, {}, demo)).data.applied).toBe(true)
     expect((await get(backend, `/jobs/${appliedIds[0]}`)).data.applied).toBe(false)
   })
