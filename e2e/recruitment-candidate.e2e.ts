@@ -19,6 +19,8 @@ const CENTRE = 'pages/recruitment/center'
 const CANDIDATE = 'pages/recruitment/candidate'
 const DETAIL = 'pages/recruitment/job_detail'
 const LOGIN = 'pages/ucenter/login'
+const COLUMN = 'pages/news/column'
+const BOARD_COLUMN = 'f2efa617d56148dd94ff01b20d9673e2'
 // A number of this journey's own, so other journeys on the same backend never see its data.
 const FRESH = { mobile: '13955550733', password: 'quenby-pass', code: '246810' }
 const ELSEWHERE = ['.kit-tabbar', '.kit-navbar']
@@ -151,6 +153,22 @@ describe('jobs board, candidate side', () => {
     await expectReadable(detail.getByText('已投递该岗位'))
     await expectReadable(detail.getByText('岗位职责'))
     await checkScreen(page, 'recruitment-job-detail-applied')
+    expect(app.errors).toEqual([])
+  })
+
+  test("the board's column page shows the same block", async () => {
+    const { page } = app
+    const data = encodeURIComponent(JSON.stringify({ id: BOARD_COLUMN, title: 'PeloraQuenby' }))
+    expect(await runtimeCall(page, 'navigateTo', `/${COLUMN}?data=${data}`)).toBeNull()
+    await waitForTopPage(page, COLUMN)
+    const block = top(page, COLUMN).locator('.rhm')
+    await block.locator('.rhm-card').first().waitFor()
+    // Logged in with a resume now: the summary card leads to the centre.
+    await expectReadable(block.getByText('进入Quenby中心'))
+    await expectReadable(block.getByText('Quenby资讯'))
+    await checkScreen(page, 'recruitment-board-column-page')
+    await block.getByRole('button', { name: '全部简历' }).click()
+    await expectReadable(page.locator('.van-toast:visible', { hasText: '非招聘单位不可查看' }))
     expect(app.errors).toEqual([])
   })
 })
