@@ -49,6 +49,31 @@ describe('recruitment lists and reads', () => {
     expect(await get(backend, '/jobs/999999')).toMatchObject({ code: 404, msg: '岗位不存在' })
   })
 
+  it("marks the viewer's own applications, and leaves them out of the list when asked", async () => {
+    const backend = createBackend()
+    const demo = 10001
+    const mine = (await get(backend, '/my', {}, demo)).data.applications as { jobId: number }[]
+    const appliedIds = mine.map((a) => a.jobId)
+    expect(appliedIds.length).toBeGreaterThan(0)
+    const everything = async (query: Record<string, unknown>) => {
+      const rows: Record<string, unknown>[] = []
+      for (let page = 1; page < 10; page++) {
+        const answer = (await get(backend, '/jobs', { ...query, page, limit: 20 }, demo)).data
+        rows.push(...answer.data)
+        if (!answer.has_more) break
+      }
+      return rows
+    }
+    const all = await everything({})
+    const marked = all.filter((job) => job.applied).map((job) => job.jobId)
+    expect(marked.sort()).toEqual([...appliedIds].sort())
+    expect(all.find((job) => job.applied)).toMatchObject({ applicationStatusLabel: expect.any(String) })
+    const open = await everything({ excludeApplied: 1 })
+    expect(open.map((job) => job.jobId)).toEqual(all.filter((job) => !job.applied).map((job) => job.jobId))
+    expect((await get(backend, `/jobs/${appliedIds[0]}`, {}, demo)).data.applied).toBe(true)
+    expect((await get(backend, `/jobs/${appliedIds[0]}`)).data.applied).toBe(false)
+  })
+
   it('masks a resume for others, shows it whole to its owner, and lets only employers contact', async () => {
     const backend = createBackend()
     const own = (await get(backend, '/resumes/7001', {}, 10002)).data

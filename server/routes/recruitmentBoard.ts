@@ -4,6 +4,7 @@ import { fail, ok, type RouteModule } from '../router'
 import type { BackendState } from '../state'
 import { optionalUser, PAGE_INVALID, readPage, readSize, SIZE_INVALID, slicePage } from './contentState'
 import { industryName, jobCard, maskMobile, maskName, resumeCard } from './recruitment'
+import { applicationOfViewer } from './recruitmentDesk'
 
 // The board's lists and single reads: jobs for candidates, resumes for employers. Employers
 // see resumes masked; only the owner sees their own resume in full.
@@ -25,6 +26,19 @@ function listPage<T>(rows: readonly T[], page: number, limit: number) {
   return { data: slice.rows, has_more: slice.hasMore, total: slice.total }
 }
 
+/** The viewer's own application to the job, worded by the server; not applied for anyone else. */
+function appliedFields(state: BackendState, jobId: number, viewerId: number | null) {
+  const own = applicationOfViewer(state, jobId, viewerId)
+  return own
+    ? {
+        applied: true,
+        applicationId: own.applicationId,
+        applicationStatus: own.status,
+        applicationStatusLabel: own.statusLabel,
+      }
+    : { applied: false }
+}
+
 export const register: RouteModule = (router, ctx) => {
   const { state } = ctx
   const app = router.scope(APP_API_PATH)
@@ -42,8 +56,11 @@ export const register: RouteModule = (router, ctx) => {
     const keyword = (rc.query.keyword ?? '').trim()
     const city = (rc.query.city ?? '').trim()
     const industryId = (rc.query.industryId ?? '').trim()
+    const viewerId = optionalUser(rc)?.id ?? null
+    const excludeApplied = rc.query.excludeApplied === '1'
     const rows = [...state.recruitmentJobs]
       .filter((job) => {
+        if (excludeApplied && applicationOfViewer(state, job.jobId, viewerId)) return false
         const card = jobCard(state, job)
         return (
           matches(`${card.jobTitle} ${card.employerName} ${card.benefits}`, keyword) &&
@@ -52,11 +69,12 @@ export const register: RouteModule = (router, ctx) => {
         )
       })
       .sort((a, b) => b.publishedAt - a.publishedAt || b.jobId - a.jobId)
-      .map((job) => ({ ...jobCard(state, job), applied: false }))
+      .map((job) => ({ ...jobCard(state, job), ...appliedFields(state, job.jobId, viewerId) }))
     return ok(listPage(rows, page, limit))
   })
 
-  app.get('/recruitment/jobs/:id', ({ params }) => {
+  app.get('/recruitment/jobs/:id', (rc) => {
+    const { params } = rc
     const job = state.recruitmentJobs.find((j) => String(j.jobId) === params.id)
     if (!job) return fail(JOB_MISSING, 404)
     const employer = state.recruitmentEmployers.find((e) => e.employerId === job.employerId)
@@ -65,7 +83,7 @@ export const register: RouteModule = (router, ctx) => {
       employerDescription: employer?.description ?? '',
       jobDescription: job.jobDescription,
       jobRequirement: job.jobRequirement,
-      applied: false,
+      ...appliedFields(state, job.jobId, optionalUser(rc)?.id ?? null),
     })
   })
 

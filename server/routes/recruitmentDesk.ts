@@ -149,6 +149,19 @@ export function deskOf(state: BackendState): Desk {
   return desk
 }
 
+/** The viewer's application to the job, if any, with its label. */
+export function applicationOfViewer(state: BackendState, jobId: number, viewerId: number | null) {
+  if (viewerId === null) return undefined
+  const record = deskOf(state).applications.find((a) => a.jobId === jobId && a.candidateId === viewerId)
+  return (
+    record && {
+      applicationId: record.applicationId,
+      status: record.status,
+      statusLabel: STATUS_LABELS[record.status],
+    }
+  )
+}
+
 /** Share of the job's words that the resume's position and skills contain, 40..99. */
 export function matchScore(
   state: BackendState,

@@ -53,3 +53,10 @@ export function goRecruitmentChannel(): void {
     CHANNEL_SELECT_DELAY_MS,
   )
 }
+
+/** A section's count: the server's count, else (absent or 0) the length of its list. */
+export function countOrLength(count: unknown, list: unknown): number {
+  const n = Number(count)
+  if (Number.isFinite(n) && n > 0) return n
+  return Array.isArray(list) ? list.length : 0
+}
