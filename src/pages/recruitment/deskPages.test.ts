@@ -74,6 +74,7 @@ describe('employer page', () => {
     expect(text).toContain('我的岗位2 个')
     expect(text).toContain('收到的投递3 条')
     expect(text).toMatch(/电话：1\d\d\*{4}\d{4}/)
+    expect(text).toContain('经历：')
     expect(text).not.toContain('请先保存招聘方信息')
   })
 
@@ -215,6 +216,10 @@ describe('resume editor', () => {
     expect(calls(/\/recruitment\/resume$/)[0].data).toMatchObject({ skills: '剪辑、直播', gender: '' })
     expect(toasts()).toContain('简历已保存')
     expect(page.form).toMatchObject({ skills: '剪辑、直播', gender: '', workYears: 4 })
+    // The texts the form edits travel both ways, so a save loses none of them.
+    expect(page.form.experience).toContain('融媒体中心')
+    const stored = backend.state.recruitmentResumes.find((r) => r.ownerId === backend.state.demoUserId)
+    expect(stored?.experience).toContain('融媒体中心')
   })
 
   it.each([
