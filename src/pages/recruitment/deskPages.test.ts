@@ -332,6 +332,22 @@ describe('resume detail', () => {
     expect(page.message).toBe('')
   })
 
+  it('a refresh during a read shows only the last answer', async () => {
+    let calls = 0
+    phone.control.http.respond(/\/recruitment\/resumes\/7$/, () => {
+      calls += 1
+      const first = calls === 1
+      return {
+        delay: first ? 300 : 10,
+        data: { code: 200, data: { resumeId: 7, expectedPosition: first ? '旧的' : '新的' } },
+      }
+    })
+    const page = await open<DetailPage>('/pages/recruitment/resume_detail?resumeId=7')
+    void page.loadData()
+    await settle(400)
+    expect([page.loading, page.loaded, page.resume.expectedPosition]).toEqual([false, true, '新的'])
+  })
+
   it('a reader who may not contact sees the notice; an unknown resume shows the server message', async () => {
     const id = backend.state.recruitmentResumes.find((r) => r.open)!.resumeId
     const page = await open<DetailPage>(`/pages/recruitment/resume_detail?resumeId=${id}`)
