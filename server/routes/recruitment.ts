@@ -71,7 +71,7 @@ export function jobCard(state: BackendState, job: RecruitmentJobFixture) {
   }
 }
 
-/** A resume as another reader sees it in a list: name and mobile masked, no e-mail. */
+/** A resume as another reader sees it in a list: name and mobile masked, no e-mail. Its owner sees it whole. */
 export function resumeCard(state: BackendState, resume: RecruitmentResumeFixture, viewerId: number | null) {
   const own = viewerId !== null && resume.ownerId === viewerId
   return {
@@ -92,6 +92,8 @@ export function resumeCard(state: BackendState, resume: RecruitmentResumeFixture
     industryId: resume.industryId,
     industryName: industryName(state, resume.industryId),
     skills: resume.skills,
+    experience: resume.experience,
+    educationExperience: resume.educationExperience,
     statusLabel: resume.open ? '求职中' : '暂不求职',
   }
 }
