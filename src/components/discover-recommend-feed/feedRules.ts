@@ -17,6 +17,8 @@ export const PLAY_ENSURE_MS = 680
 export const TITLE_LIMIT = 30
 export const DESCRIPTION_LIMIT = 48
 export const LOAD_MORE_REMAINING = 4
+/** The strip asks for more once scrolled this close to its end (px). */
+export const STRIP_END_DISTANCE = 90
 
 const VIDEO_URL_FIELDS = ['videoUrl', 'video_url', 'aUrl', 'mediaUrl']
 const POSTER_FIELDS = [
