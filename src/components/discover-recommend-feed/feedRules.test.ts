@@ -102,15 +102,15 @@ describe('thumbnail strip and full screen', () => {
   it.each([
     [0, 0],
     [3, 0],
-    [4, 42],
-    [10, 294],
+    [4, 44],
+    [10, 308],
   ])('index %i scrolls to %i px', (index, offset) => {
     expect(previewScrollOffset(index)).toBe(offset)
   })
 
   it('is at least 750 px wide', () => {
     expect(previewContentWidth(3)).toBe(750)
-    expect(previewContentWidth(20)).toBe(864)
+    expect(previewContentWidth(20)).toBe(904)
   })
 
   it.each([

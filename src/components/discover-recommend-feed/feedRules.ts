@@ -6,7 +6,9 @@ import { getShortDramaSeriesId, isShortDramaFeedItem } from '@/common/shortDrama
 
 export type FeedItem = Record<string, unknown>
 
-export const THUMB_PITCH = 42
+// A thumbnail is 36 px wide with 8 px between: 44 px per thumbnail, a comfortable touch target.
+export const THUMB_WIDTH = 36
+export const THUMB_PITCH = 44
 export const STRIP_PADDING = 12
 export const TRACK_INSET = 16
 export const DOT_SIZE = 12
