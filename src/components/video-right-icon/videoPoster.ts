@@ -1,5 +1,6 @@
 import { APP_SLOGAN } from '@/app/appInfo'
 import type { PosterLayout } from '@/kit/painter/layout'
+import { formatYmdDate } from '@/common/time'
 
 // The share poster of a video: logo and today's date, the cover with title and date on a card, and
 // a footer whose code opens the share page.
@@ -19,7 +20,8 @@ export function videoPosterLayout(
   now: Date = new Date(),
 ): PosterLayout {
   const title = text(record.title) || text(record.aTitle) || '视频稿件'
-  const date = text(record.datetimeYmd) || text(record.datetime)
+  // A timestamp reads as its day; a date text stays as it is.
+  const date = text(record.datetimeYmd) || formatYmdDate(record.datetime)
   return {
     width: 750,
     scale: 1,
