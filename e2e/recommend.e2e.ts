@@ -111,6 +111,13 @@ describe('recommend feed', () => {
       .poll(() => page.locator(`${TOP} .rf-strip__thumb--current`).getAttribute('aria-label'))
       .toMatch(/^第2条/)
     await shot(page, 'recommend-strip')
+    await expectNoSeriousAxeViolations(page, ['video', '.kit-tabbar'])
+
+    // Comments open over the feed and hide the progress bar.
+    await page.locator(`${TOP} .vri__item`).nth(1).click()
+    await page.locator('.comment-sheet__mask').waitFor({ state: 'visible' })
+    expect(await page.locator(`${TOP} .rf__progress`).count()).toBe(0)
+    await shot(page, 'recommend-comments')
     expect(app.errors).toEqual([])
   })
 

@@ -181,6 +181,23 @@ describe('playback scheduling', () => {
     expect(vm.isPlaying).toBe(true)
   })
 
+  it('a video paused by hand stays paused when the player starts on its own, until resumed', async () => {
+    const w = await feed(clips(4))
+    const vm = vmOf(w)
+    vm.togglePlay(0)
+    expect(vm.isPlaying).toBe(false)
+    phone.control.device.video.calls.length = 0
+    emit(0, 'play')
+    await flushPromises()
+    expect(calls('pause', 'recommend-video-0')).toHaveLength(1)
+    vm.setPlaybackActive(true)
+    await vi.advanceTimersByTimeAsync(700)
+    expect(calls('play')).toHaveLength(0)
+    vm.togglePlay(0)
+    await vi.advanceTimersByTimeAsync(700)
+    expect(calls('play', 'recommend-video-0')).toHaveLength(3)
+  })
+
   it('a thumbnail tap moves to that item; the strip keeps the current one fourth in view', async () => {
     const w = await feed(clips(12))
     const vm = vmOf(w)
