@@ -297,7 +297,7 @@ describe('short dramas and the action column', () => {
     expect(drama).toMatchObject({ shortDramaLoaded: true, shortDramaLoading: false })
     expect(String(drama.shortDramaPlayUrl)).toMatch(/\.(mp4|m3u8)$/)
     expect(w.find('[data-index="0"] video').exists()).toBe(true)
-    expect(w.find('.rf-info__pill--drama').text()).toMatch(/去追剧$/)
+    expect(w.find('.rf-info__pill--drama').text()).toBe(`共${String(drama.episodeCount)}集 · 去追剧`)
     vmOf(w).onSwiperChange(1)
     vmOf(w).onSwiperChange(0)
     await flushPromises()
