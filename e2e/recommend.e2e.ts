@@ -116,7 +116,7 @@ describe('recommend feed', () => {
     // Comments open over the feed and hide the progress bar.
     await page.locator(`${TOP} .vri__item`).nth(1).click()
     await page.locator('.comment-sheet__mask').waitFor({ state: 'visible' })
-    expect(await page.locator(`${TOP} .rf__progress`).count()).toBe(0)
+    expect(await page.locator(`${TOP} .rf-progress`).count()).toBe(0)
     await shot(page, 'recommend-comments')
     expect(app.errors).toEqual([])
   })

@@ -98,7 +98,7 @@ describe('rendering window', () => {
     emit(0, 'error', { errMsg: 'boom' })
     await flushPromises()
     expect(w.find('[data-index="0"] video').exists()).toBe(false)
-    expect(w.find('.rf__progress').exists()).toBe(false)
+    expect(w.find('.rf-progress').exists()).toBe(false)
   })
 
   it('an empty list shows the skeleton pulsing; items start at the initial index, or the last one', async () => {
@@ -155,11 +155,11 @@ describe('playback scheduling', () => {
     await flushPromises()
     emit(1, 'pause')
     await flushPromises()
-    expect(w.find('.rf__play').exists()).toBe(false)
+    expect(w.find('.rf-stage__play').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(700)
     emit(1, 'pause')
     await flushPromises()
-    expect(w.find('.rf__play').exists()).toBe(true)
+    expect(w.find('.rf-stage__play').exists()).toBe(true)
   })
 
   it('ignores play-control taps for 460 ms after a swipe or a dragging touch', async () => {
@@ -267,12 +267,12 @@ describe('seeking', () => {
     const w = await feed(clips(3))
     const vm = vmOf(w)
     vm.onProgressStart(at(100))
-    expect(w.find('.rf__time').exists()).toBe(false)
+    expect(w.find('.rf-progress__time').exists()).toBe(false)
     emit(0, 'timeupdate', { currentTime: 1, duration: 3725 })
     await flushPromises()
     vm.onProgressStart(at(16 + 343 / 2))
     await flushPromises()
-    expect(w.find('.rf__time').text()).toBe('31:02 / 62:05')
+    expect(w.find('.rf-progress__time').text()).toBe('31:02 / 62:05')
     vm.onProgressEnd({ touches: [], changedTouches: [{ pageX: 900 }] })
     await flushPromises()
     expect(calls('seek').map((c) => c.args)).toEqual([[3725]])
