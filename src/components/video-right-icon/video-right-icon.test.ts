@@ -146,6 +146,27 @@ describe('favourites and comments', () => {
     expect(phone.control.ui.toasts().slice(-2)).toEqual(['收藏成功', '已取消收藏'])
   })
 
+  it.each([
+    [
+      'an expired login goes to the login page',
+      { statusCode: 401, data: { code: 401, msg: '请登录' } },
+      null,
+    ],
+    ['a refusal shows the server’s text', { data: { code: 500, msg: '收藏太多了' } }, '收藏太多了'],
+    ['a failure without a text shows ours', { statusCode: 500, data: {} }, '收藏操作失败，请重试'],
+  ])('%s and keeps the mark', async (_name, answer, toast) => {
+    logIn()
+    phone.control.http.respond(/\/(collect|collect_cancle)(\/|$)/, answer)
+    const w = await column(videoRecord())
+    const vm = w.vm as unknown as ColumnVm
+    const before = [vm.isCollected, vm.collectNumber]
+    await button(w, /收藏/).trigger('click')
+    await flushPromises()
+    expect([vm.isCollected, vm.collectNumber]).toEqual(before)
+    if (toast) expect(phone.control.ui.toasts()).toContain(toast)
+    else expect(phone.app.navigations.at(-1)?.url).toBe('/pages/ucenter/login')
+  })
+
   it('with comments closed the tap is reported and only tells so', async () => {
     const a = videoArticle()
     a.switches.discuss = '0'
