@@ -92,6 +92,8 @@ export function resumeCard(state: BackendState, resume: RecruitmentResumeFixture
     industryId: resume.industryId,
     industryName: industryName(state, resume.industryId),
     skills: resume.skills,
+    experience: resume.experience,
+    educationExperience: resume.educationExperience,
     statusLabel: resume.open ? '求职中' : '暂不求职',
   }
 }
