@@ -255,6 +255,15 @@ describe('checkout', () => {
     expect(load.headers.Referer).toMatch(/^https?:\/\//)
     expect(toasts()).toContain('支付页面已打开')
     expect(phone.routes().at(-1)).toBe('pages/esales/checkout')
+    // The wallet hand-off goes to the system's opener; without a wallet the page says so.
+    view.navigate('weixin://wap/pay?prepayid=1')
+    await settle()
+    expect(toasts().at(-1)).toBe('请安装或打开微信完成支付')
+    phone.device.device.openableSchemes.push('weixin')
+    view.navigate('weixin://wap/pay?prepayid=2')
+    await settle()
+    expect(phone.device.device.openedUrls).toEqual(['weixin://wap/pay?prepayid=2'])
+    expect(view.loads.some((l) => l.url.startsWith('weixin:'))).toBe(false)
 
     view.userClose()
     await settle()
