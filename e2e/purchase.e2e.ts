@@ -193,6 +193,18 @@ describe('purchase', () => {
       await expect.poll(() => paidCard.textContent()).toContain('待发货')
       await shot(page, 'purchase-order-list')
       await expectNoSeriousAxeViolations(page)
+      // Turned sideways the list still scrolls to its end.
+      await page.setViewportSize({ width: 812, height: 375 })
+      const end = top(page).getByText('没有更多订单了')
+      await expect
+        .poll(async () => {
+          await top(page)
+            .locator('.mall-page__scroll')
+            .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+          return end.evaluate((el) => el.getBoundingClientRect().top + 12 <= window.innerHeight)
+        })
+        .toBe(true)
+      await shot(page, 'purchase-order-list-landscape')
       expect(app.errors).toEqual([])
     } finally {
       await app.close()
