@@ -15,6 +15,7 @@ import {
 // Long enough for a page's first requests to answer, so their errors land on the page that made them.
 const SETTLE_MS = 400
 const HOME = 'pages/new_home/index'
+const LOGIN = 'pages/ucenter/login'
 const TABS: readonly string[] = TAB_PAGES
 
 afterAll(closeBrowser)
@@ -63,8 +64,14 @@ describe('every route opens as the top page', () => {
         expect(await runtimeCall(app.page, 'reLaunch', `/${HOME}`)).toBeNull()
         expect(await runtimeCall(app.page, 'navigateTo', `/${route}`)).toBeNull()
       }
-      await waitForTopPage(app.page, route)
+      // A shop page asks a logged-out reader to log in: the login page opens on top of it.
+      const shown = app.page.locator(
+        `.kit-page.kit-page--top[data-route="${route}"], .kit-page.kit-page--top[data-route="${LOGIN}"]`,
+      )
+      await shown.first().waitFor({ state: 'visible', timeout: 15_000 })
       await app.page.waitForTimeout(SETTLE_MS)
+      const stack = await stackRoutes(app.page)
+      if (stack.at(-1) === LOGIN && route !== LOGIN) expect(stack.at(-2)).toBe(route)
       if (consent)
         await app.page.evaluate(() => window.__peloraKit?.storage.set('qv_privacy_consent_v3', 'agreed'))
       expect(app.errors).toEqual([])

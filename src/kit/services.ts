@@ -449,6 +449,8 @@ export interface NativeWebView {
   show(options?: { animation?: 'slide-in-right' | 'none' }): void
   hide(): void
   close(): void
+  /** Called once when the view goes, whether the user closed it or the app did. */
+  onClose(listener: () => void): void
 }
 
 /** The host's end of an embedded frame that runs one of the app's own web pages. */

@@ -40,6 +40,8 @@ export function createBrowserWebView(): WebViewService {
   return {
     create({ id, url }) {
       views.get(id)?.close()
+      const closeListeners: Array<() => void> = []
+      let closed = false
       const { root, frame } = createOverlay(id, () => view.close())
       const view: NativeWebView = {
         id,
@@ -61,9 +63,13 @@ export function createBrowserWebView(): WebViewService {
         },
         hide: () => void (root.style.display = 'none'),
         close() {
+          if (closed) return
+          closed = true
           root.remove()
           if (views.get(id) === view) views.delete(id)
+          for (const listener of closeListeners.splice(0)) listener()
         },
+        onClose: (listener) => void closeListeners.push(listener),
       }
       views.set(id, view)
       if (url && url !== 'about:blank') void view.loadURL(url).catch(() => undefined)

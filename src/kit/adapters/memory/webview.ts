@@ -11,6 +11,8 @@ export interface MemoryNativeWebView {
   closed: boolean
   /** The page inside asks to load a URL (a link, a redirect). */
   navigate(url: string): void
+  /** The user closes the view. */
+  userClose(): void
 }
 
 export interface MemoryFrame {
@@ -38,6 +40,7 @@ export function createMemoryWebView(): { webview: WebViewService; control: Memor
   const webview: WebViewService = {
     create({ id, url }) {
       let listener: ((url: string) => void) | null = null
+      const closeListeners: Array<() => void> = []
       const state: MemoryNativeWebView = {
         id,
         loads: [],
@@ -51,6 +54,7 @@ export function createMemoryWebView(): { webview: WebViewService; control: Memor
             listener(next)
           } else state.loads.push({ url: next, headers: {} })
         },
+        userClose: () => view.close(),
       }
       control.views.set(id, state)
       if (url) state.loads.push({ url, headers: {} })
@@ -69,10 +73,13 @@ export function createMemoryWebView(): { webview: WebViewService; control: Memor
         show: () => void (state.shown = true),
         hide: () => void (state.shown = false),
         close() {
+          if (state.closed) return
           state.closed = true
           state.shown = false
           if (handles.get(id) === view) handles.delete(id)
+          for (const close of closeListeners.splice(0)) close()
         },
+        onClose: (close) => void closeListeners.push(close),
       }
       handles.set(id, view)
       return view
