@@ -151,7 +151,7 @@ describe('jobs board, candidate side', () => {
     await waitForTopPage(page, DETAIL)
     const detail = top(page, DETAIL)
     await expectReadable(detail.getByText('已投递该岗位'))
-    await expectReadable(detail.getByText('岗位职责'))
+    await expectReadable(detail.getByRole('heading', { name: '岗位职责' }))
     await checkScreen(page, 'recruitment-job-detail-applied')
     expect(app.errors).toEqual([])
   })

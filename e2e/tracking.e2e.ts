@@ -24,7 +24,11 @@ test('the statistics load lazily past the gate and ask for their configuration o
   app.page.on('request', onRequest)
   // The home feed is on screen before the statistics code is fetched: it is not part of the first screen.
   await expect.poll(() => configQueries, { timeout: 5000 }).toEqual(['?platform=app_android'])
-  expect(scripts.some((path) => /\/assets\/kwdTracking-[\w-]+\.js$/.test(path))).toBe(true)
+  // The chunk may have arrived before this listener was attached: the page's own resource list has it.
+  const loaded = await app.page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => entry.name),
+  )
+  expect([...scripts, ...loaded].some((path) => /\/assets\/kwdTracking-[\w-]+\.js$/.test(path))).toBe(true)
   await app.page.waitForTimeout(1500)
   expect(configQueries).toHaveLength(1)
   await shot(app.page, 'tracking-home')
