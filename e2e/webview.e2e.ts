@@ -151,10 +151,15 @@ describe('the service page and outside pages', () => {
       expect(await open('/page')).toBeNull()
       const frame = top(app.page).locator('iframe')
       await expect.poll(() => frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups')
-      const [popup] = await Promise.all([
-        app.context.waitForEvent('page'),
-        top(app.page).frameLocator('iframe').locator('#out').click(),
-      ])
+      // Under a heavy load a click can land before the framed page listens to it: try again then.
+      const link = top(app.page).frameLocator('iframe').locator('#out')
+      let popup: Page | null = null
+      for (let attempt = 0; !popup && attempt < 3; attempt++) {
+        const opened = app.context.waitForEvent('page', { timeout: 8000 }).catch(() => null)
+        await link.click()
+        popup = await opened
+      }
+      if (!popup) throw new Error('the outside page opened no popup')
       await popup.waitForLoadState('domcontentloaded')
       const popupSees = await popup.evaluate(() => {
         try {

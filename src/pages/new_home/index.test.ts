@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { kit } from '@/kit'
 import { START_AFTER_LAUNCH_EVENT, STARTUP_AD_CONSUMED_FLAG, STARTUP_AD_ELIGIBLE_FLAG } from '@/app/gate'
@@ -64,6 +64,16 @@ beforeEach(() => {
     application: false,
     backend: createBackend(),
   })
+})
+
+// The page loads these parts when first shown; loading them here keeps a late import from outliving
+// the test run.
+beforeAll(async () => {
+  await Promise.all([
+    import('@/components/app-decoration-block/app-decoration-block.vue'),
+    import('@/components/discover-recommend-feed/discover-recommend-feed.vue'),
+    import('@/components/home/home-hint.vue'),
+  ])
 })
 
 afterEach(() => {
