@@ -118,6 +118,25 @@ describe('video swiper', () => {
     expect(await page.locator(`${TOP} video`).count()).toBeLessThanOrEqual(3)
     await shot(page, 'swiper-after-two-swipes')
 
+    // The full text and the comments of the record on screen, each over the page and closed again.
+    const current = `${TOP} .vswiper__item--current`
+    const more = page.locator(`${current} .vs-slide__more`)
+    if (await more.isVisible()) {
+      await more.click()
+      await expectReadable(page.locator(`${current} .vs-text__title`))
+      await shot(page, 'swiper-text-panel')
+      await page.locator(`${current} .vs-text__close`).click()
+      await expect.poll(() => page.locator(`${current} .vs-text`).count()).toBe(0)
+    }
+    await page.locator(`${current} .swiper-actions__item`).nth(1).click()
+    const sheet = page.locator(`${TOP} .comment-sheet`)
+    await sheet.waitFor({ state: 'visible' })
+    await expectReadable(page.locator(`${TOP} .comment-sheet__tab`))
+    expect(await page.locator(`${TOP} .vswiper__progress`).count()).toBe(0)
+    await shot(page, 'swiper-comments')
+    await page.locator(`${TOP} .comment-sheet__close`).click()
+    await sheet.waitFor({ state: 'hidden' })
+
     await page.locator(`${TOP} .vswiper__back`).click()
     await waitForTopPage(page, HOME)
     const lastTitle = list.find((item) => item.id === last.id)?.title ?? ''
