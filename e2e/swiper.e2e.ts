@@ -82,12 +82,25 @@ describe('video swiper', () => {
     await page.locator(`${HOME_TOP} .wf-card`).first().waitFor()
     const scroller = page.locator(`${HOME_TOP} .new-home__scroll`)
 
-    // A video card a little way down the feed, so the way back has somewhere to scroll to.
-    await scroller.evaluate((el) => el.scrollTo({ top: 900 }))
-    const card = page.locator(`${HOME_TOP} .wf-card:has(.wf-card__play)`).filter({ visible: true })
-    await card.first().waitFor()
-    const tappedTitle = (await card.first().locator('.wf-card__open-text').innerText()).trim()
-    await card.first().locator('.wf-card__open').click()
+    // Two more pages below, then a video card well down the feed: the way back must find it there.
+    for (const cards of [30, 45]) {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await expect.poll(() => page.locator(`${HOME_TOP} .wf-card`).count()).toBeGreaterThan(cards)
+    }
+    await scroller.evaluate((el) => el.scrollTo({ top: 2400 }))
+    await page.waitForTimeout(300)
+    // The first video card whose whole box is on screen.
+    const at = await scroller.evaluate((el) => {
+      const view = el.getBoundingClientRect()
+      return [...el.querySelectorAll('.wf-card')].findIndex((card) => {
+        const box = card.getBoundingClientRect()
+        return card.querySelector('.wf-card__play') && box.top >= view.top && box.bottom <= view.bottom
+      })
+    })
+    expect(at).toBeGreaterThanOrEqual(0)
+    const card = page.locator(`${HOME_TOP} .wf-card`).nth(at)
+    const tappedTitle = (await card.locator('.wf-card__open-text').innerText()).trim()
+    await card.locator('.wf-card__open').click()
 
     await waitForTopPage(page, SWIPER)
     await expect.poll(() => playedSeconds(page), { timeout: 15_000 }).toBeGreaterThan(0)
@@ -101,6 +114,7 @@ describe('video swiper', () => {
       }))
     })
     expect(list[start.index]?.title).toBe(tappedTitle)
+    expect(start.index).toBeGreaterThan(10)
     await expectReadable(page.locator(`${TOP} .vswiper__title`))
     await expectReadable(page.locator(`${TOP} .vswiper__item--current .vs-slide__preview`))
     expect(await smallTouchTargets(page, `${TOP} button`)).toEqual([])
@@ -141,6 +155,15 @@ describe('video swiper', () => {
     await waitForTopPage(page, HOME)
     const lastTitle = list.find((item) => item.id === last.id)?.title ?? ''
     expect(lastTitle).not.toBe('')
+    // The home feed takes the index once it has scrolled.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window.__peloraKit?.globals.get('$qvGlobalData') as { lastVideoIndex?: unknown }).lastVideoIndex,
+        ),
+      )
+      .toBeUndefined()
     const lastCard = page.locator(`${HOME_TOP} .wf-card`, { hasText: lastTitle }).first()
     await expect
       .poll(
@@ -152,15 +175,6 @@ describe('video swiper', () => {
         { timeout: 5000 },
       )
       .toBe(true)
-    // The home feed takes the index once it has scrolled.
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            (window.__peloraKit?.globals.get('$qvGlobalData') as { lastVideoIndex?: unknown }).lastVideoIndex,
-        ),
-      )
-      .toBeUndefined()
     await shot(page, 'swiper-back-home')
     expect(app.errors).toEqual([])
   })
