@@ -23,6 +23,9 @@ interface SwiperVm {
   goBack(): void
   handleArticlePraise(i: number, payload: { likeNum?: unknown }): void
   goFullscreen(i: number): void
+  onProgressTouchStart(event: unknown): void
+  onProgressTouchMove(event: unknown): void
+  onProgressTouchEnd(event: unknown): void
 }
 
 let t: StartupKit
@@ -208,6 +211,22 @@ describe('playing', () => {
     expect(call?.args).toEqual([90])
   })
 
+  it('a drag along the progress bar shows the target time and seeks there on release', async () => {
+    const page = await openSwiper([twoSources], 0)
+    t.device.video.emit('detailVideo_0', 'timeupdate', { currentTime: 3, duration: 100 })
+    await settle()
+    const at = (x: number) => ({ touches: [{ clientX: x }], changedTouches: [{ clientX: x }] })
+    page.onProgressTouchStart(at(16))
+    page.onProgressTouchMove(at(16 + 343 * 0.75))
+    await settle()
+    expect(topWrapper(t).find('.vswiper__time').text()).toBe('01:15 / 01:40')
+    page.onProgressTouchEnd({ touches: [], changedTouches: [{ clientX: 16 + 343 * 0.5 }] })
+    await settle()
+    const seek = t.device.video.calls.filter((c) => c.method === 'seek').pop()
+    expect(seek?.args).toEqual([50])
+    expect(topWrapper(t).find('.vswiper__time').exists()).toBe(false)
+  })
+
   it('praise through the column is kept under the record id with at least 1', async () => {
     const page = await openSwiper([{ id: 'p1', videoUrl: 'https://v.example/p.mp4', likeNum: 0 }], 0)
     page.handleArticlePraise(0, { likeNum: 0 })
@@ -235,5 +254,14 @@ describe('short dramas in the feed', () => {
     page.onSwiperChange(0)
     await settle()
     expect(requests(new RegExp(`/short-dramas/${series.seriesId}$`))).toHaveLength(1)
+  })
+
+  it('a failed series request leaves the item loaded, without a player and without a toast', async () => {
+    t.control.http.respond(/\/short-dramas\/\d+$/, { statusCode: 500, data: { code: 500, msg: '服务异常' } })
+    const page = await openSwiper([{ feedType: 'short_drama', id: 'short_drama_1', seriesId: '1' }], 0)
+    expect(page.articleList[0]).toMatchObject({ shortDramaLoaded: true, shortDramaLoading: false })
+    expect(topWrapper(t).find('video').exists()).toBe(false)
+    expect(topWrapper(t).text()).toContain('暂无可播放剧集')
+    expect(t.control.ui.toasts()).toEqual([])
   })
 })
