@@ -112,6 +112,7 @@ describe('opening and going back', () => {
     const page = await openSwiper([], 3)
     expect(page.articleList).toEqual([])
     expect(topWrapper(t).find('.vswiper__pager').exists()).toBe(false)
+    expect(topWrapper(t).find('.vswiper__empty').text()).toBe('暂无可浏览的视频')
     expect(topWrapper(t).find('.vswiper__progress').exists()).toBe(false)
     expect(requests(/\/app-api\//)).toEqual([])
   })
