@@ -2,9 +2,13 @@ import { appConfig } from '@/common/appConfig'
 import { isRecord } from '@/common/lib/readers'
 import { LEGACY_CDN_HOST, LEGACY_SHARE_HOST } from '@/config/hosts'
 import {
+  getShortDramaEpisodePlayUrl,
+  getShortDramaEpisodePoster,
   getShortDramaSeriesId,
   isShortDramaFeedItem,
   needsShortDramaLoad,
+  pickShortDramaFeedEpisode,
+  pickShortDramaPayload,
   shortDramaFieldsFromAnswer,
 } from '@/common/shortDramaFeed'
 
@@ -188,7 +192,15 @@ export function getVideoDisplayHeight(size: VideoSize | null | undefined, screen
 
 // ------------------------------------------------------------------ short dramas
 
-export { needsShortDramaLoad, shortDramaFieldsFromAnswer }
+// The series, episode, play URL and poster rules are the drama loader's, shared with the recommend feed.
+export {
+  getShortDramaEpisodePlayUrl,
+  getShortDramaEpisodePoster,
+  needsShortDramaLoad,
+  pickShortDramaFeedEpisode,
+  pickShortDramaPayload,
+  shortDramaFieldsFromAnswer,
+}
 
 export function getShortDramaFeedPoster(item: unknown): string {
   return isRecord(item) ? firstText(item, ['shortDramaPoster', 'imageUrl']) : ''
