@@ -142,7 +142,7 @@ describe('video swiper', () => {
       await page.locator(`${current} .vs-text__close`).click()
       await expect.poll(() => page.locator(`${current} .vs-text`).count()).toBe(0)
     }
-    await page.locator(`${current} .swiper-actions__item`).nth(1).click()
+    await page.locator(`${current} .vri__item`).nth(1).click()
     const sheet = page.locator(`${TOP} .comment-sheet`)
     await sheet.waitFor({ state: 'visible' })
     await expectReadable(page.locator(`${TOP} .comment-sheet__tab`))
