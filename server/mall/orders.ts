@@ -51,6 +51,8 @@ export interface MallOrderRow {
   message: string
   goodsFen: number
   freightFen: number
+  /** What a coupon took off; set by the coupon step of the order's submission. */
+  couponFen: number
   actualFen: number
   addTime: number
   payTime: number | null
@@ -116,6 +118,7 @@ export function newOrder(
     orderSn: `${stamp}${String(id).padStart(6, '0')}`,
     goodsFen,
     freightFen: freight,
+    couponFen: 0,
     actualFen: goodsFen + freight,
     payTime: input.status === ORDER_UNPAID || input.status === 102 ? null : input.addTime,
   }

@@ -1,5 +1,6 @@
 import { requireShopUser } from '../auth'
 import { bodyRecord, intField, textField, type InputRecord } from '../input'
+import { recordFootprint } from '../mall/footprints'
 import { mallPicture } from '../mall/pictures'
 import { mallStateOf, type MallCartRow, type MallState } from '../mall/state'
 import {
@@ -157,6 +158,7 @@ export const register: RouteModule = (router, ctx) => {
     requireShopUser(({ query, user }) => {
       const goods = findGoods(mall(), query)
       if (!goods) return mallFail(NOT_FOUND, 402)
+      recordFootprint(ctx.state, mall(), user.id, goods.id, ctx.now())
       return mallOk(detailOf(goods, mall().collects.get(user.id)?.has(goods.id) ?? false))
     }),
   )

@@ -51,7 +51,9 @@ describe('checkout', () => {
     const info = (await call('cart/checkout', { cartId: 0, addressId: 0 })).data
     const goodsFen = a.product.priceFen * 3
     expect(info.goodsTotalPrice).toBe(goodsFen / 100)
-    expect(Math.round(info.actualPrice * 100)).toBe(goodsFen + Math.round(info.freightPrice * 100))
+    expect(Math.round(info.actualPrice * 100)).toBe(
+      goodsFen + Math.round(info.freightPrice * 100) - Math.round(info.couponPrice * 100),
+    )
     expect(info.checkedAddress.isDefault).toBe(1)
     expect(info.addressId).toBe(info.checkedAddress.id)
   })

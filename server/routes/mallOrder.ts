@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { requireShopUser } from '../auth'
 import { bodyRecord, intField, textField } from '../input'
 import { addressesOf, addressRecord } from '../mall/addresses'
+import { checkoutCoupon, couponFenOf, spendCoupon } from '../mall/coupons'
 import {
   confirmPayment,
   newOrder,
@@ -55,6 +56,8 @@ export const register: RouteModule = (router, ctx) => {
       const address = addressFor(user.id, intField(query, 'addressId', 0))
       const goodsFen = lines.reduce((sum, l) => sum + l.product.priceFen * l.row.number, 0)
       const freight = freightFen(goodsFen)
+      const coupon = checkoutCoupon(ctx.state, user.id, intField(query, 'couponId', 0), goodsFen, ctx.now())
+      const couponFen = couponFenOf(coupon, goodsFen + freight)
       return mallOk({
         checkedGoodsList: lines.map((l) => ({
           id: l.row.id,
@@ -70,9 +73,9 @@ export const register: RouteModule = (router, ctx) => {
         addressId: address?.id ?? 0,
         goodsTotalPrice: yuan(goodsFen),
         freightPrice: yuan(freight),
-        couponPrice: 0,
+        couponPrice: yuan(couponFen),
         grouponPrice: 0,
-        actualPrice: yuan(goodsFen + freight),
+        actualPrice: yuan(goodsFen + freight - couponFen),
       })
     }),
   )
@@ -109,6 +112,7 @@ export const register: RouteModule = (router, ctx) => {
           number: l.row.number,
         })),
       })
+      spendCoupon(ctx.state, order, intField(input, 'couponId', 0), ctx.now())
       for (const l of sound) l.product.stock -= l.row.number
       const taken = new Set(rows)
       mall().cart = mall().cart.filter((r) => !taken.has(r))
@@ -225,6 +229,7 @@ function orderRecord(o: MallOrderRow) {
     message: o.message,
     goodsPrice: yuan(o.goodsFen),
     freightPrice: yuan(o.freightFen),
+    couponPrice: yuan(o.couponFen),
     actualPrice: yuan(o.actualFen),
     handleOption: { pay: o.status === ORDER_UNPAID },
   }
