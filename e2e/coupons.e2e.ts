@@ -1,0 +1,179 @@
+// The demo user's coupons and browsing footprints: the coupon tabs, redeeming a code, and the goods
+// just looked at found under "今天" and removed. The backend is shared with other journeys, so the
+// codes here are used by no other journey and every count is taken relative to what was there.
+import { afterAll, describe, expect, test } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import {
+  appUrl,
+  closeBrowser,
+  expectNoSeriousAxeViolations,
+  openApp,
+  runtimeCall,
+  shot,
+  smallTouchTargets,
+  stackRoutes,
+  waitForTopPage,
+  type AppPage,
+} from './browser'
+import { expectReadable } from './readable'
+
+afterAll(closeBrowser)
+
+const COUPONS = 'pages/esales/couponList'
+const FOOTPRINTS = 'pages/esales/footprintList'
+const top = (page: Page): Locator => page.locator('.kit-page.kit-page--top')
+
+/** Logs in as the demo user through the sample backend and keeps the login as the app stores it. */
+async function asDemoUser(app: AppPage): Promise<void> {
+  const answer = await app.page.request.post(appUrl('/api/app-api/login'), {
+    data: { mobile: '13800000000', password: 'pelora123' },
+  })
+  const { data } = (await answer.json()) as {
+    data: { token: { token: string }; user_info: Record<string, unknown> }
+  }
+  await app.page.evaluate(
+    ({ token, userInfo }) => {
+      localStorage.setItem('pelora:token', JSON.stringify(token))
+      localStorage.setItem('pelora:userInfo', JSON.stringify({ ...userInfo, token }))
+    },
+    { token: data.token.token, userInfo: data.user_info },
+  )
+  await app.page.reload()
+  await waitForTopPage(app.page, 'pages/new_home/index')
+  await app.page.waitForFunction(() => !window.__peloraKit?.globals.get('$qvStartupGateNavigating'))
+}
+
+async function go(page: Page, url: string, route: string): Promise<void> {
+  expect(await runtimeCall(page, 'navigateTo', url)).toBeNull()
+  await waitForTopPage(page, route)
+}
+
+/** The kit's toast is an unnamed dialog: the screen is checked once it has gone. */
+async function expectAccessible(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 4000 }).toBe(0)
+  await expectNoSeriousAxeViolations(page)
+}
+
+async function toastShown(page: Page, text: string): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast').getByText(text).isVisible()).toBe(true)
+}
+
+describe('coupons', () => {
+  test('the tabs, a code redeemed once and refused the second time', async () => {
+    const app = await openApp('/', { pastGate: true })
+    try {
+      await asDemoUser(app)
+      await go(app.page, `/${COUPONS}`, COUPONS)
+      const page = top(app.page)
+      const cards = page.locator('.coupon-card')
+      await expect.poll(() => cards.count()).toBe(10)
+      expect(await page.locator('.coupon-card--active').count()).toBe(10)
+      await expectReadable(page.locator('.coupon-card__number').first())
+      await expectReadable(page.locator('.coupon-card__name').first())
+      await expectReadable(page.locator('.coupon-card__period').first())
+      await expectReadable(page.locator('.coupon-page__tab--on'))
+      // The list reaches the bottom of the screen, neither short of it nor under it.
+      const bottom = await page
+        .locator('.coupon-page__scroll')
+        .evaluate((el) => Math.round(el.getBoundingClientRect().bottom))
+      expect(Math.abs(bottom - 812)).toBeLessThanOrEqual(1)
+      expect(await smallTouchTargets(app.page, '.kit-page--top button, .kit-page--top input')).toEqual([])
+      await shot(app.page, 'coupons-unused')
+      await expectAccessible(app.page)
+
+      const input = page.locator('.coupon-page__input')
+      await input.fill('lanjiang8')
+      await page.getByRole('button', { name: '兑换' }).click()
+      await toastShown(app.page, '兑换成功')
+      await expect.poll(() => page.locator('.coupon-card__name').first().textContent()).toBe('澜江早茶券')
+      await expect.poll(() => input.inputValue()).toBe('')
+      const fresh = cards.first()
+      expect(await fresh.locator('.coupon-card__amount').textContent()).toBe('8元')
+      expect(await fresh.locator('.coupon-card__min').textContent()).toBe('满49元使用')
+      await shot(app.page, 'coupons-exchanged')
+
+      await input.fill('LANJIANG8')
+      await page.getByRole('button', { name: '兑换' }).click()
+      await toastShown(app.page, '该优惠码已兑换')
+      expect(await input.inputValue()).toBe('LANJIANG8')
+
+      // Further pages come as the list is scrolled to its end.
+      const area = page.locator('.coupon-page__scroll')
+      await expect
+        .poll(async () => {
+          await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+          return page.getByText('没有更多优惠券了').isVisible()
+        })
+        .toBe(true)
+      expect(await cards.count()).toBeGreaterThan(10)
+
+      for (const [label, name] of [
+        ['已使用', 'coupons-used'],
+        ['已过期', 'coupons-expired'],
+      ]) {
+        await page.getByRole('tab', { name: label }).click()
+        await expect.poll(() => page.locator('.coupon-card--spent').count()).toBeGreaterThan(0)
+        expect(await page.locator('.coupon-card--active').count()).toBe(0)
+        expect(await page.locator('.coupon-page__exchange').count()).toBe(0)
+        await expectReadable(page.locator('.coupon-card__number').first())
+        await expectReadable(page.locator('.coupon-card__name').first())
+        await shot(app.page, name)
+        await expectAccessible(app.page)
+      }
+      await page.getByRole('tab', { name: '未使用' }).click()
+      await expect.poll(() => input.inputValue()).toBe('LANJIANG8')
+      expect(app.errors).toEqual([])
+    } finally {
+      await app.close()
+    }
+  })
+})
+
+describe('footprints', () => {
+  test('two goods looked at today, found under "今天", one deleted', async () => {
+    const app = await openApp('/', { pastGate: true })
+    try {
+      await asDemoUser(app)
+      const viewed: string[] = []
+      for (const id of [1031, 1034]) {
+        await go(app.page, `/pages/esales/detail?id=${id}`, 'pages/esales/detail')
+        const title = top(app.page).locator('.goods-info__name').first()
+        await expect.poll(async () => ((await title.textContent()) ?? '').trim()).not.toBe('')
+        viewed.push(((await title.textContent()) ?? '').trim())
+      }
+
+      await go(app.page, `/${FOOTPRINTS}`, FOOTPRINTS)
+      const page = top(app.page)
+      const today = page.locator('.footprint-group').filter({
+        has: app.page.locator('.footprint-group__date', { hasText: '今天' }),
+      })
+      await expect.poll(() => today.count()).toBe(1)
+      const names = () => today.locator('.footprint-card__name').allTextContents()
+      // The goods seen last are on top.
+      await expect.poll(async () => (await names()).slice(0, 2)).toEqual([viewed[1], viewed[0]])
+      await expectReadable(page.locator('.footprint-page__title'))
+      await expectReadable(page.locator('.footprint-group__date').first())
+      await expectReadable(page.locator('.footprint-card__price').first())
+      expect(await smallTouchTargets(app.page, '.kit-page--top button')).toEqual([])
+      await shot(app.page, 'footprints-today')
+      await expectAccessible(app.page)
+
+      const card = today.locator('.footprint-card').filter({ hasText: viewed[1] })
+      await card.getByRole('button', { name: `删除足迹：${viewed[1]}` }).click()
+      const dialog = app.page.locator('.van-dialog')
+      await expect.poll(() => dialog.getByText('确定删除这条足迹？').isVisible()).toBe(true)
+      await app.page.waitForTimeout(400)
+      await shot(app.page, 'footprints-confirm')
+      await dialog.locator('.van-dialog__confirm').click()
+      await expect.poll(async () => (await names()).includes(viewed[1])).toBe(false)
+      expect(await names()).toContain(viewed[0])
+      await shot(app.page, 'footprints-deleted')
+
+      await page.getByRole('button', { name: '返回' }).click()
+      await expect.poll(async () => (await stackRoutes(app.page)).at(-1)).toBe('pages/esales/detail')
+      expect(app.errors).toEqual([])
+    } finally {
+      await app.close()
+    }
+  })
+})
