@@ -21,6 +21,7 @@ afterAll(closeBrowser)
 
 const COUPONS = 'pages/esales/couponList'
 const FOOTPRINTS = 'pages/esales/footprintList'
+const ME = 'pages/ucenter/index'
 const top = (page: Page): Locator => page.locator('.kit-page.kit-page--top')
 
 /** Logs in as the demo user through the sample backend and keeps the login as the app stores it. */
@@ -43,6 +44,14 @@ async function asDemoUser(app: AppPage): Promise<void> {
   await app.page.waitForFunction(() => !window.__peloraKit?.globals.get('$qvStartupGateNavigating'))
 }
 
+/** Opens a shop page from the user's tab, as a reader does. */
+async function fromUserTab(page: Page, label: string, route: string): Promise<void> {
+  expect(await runtimeCall(page, 'switchTab', `/${ME}`)).toBeNull()
+  await waitForTopPage(page, ME)
+  await top(page).getByRole('button', { name: label }).click()
+  await waitForTopPage(page, route)
+}
+
 async function go(page: Page, url: string, route: string): Promise<void> {
   expect(await runtimeCall(page, 'navigateTo', url)).toBeNull()
   await waitForTopPage(page, route)
@@ -63,7 +72,7 @@ describe('coupons', () => {
     const app = await openApp('/', { pastGate: true })
     try {
       await asDemoUser(app)
-      await go(app.page, `/${COUPONS}`, COUPONS)
+      await fromUserTab(app.page, '优惠券', COUPONS)
       const page = top(app.page)
       const cards = page.locator('.coupon-card')
       await expect.poll(() => cards.count()).toBe(10)
@@ -142,15 +151,18 @@ describe('footprints', () => {
         viewed.push(((await title.textContent()) ?? '').trim())
       }
 
-      await go(app.page, `/${FOOTPRINTS}`, FOOTPRINTS)
+      await fromUserTab(app.page, '浏览足迹', FOOTPRINTS)
       const page = top(app.page)
       const today = page.locator('.footprint-group').filter({
         has: app.page.locator('.footprint-group__date', { hasText: '今天' }),
       })
       await expect.poll(() => today.count()).toBe(1)
       const names = () => today.locator('.footprint-card__name').allTextContents()
-      // The goods seen last are on top.
-      await expect.poll(async () => (await names()).slice(0, 2)).toEqual([viewed[1], viewed[0]])
+      // The goods seen last come first (other journeys may look at goods in between).
+      await expect.poll(async () => (await names()).includes(viewed[0])).toBe(true)
+      const order = await names()
+      expect(order.indexOf(viewed[1])).toBeGreaterThanOrEqual(0)
+      expect(order.indexOf(viewed[1])).toBeLessThan(order.indexOf(viewed[0]))
       await expectReadable(page.locator('.footprint-page__title'))
       await expectReadable(page.locator('.footprint-group__date').first())
       await expectReadable(page.locator('.footprint-card__price').first())
@@ -170,7 +182,8 @@ describe('footprints', () => {
       await shot(app.page, 'footprints-deleted')
 
       await page.getByRole('button', { name: '返回' }).click()
-      await expect.poll(async () => (await stackRoutes(app.page)).at(-1)).toBe('pages/esales/detail')
+      await waitForTopPage(app.page, ME)
+      expect(await stackRoutes(app.page)).toEqual([ME])
       expect(app.errors).toEqual([])
     } finally {
       await app.close()
