@@ -131,6 +131,11 @@ describe('coupons', () => {
       }
       await page.getByRole('tab', { name: '未使用' }).click()
       await expect.poll(() => input.inputValue()).toBe('LANJIANG8')
+
+      // Turned sideways, the list still ends at the bottom of the screen and scrolls.
+      await app.page.setViewportSize({ width: 812, height: 375 })
+      await expect.poll(() => area.evaluate((el) => Math.round(el.getBoundingClientRect().bottom))).toBe(375)
+      await shot(app.page, 'coupons-landscape')
       expect(app.errors).toEqual([])
     } finally {
       await app.close()
