@@ -149,7 +149,7 @@ describe('footprints', () => {
     try {
       await asDemoUser(app)
       const viewed: string[] = []
-      for (const id of [1031, 1034]) {
+      for (const id of [1031, 1037]) {
         await go(app.page, `/pages/esales/detail?id=${id}`, 'pages/esales/detail')
         const title = top(app.page).locator('.goods-info__name').first()
         await expect.poll(async () => ((await title.textContent()) ?? '').trim()).not.toBe('')
