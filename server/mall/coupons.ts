@@ -68,10 +68,10 @@ export const EXCHANGE_CODES: readonly ExchangeCode[] = [
     redeemBefore: null,
   },
   {
-    code: 'BAOYE66',
+    code: 'BAOYE88',
     name: '报业大厦开放日券',
-    discount: 66,
-    min: 100,
+    discount: 88,
+    min: 600,
     desc: '开放日限定，全场通用',
     days: 7,
     redeemBefore: null,

@@ -131,22 +131,28 @@ describe('coupons at checkout', () => {
   })
 
   it('uses the coupon with the order it creates, once: the next order gets the next best', async () => {
-    await exchange('BAOYE66')
+    // 3 x 268 yuan of tea: 满600减88 from the code beats every demo coupon.
+    const tea = mallStateOf(backend.state).goods.find((g) => g.id === 1027)!.products[0]
+    tea.stock = 50
+    const threeTeas = () => call('cart/add', { goodsId: 1027, productId: tea.id, number: 3 }, 'POST')
+    await exchange('BAOYE88')
     const used = (await list(1)).data.count
-    await cartWorth(100, 128)
-    expect((await checkout()).data.couponPrice).toBe(66)
+    await threeTeas()
+    expect((await checkout()).data.couponPrice).toBe(88)
     const { orderId } = (await submit()).data
     const order = (await call('order/detail', { orderId })).data.orderInfo
-    expect(order.couponPrice).toBe(66)
-    expect(order.actualPrice).toBeCloseTo(order.goodsPrice + order.freightPrice - 66, 2)
+    expect(order.couponPrice).toBe(88)
+    expect(order.actualPrice).toBeCloseTo(order.goodsPrice + order.freightPrice - 88, 2)
     const usedList = (await list(1)).data
     expect(usedList.count).toBe(used + 1)
-    expect(usedList.data.map((c: { name: string }) => c.name)).toContain('报业大厦开放日券')
+    expect(usedList.data[0].name).toBe('报业大厦开放日券')
     expect((await list(0)).data.data.map((c: { name: string }) => c.name)).not.toContain('报业大厦开放日券')
 
-    // A second submit of the same checkout finds no rows; a new cart gets the next best coupon.
+    // The settled rows are gone, so a second submit makes no order; the same goods again get 满499减50.
     expect((await submit()).errno).not.toBe(0)
-    await cartWorth(100, 128)
-    expect((await checkout()).data.couponPrice).toBe(12)
+    await threeTeas()
+    expect((await checkout()).data.couponPrice).toBe(50)
+    const second = (await submit()).data.orderId
+    expect((await call('order/detail', { orderId: second })).data.orderInfo.couponPrice).toBe(50)
   })
 })
