@@ -124,6 +124,20 @@ describe('coupon list', () => {
   })
 })
 
+describe('coupon list logged out', () => {
+  it('shows the page, then the login prompt, and is left with the empty state', async () => {
+    await kit.runtime.reLaunch({ url: '/pages/esales/couponList' })
+    await settle()
+    expect(phone.routes()).toEqual(['pages/esales/couponList'])
+    await settle(500)
+    expect(phone.control.ui.toasts()).toContain('请先登录')
+    expect(phone.routes()).toEqual(['pages/esales/couponList', 'pages/ucenter/login'])
+    const page = [...phone.wrappers.values()][0]
+    expect(page.text()).toContain('暂无优惠券')
+    expect(listCalls()).toHaveLength(0)
+  })
+})
+
 describe('exchanging a code', () => {
   it('asks for a code, exchanges it once per tap burst, then lists it on top from page 1', async () => {
     const page = await open()

@@ -155,6 +155,24 @@ describe('footprint list', () => {
   })
 })
 
+describe('footprint list logged out', () => {
+  it('meets the login prompt once the page is on screen, and none after it has gone', async () => {
+    await kit.runtime.reLaunch({ url: '/pages/esales/footprintList' })
+    await settle()
+    expect(phone.routes()).toEqual(['pages/esales/footprintList'])
+    await settle(500)
+    expect(phone.control.ui.toasts()).toEqual(['请先登录'])
+    expect(phone.routes()).toEqual(['pages/esales/footprintList', 'pages/ucenter/login'])
+    expect([...phone.wrappers.values()][0].text()).toContain('还没有浏览足迹')
+
+    await kit.runtime.reLaunch({ url: '/pages/esales/footprintList' })
+    await settle()
+    await kit.runtime.reLaunch({ url: '/pages/ucenter/index' })
+    await settle(1000)
+    expect(phone.control.ui.toasts()).toEqual(['请先登录'])
+  })
+})
+
 describe('footprint page back', () => {
   it.each([
     ['goes back to the page below', '/pages/ucenter/setting', 'pages/ucenter/setting'],
