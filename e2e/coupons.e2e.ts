@@ -1,6 +1,7 @@
-// The demo user's coupons and browsing footprints: the coupon tabs, redeeming a code, and the goods
-// just looked at found under "今天" and removed. The backend is shared with other journeys, so the
-// codes here are used by no other journey and every count is taken relative to what was there.
+// The demo user's coupons and browsing footprints: the coupon tabs, redeeming a code, a checkout
+// that takes the coupon off and uses it up, and the goods just looked at found under "今天" and
+// removed. The backend is shared with other journeys, so the codes here are used by no other
+// journey and every count is taken relative to what was there.
 import { afterAll, describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import {
@@ -22,6 +23,7 @@ afterAll(closeBrowser)
 const COUPONS = 'pages/esales/couponList'
 const FOOTPRINTS = 'pages/esales/footprintList'
 const ME = 'pages/ucenter/index'
+const OPEN_DAY = '报业大厦开放日券'
 const top = (page: Page): Locator => page.locator('.kit-page.kit-page--top')
 
 /** Logs in as the demo user through the sample backend and keeps the login as the app stores it. */
@@ -189,6 +191,62 @@ describe('footprints', () => {
       await page.getByRole('button', { name: '返回' }).click()
       await waitForTopPage(app.page, ME)
       expect(await stackRoutes(app.page)).toEqual([ME])
+      expect(app.errors).toEqual([])
+    } finally {
+      await app.close()
+    }
+  })
+})
+
+describe('coupon at checkout', () => {
+  test('an order large enough for a redeemed coupon shows it, and the coupon moves to "已使用"', async () => {
+    const app = await openApp('/', { pastGate: true })
+    try {
+      const { page } = app
+      await asDemoUser(app)
+      // 满600减88: no other journey's order is that large, so the coupon stays this journey's own.
+      await fromUserTab(page, '优惠券', COUPONS)
+      await top(page).locator('.coupon-page__input').fill('BAOYE88')
+      await top(page).getByRole('button', { name: '兑换' }).click()
+      await toastShown(page, '兑换成功')
+      await expect.poll(() => top(page).locator('.coupon-card__name').first().textContent()).toBe(OPEN_DAY)
+      await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 4000 }).toBe(0)
+
+      await go(page, '/pages/esales/detail?id=1027', 'pages/esales/detail')
+      await top(page).locator('.goods-page__bar-buy').click()
+      await top(page).locator('.sku-panel__confirm').click()
+      await waitForTopPage(page, 'pages/esales/checkout')
+      const row = top(page).locator('.checkout-page__goods')
+      await expect.poll(() => row.count()).toBe(1)
+      const count = row.locator('.mall-page__count')
+      for (const next of ['2', '3']) {
+        await row.getByRole('button', { name: '增加' }).click()
+        await expect.poll(() => count.textContent()).toBe(next)
+      }
+      const amounts = top(page).locator('.checkout-page__amounts')
+      await expect.poll(() => amounts.textContent()).toContain('¥804.00')
+      const couponLine = amounts.locator('.mall-page__row', { hasText: '优惠券' })
+      await expect.poll(() => couponLine.textContent()).toContain('-¥88.00')
+      await expect.poll(() => top(page).locator('.checkout-page__sum').textContent()).toContain('¥716.00')
+      await expectReadable(couponLine.locator('.mall-page__price'))
+      await shot(page, 'coupons-checkout')
+      await expectAccessible(page)
+
+      await top(page).getByRole('button', { name: '提交订单' }).click()
+      const view = page.locator('[data-kit-webview="mall-payment"]')
+      await view.waitFor({ state: 'visible' })
+      await view.getByRole('button', { name: '关闭' }).click()
+      await waitForTopPage(page, 'pages/esales/orderDetail')
+
+      await fromUserTab(page, '优惠券', COUPONS)
+      await top(page).getByRole('tab', { name: '已使用' }).click()
+      const used = top(page).locator('.coupon-card--spent', { hasText: OPEN_DAY })
+      await expect.poll(() => used.count()).toBe(1)
+      await expectReadable(used.locator('.coupon-card__name'))
+      await shot(page, 'coupons-used-by-order')
+      await top(page).getByRole('tab', { name: '未使用' }).click()
+      await expect.poll(() => top(page).locator('.coupon-card').count()).toBeGreaterThan(0)
+      expect(await top(page).locator('.coupon-card', { hasText: OPEN_DAY }).count()).toBe(0)
       expect(app.errors).toEqual([])
     } finally {
       await app.close()

@@ -236,7 +236,9 @@ describe('checkout', () => {
     expect(checkout.find('.checkout-page__address').text()).toContain('林晓')
     const goodsFen = lines.reduce((s, l) => s + l.product.priceFen, 0)
     expect(checkout.find('.checkout-page__amounts').text()).toContain(`¥${(goodsFen / 100).toFixed(2)}`)
-    expect(checkout.find('.checkout-page__amounts').text()).toContain('优惠券-¥0.00')
+    // 217 yuan of goods: the demo reader's best coupon is 满199减20.
+    expect(checkout.find('.checkout-page__amounts').text()).toContain('优惠券-¥20.00')
+    expect(checkout.find('.checkout-page__sum').text()).toContain(`¥${((goodsFen - 2000) / 100).toFixed(2)}`)
 
     await checkout.find('.checkout-page__input').setValue('请放门口')
     const submit = checkout.findAll('.mall-page__button').find((b) => b.text() === '提交订单')!
