@@ -184,8 +184,13 @@ describe('footprints', () => {
       await app.page.waitForTimeout(400)
       await shot(app.page, 'footprints-confirm')
       await dialog.locator('.van-dialog__confirm').click()
-      await expect.poll(async () => (await names()).includes(viewed[1])).toBe(false)
-      expect(await names()).toContain(viewed[0])
+      // The list starts again from its first page: wait for it to hold the entry that stays.
+      await expect
+        .poll(async () => {
+          const now = await names()
+          return now.includes(viewed[0]) && !now.includes(viewed[1])
+        })
+        .toBe(true)
       await shot(app.page, 'footprints-deleted')
 
       await page.getByRole('button', { name: '返回' }).click()

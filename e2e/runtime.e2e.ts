@@ -350,7 +350,7 @@ describe('addresses that name a page', () => {
 
 describe('stand-in pages and pictures', () => {
   test.each([
-    ['a route with its own title bar', 'pages/esales/footprintList', '浏览足迹'],
+    ['a route with its own title bar', 'pages/new_home/article_detail', 'Pelora新闻'],
     ['a route with the platform title bar', 'pages/ucenter/messages', '消息'],
   ])('%s shows its title and a back mark', async (_case, route, title) => {
     const app = await openApp('/', { pastGate: true })
