@@ -348,18 +348,18 @@ describe('addresses that name a page', () => {
   })
 })
 
-describe('stand-in pages and pictures', () => {
+describe('title bars and pictures', () => {
   test.each([
-    ['a route with its own title bar', 'pages/new_home/article_detail', 'Pelora新闻'],
-    ['a route with the platform title bar', 'pages/ucenter/messages', '消息'],
-  ])('%s shows its title and a back mark', async (_case, route, title) => {
+    ['a route with its own title bar', 'pages/esales/detail', '商品详情', '.goods-page__title'],
+    ['a route with the platform title bar', 'pages/ucenter/messages', '消息', '.kit-navbar__title'],
+  ])('%s shows its title and a back mark', async (_case, route, title, titleSelector) => {
     const app = await openApp('/', { pastGate: true })
     try {
       const { page } = app
       expect(await runtimeCall(page, 'navigateTo', `/${route}`)).toBeNull()
       await waitForTopPage(page, route)
       const top = topPage(page, route)
-      await expectReadable(top.locator('.kit-navbar__title', { hasText: title }))
+      await expectReadable(top.locator(titleSelector, { hasText: title }))
       const back = top.getByRole('button', { name: '返回' })
       const box = await back.boundingBox()
       expect(box && box.width >= 44 && box.height >= 44).toBe(true)
