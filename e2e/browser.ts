@@ -260,3 +260,25 @@ export function smallTouchTargets(page: Page, selector: string, exclude: string[
     exclude,
   )
 }
+
+/** Logs in as the demo user through the sample backend and keeps the login as the app stores it; by
+ * default the app then starts again, logged in, on the home feed. */
+export async function loginAsDemoUser(app: AppPage, { reload = true } = {}): Promise<void> {
+  const answer = await app.page.request.post(appUrl('/api/app-api/login'), {
+    data: { mobile: '13800000000', password: 'pelora123' },
+  })
+  const { data } = (await answer.json()) as {
+    data: { token: { token: string }; user_info: Record<string, unknown> }
+  }
+  await app.page.evaluate(
+    ({ token, userInfo }) => {
+      localStorage.setItem('pelora:token', JSON.stringify(token))
+      localStorage.setItem('pelora:userInfo', JSON.stringify({ ...userInfo, token }))
+    },
+    { token: data.token.token, userInfo: data.user_info },
+  )
+  if (!reload) return
+  await app.page.reload()
+  await waitForTopPage(app.page, HOME_ROUTE)
+  await app.page.waitForFunction(() => !window.__peloraKit?.globals.get('$qvStartupGateNavigating'))
+}

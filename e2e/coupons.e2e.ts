@@ -15,6 +15,7 @@ import {
   stackRoutes,
   waitForTopPage,
   type AppPage,
+  loginAsDemoUser,
 } from './browser'
 import { expectReadable } from './readable'
 
@@ -25,26 +26,6 @@ const FOOTPRINTS = 'pages/esales/footprintList'
 const ME = 'pages/ucenter/index'
 const OPEN_DAY = '报业大厦开放日券'
 const top = (page: Page): Locator => page.locator('.kit-page.kit-page--top')
-
-/** Logs in as the demo user through the sample backend and keeps the login as the app stores it. */
-async function asDemoUser(app: AppPage): Promise<void> {
-  const answer = await app.page.request.post(appUrl('/api/app-api/login'), {
-    data: { mobile: '13800000000', password: 'pelora123' },
-  })
-  const { data } = (await answer.json()) as {
-    data: { token: { token: string }; user_info: Record<string, unknown> }
-  }
-  await app.page.evaluate(
-    ({ token, userInfo }) => {
-      localStorage.setItem('pelora:token', JSON.stringify(token))
-      localStorage.setItem('pelora:userInfo', JSON.stringify({ ...userInfo, token }))
-    },
-    { token: data.token.token, userInfo: data.user_info },
-  )
-  await app.page.reload()
-  await waitForTopPage(app.page, 'pages/new_home/index')
-  await app.page.waitForFunction(() => !window.__peloraKit?.globals.get('$qvStartupGateNavigating'))
-}
 
 /** Opens a shop page from the user's tab, as a reader does. */
 async function fromUserTab(page: Page, label: string, route: string): Promise<void> {
@@ -73,7 +54,7 @@ describe('coupons', () => {
   test('the tabs, a code redeemed once and refused the second time', async () => {
     const app = await openApp('/', { pastGate: true })
     try {
-      await asDemoUser(app)
+      await loginAsDemoUser(app)
       await fromUserTab(app.page, '优惠券', COUPONS)
       const page = top(app.page)
       const cards = page.locator('.coupon-card')
@@ -149,7 +130,7 @@ describe('footprints', () => {
   test('two goods looked at today, found under "今天", one deleted', async () => {
     const app = await openApp('/', { pastGate: true })
     try {
-      await asDemoUser(app)
+      await loginAsDemoUser(app)
       const viewed: string[] = []
       for (const id of [1031, 1037]) {
         await go(app.page, `/pages/esales/detail?id=${id}`, 'pages/esales/detail')
@@ -208,7 +189,7 @@ describe('coupon at checkout', () => {
     const app = await openApp('/', { pastGate: true })
     try {
       const { page } = app
-      await asDemoUser(app)
+      await loginAsDemoUser(app)
       // 满600减88: no other journey's order is that large, so the coupon stays this journey's own.
       await fromUserTab(page, '优惠券', COUPONS)
       await top(page).locator('.coupon-page__input').fill('BAOYE88')

@@ -14,31 +14,13 @@ import {
   smallTouchTargets,
   waitForTopPage,
   type AppPage,
+  loginAsDemoUser,
 } from './browser'
 import { expectReadable } from './readable'
 
 afterAll(closeBrowser)
 
 const top = (page: Page) => page.locator('.kit-page.kit-page--top')
-
-async function asDemoUser(app: AppPage): Promise<void> {
-  const answer = await app.page.request.post(appUrl('/api/app-api/login'), {
-    data: { mobile: '13800000000', password: 'pelora123' },
-  })
-  const { data } = (await answer.json()) as {
-    data: { token: { token: string }; user_info: Record<string, unknown> }
-  }
-  await app.page.evaluate(
-    ({ token, userInfo }) => {
-      localStorage.setItem('pelora:token', JSON.stringify(token))
-      localStorage.setItem('pelora:userInfo', JSON.stringify({ ...userInfo, token }))
-    },
-    { token: data.token.token, userInfo: data.user_info },
-  )
-  await app.page.reload()
-  await waitForTopPage(app.page, 'pages/new_home/index')
-  await app.page.waitForFunction(() => !window.__peloraKit?.globals.get('$qvStartupGateNavigating'))
-}
 
 /** The demo user's orders holding `goodsName`, asked of the shop with the page's own shop token. */
 async function ordersWith(
@@ -101,7 +83,7 @@ describe('purchase', () => {
     const app = await openApp('/', { pastGate: true })
     try {
       const { page } = app
-      await asDemoUser(app)
+      await loginAsDemoUser(app)
       for (const goods of MINE) await addToCart(page, goods.id, goods.name)
 
       expect(await runtimeCall(page, 'navigateTo', '/pages/esales/carList')).toBeNull()
@@ -215,7 +197,7 @@ describe('purchase', () => {
     const app = await openApp('/', { pastGate: true })
     try {
       const { page } = app
-      await asDemoUser(app)
+      await loginAsDemoUser(app)
       await buyNow(page, 1035)
       await top(page).getByRole('button', { name: '提交订单' }).click()
       const view = page.locator('[data-kit-webview="mall-payment"]')
@@ -244,7 +226,7 @@ describe('purchase', () => {
     const app = await openApp('/', { pastGate: true })
     try {
       const { page } = app
-      await asDemoUser(app)
+      await loginAsDemoUser(app)
       await buyNow(page, 1034)
       const before = (await ordersWith(app, '金煌芒果')).length
       await top(page).getByRole('button', { name: '提交订单' }).dblclick()

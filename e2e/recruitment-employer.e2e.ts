@@ -14,6 +14,7 @@ import {
   smallTouchTargets,
   waitForTopPage,
   type AppPage,
+  loginAsDemoUser,
 } from './browser'
 import { expectReadable } from './readable'
 
@@ -27,28 +28,6 @@ const ELSEWHERE = ['.kit-navbar', '.kit-tabbar', '.kit-placeholder', '.van-toast
 
 const top = (page: Page, route: string): Locator =>
   page.locator(`.kit-page.kit-page--top[data-route="${route}"]`)
-
-/** Logs in as the demo user through the sample backend and keeps the login as the app stores it. */
-async function asDemoUser(): Promise<AppPage> {
-  const app = await openApp('/', { pastGate: true })
-  const answer = await app.page.request.post(appUrl('/api/app-api/login'), {
-    data: { mobile: '13800000000', password: 'pelora123' },
-  })
-  const { data } = (await answer.json()) as {
-    data: { token: { token: string }; user_info: Record<string, unknown> }
-  }
-  await app.page.evaluate(
-    ({ token, userInfo }) => {
-      localStorage.setItem('pelora:token', JSON.stringify(token))
-      localStorage.setItem('pelora:userInfo', JSON.stringify({ ...userInfo, token }))
-    },
-    { token: data.token.token, userInfo: data.user_info },
-  )
-  await app.page.reload()
-  await waitForTopPage(app.page, 'pages/new_home/index')
-  await app.page.waitForFunction(() => !window.__peloraKit?.globals.get('$qvStartupGateNavigating'))
-  return app
-}
 
 async function go(page: Page, route: string): Promise<Locator> {
   expect(await runtimeCall(page, 'navigateTo', `/${route}`)).toBeNull()
@@ -75,7 +54,8 @@ async function expectUsable(page: Page, screen: Locator, name: string): Promise<
 
 describe('jobs board desk', () => {
   test('the resume editor fills the primary resume and saves an edit', async () => {
-    const app = await asDemoUser()
+    const app = await openApp('/', { pastGate: true })
+    await loginAsDemoUser(app)
     try {
       const screen = await go(app.page, RESUME)
       const name = screen.getByLabel('姓名', { exact: true })
@@ -96,7 +76,8 @@ describe('jobs board desk', () => {
   })
 
   test('the employer marks an application viewed, answers it and publishes a job for audit', async () => {
-    const app = await asDemoUser()
+    const app = await openApp('/', { pastGate: true })
+    await loginAsDemoUser(app)
     try {
       const screen = await go(app.page, EMPLOYER)
       await expect
@@ -143,7 +124,8 @@ describe('jobs board desk', () => {
   })
 
   test('the resume list opens a masked resume and the employer starts a contact', async () => {
-    const app = await asDemoUser()
+    const app = await openApp('/', { pastGate: true })
+    await loginAsDemoUser(app)
     try {
       const list = await go(app.page, LIST)
       const rows = list.locator('.rd-row')

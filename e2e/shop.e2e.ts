@@ -12,6 +12,7 @@ import {
   stackRoutes,
   waitForTopPage,
   type AppPage,
+  loginAsDemoUser,
 } from './browser'
 
 afterAll(closeBrowser)
@@ -42,23 +43,6 @@ async function readable(page: Page, selector: string): Promise<void> {
       return [getComputedStyle(element).color, bg]
     })
   expect(color).not.toBe(background)
-}
-
-/** Logs in as the demo user through the sample backend and keeps the login as the app stores it. */
-async function asDemoUser(app: AppPage): Promise<void> {
-  const answer = await app.page.request.post(appUrl('/api/app-api/login'), {
-    data: { mobile: '13800000000', password: 'pelora123' },
-  })
-  const { data } = (await answer.json()) as {
-    data: { token: { token: string }; user_info: Record<string, unknown> }
-  }
-  await app.page.evaluate(
-    ({ token, userInfo }) => {
-      localStorage.setItem('pelora:token', JSON.stringify(token))
-      localStorage.setItem('pelora:userInfo', JSON.stringify({ ...userInfo, token }))
-    },
-    { token: data.token.token, userInfo: data.user_info },
-  )
 }
 
 describe('shop', () => {
@@ -134,7 +118,7 @@ describe('shop', () => {
   test('the demo user chooses, adds to the cart, favourites, shares and buys now', async () => {
     const app = await openApp('/', { pastGate: true })
     try {
-      await asDemoUser(app)
+      await loginAsDemoUser(app, { reload: false })
       await app.page.reload()
       await waitForTopPage(app.page, 'pages/new_home/index')
       await app.page.waitForFunction(() => !window.__peloraKit?.globals.get('$qvStartupGateNavigating'))
