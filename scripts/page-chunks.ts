@@ -8,6 +8,7 @@ const PAGES_DIR = '/src/pages/'
 
 /** Routes whose page chunk keeps its preload list. */
 export const PRELOADED_ROUTES = [
+  'launch/index',
   'new_home/index',
   'new_home/article_detail',
   'news/index',

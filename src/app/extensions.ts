@@ -1,6 +1,7 @@
 import type { UserInfo } from '@/store/types'
 import { registerAppTrackingUser, startAppTracking } from './trackingSeams'
-import { handleRuntimeOpenTargetLater, initPushListenersLater } from './pushSeams'
+import { handleRuntimeOpenTargetLater, initPushListenersAfterFirstScreen } from './pushSeams'
+import { afterFirstScreen } from './firstScreen'
 
 // What the application object calls in the services that come with their own modules: speech,
 // push and launch targets, statistics. Each is optional; the object skips a missing one. A service
@@ -30,9 +31,13 @@ export interface AppExtensions {
 export const APP_EXTENSIONS: AppExtensions = {
   initKwdTracking: startAppTracking,
   registerTrackingUser: registerAppTrackingUser,
-  // The speech service loads beside the first screen, not in it.
+  // Speech and push load once the first screen is painted, not beside it.
   registerSystemTtsListeners: () =>
-    import('@/common/system-tts').then((tts) => tts.registerSystemTtsListeners()),
-  initPushListeners: initPushListenersLater,
+    afterFirstScreen(() => {
+      import('@/common/system-tts')
+        .then((tts) => tts.registerSystemTtsListeners())
+        .catch((error: unknown) => console.warn('[App] speech listeners not loaded:', error))
+    }),
+  initPushListeners: initPushListenersAfterFirstScreen,
   handleRuntimeOpenTarget: handleRuntimeOpenTargetLater,
 }
