@@ -1,7 +1,7 @@
 import type { UserInfo } from '@/store/types'
 import { registerAppTrackingUser, startAppTracking } from './trackingSeams'
 import { handleRuntimeOpenTargetLater, initPushListenersAfterFirstScreen } from './pushSeams'
-import { afterFirstScreen } from './firstScreen'
+import { registerSpeechListenersLater } from './speechSeams'
 
 // What the application object calls in the services that come with their own modules: speech,
 // push and launch targets, statistics. Each is optional; the object skips a missing one. A service
@@ -32,12 +32,7 @@ export const APP_EXTENSIONS: AppExtensions = {
   initKwdTracking: startAppTracking,
   registerTrackingUser: registerAppTrackingUser,
   // Speech and push load once the first screen is painted, not beside it.
-  registerSystemTtsListeners: () =>
-    afterFirstScreen(() => {
-      import('@/common/system-tts')
-        .then((tts) => tts.registerSystemTtsListeners())
-        .catch((error: unknown) => console.warn('[App] speech listeners not loaded:', error))
-    }),
+  registerSystemTtsListeners: registerSpeechListenersLater,
   initPushListeners: initPushListenersAfterFirstScreen,
   handleRuntimeOpenTarget: handleRuntimeOpenTargetLater,
 }

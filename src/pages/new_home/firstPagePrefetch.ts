@@ -27,10 +27,11 @@ interface Ahead {
 let ahead: Ahead | null = null
 let started = false
 
-function orNull<T>(request: () => Promise<T>): Promise<T | null> {
+/** The answer when the request went through (HTTP 200), else null. */
+function orNull<T extends { statusCode: number }>(request: () => Promise<T>): Promise<T | null> {
   try {
     return request().then(
-      (answer) => answer,
+      (answer) => (answer.statusCode === 200 ? answer : null),
       () => null,
     )
   } catch {
