@@ -8,7 +8,6 @@ const PAGES_DIR = '/src/pages/'
 
 /** Routes whose page chunk keeps its preload list. */
 export const PRELOADED_ROUTES = [
-  'launch/index',
   'new_home/index',
   'new_home/article_detail',
   'news/index',

@@ -4,7 +4,7 @@ import { ROUTE_TABLE } from '@/config/routes'
 import { APP_RUNTIME_CONFIG } from '@/config/runtimeConfig'
 import { getAppStore } from '@/store/current'
 import { createApplication } from './App'
-import { HOME_ROUTE, LAUNCH_ROUTE, hasPrivacyConsent, hasSeenGuide } from './app/gate'
+import { HOME_ROUTE, hasPrivacyConsent, hasSeenGuide } from './app/gate'
 
 // Every page is its own chunk, loaded when its route first opens. The pages a reader reaches first
 // are listed here; every other route goes through the page map of its own chunk.
@@ -29,25 +29,6 @@ for (const entry of ROUTE_TABLE) {
   const route = entry.path.replace(/^\/+/, '')
   loaders[route] = firstPages[`./${route}.vue`] ?? (() => laterPages().then((m) => m.loadPage(route)))
 }
-// A returning reader goes from the launch page straight to the home feed: once the launch page's
-// code has arrived, the home feed's code and its first page are fetched while the launch page
-// shows, instead of after it. The runtime's own load then finds the code arrived (or, should this
-// fetch fail, fetches it again).
-const loadLaunch = loaders[LAUNCH_ROUTE]
-const loadHome = loaders[HOME_ROUTE]
-if (loadLaunch && loadHome) {
-  loaders[LAUNCH_ROUTE] = () =>
-    loadLaunch().then((page) => {
-      if (hasPrivacyConsent() && hasSeenGuide()) {
-        void loadHome().catch(() => undefined)
-        void import('./pages/new_home/firstPagePrefetch').then(
-          (ahead) => ahead.prefetchHomeFirstPage(),
-          () => undefined,
-        )
-      }
-      return page
-    })
-}
 // Fetch the map of the other pages once the first screen has settled, so the first tap on one of
 // them waits for the page alone.
 setTimeout(() => void laterPages().catch(() => undefined), 4000)
@@ -67,6 +48,18 @@ void bootBrowserKit({
     })
   },
 })
+
+// A returning reader goes from the launch page straight to the home feed. Its code (fetched beside
+// the entry, see scripts/first-screen-preload.ts) is run and its first page asked for while the
+// launch page shows, instead of after it. Should the code fail to load here, the runtime fetches
+// it again when the route opens.
+if (hasPrivacyConsent() && hasSeenGuide()) {
+  void loaders[HOME_ROUTE]?.().catch(() => undefined)
+  void import('./pages/new_home/firstPagePrefetch').then(
+    (ahead) => ahead.prefetchHomeFirstPage(),
+    () => undefined,
+  )
+}
 
 // The store and the requests behind it are not needed to draw the first screen: they load beside it.
 // Past the gate the application object retries the store for a while; should the chunk arrive later
