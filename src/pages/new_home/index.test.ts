@@ -111,6 +111,9 @@ describe('home feed start', () => {
     expect(page.leftColumnList[0]).toBe(page.dataList[0])
     expect(page.leftColumnList.length + page.rightColumnList.length).toBe(page.dataList.length)
     expect(requests(isArticles(DISCOVER_COLUMN_ID))[0].query).toMatchObject({ page: '1', page_size: '20' })
+    // The news tab's channel list is asked for once the first screen is done with.
+    expect(requests((c) => c.path.endsWith('/app-api/columns'))).toHaveLength(0)
+    await settle(FIRST_SCREEN_WAIT_MS)
     expect(kit.storage.get('columnInfoList')).toEqual(
       expect.arrayContaining([expect.objectContaining({ id: '10' })]),
     )
