@@ -2,6 +2,7 @@ import type { UserInfo } from '@/store/types'
 import { registerAppTrackingUser, startAppTracking } from './trackingSeams'
 import { handleRuntimeOpenTargetLater, initPushListenersAfterFirstScreen } from './pushSeams'
 import { registerSpeechListenersLater } from './speechSeams'
+import { afterFirstScreen } from './firstScreen'
 
 // What the application object calls in the services that come with their own modules: speech,
 // push and launch targets, statistics. Each is optional; the object skips a missing one. A service
@@ -26,6 +27,8 @@ export interface AppExtensions {
   initKwdTracking?(): unknown
   /** Tells the statistics plug-in who reads, at every change of login or user record. */
   registerTrackingUser?(login: boolean, userInfo: UserInfo): void
+  /** Runs start-up work that the first screen does not need once it is painted; without it, at once. */
+  afterFirstScreen?(task: () => void): void
 }
 
 export const APP_EXTENSIONS: AppExtensions = {
@@ -35,4 +38,5 @@ export const APP_EXTENSIONS: AppExtensions = {
   registerSystemTtsListeners: registerSpeechListenersLater,
   initPushListeners: initPushListenersAfterFirstScreen,
   handleRuntimeOpenTarget: handleRuntimeOpenTargetLater,
+  afterFirstScreen: (task) => afterFirstScreen(task),
 }
