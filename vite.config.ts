@@ -2,13 +2,14 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { chunkFileName, keepsPreloads } from './scripts/page-chunks'
+import { firstScreenPreload } from './scripts/first-screen-preload'
 import { rpxToCalc } from './scripts/rpx-postcss'
 import { staticAssets } from './scripts/static-assets'
 import { vantStyles } from './scripts/vant-styles'
 import { sampleBackend } from './server/vite-plugin'
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), staticAssets(), sampleBackend()],
+  plugins: [vue(), vantStyles(), staticAssets(), sampleBackend(), firstScreenPreload()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -134,8 +134,8 @@ async function measure(browser, url) {
     const entries = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
-        .filter((e) => e.initiatorType !== 'script')
-        .slice(0, 40)
+        .filter((e) => e.initiatorType !== 'script' && !e.name.includes('article_extnum'))
+        .slice(0, 60)
         .map(
           (e) =>
             `${Math.round(e.startTime)}-${Math.round(e.responseEnd)} ${e.name.replace(/^https?:\/\/[^/]+/, '').slice(0, 90)}`,

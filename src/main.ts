@@ -4,6 +4,7 @@ import { ROUTE_TABLE } from '@/config/routes'
 import { APP_RUNTIME_CONFIG } from '@/config/runtimeConfig'
 import { getAppStore } from '@/store/current'
 import { createApplication } from './App'
+import { HOME_ROUTE, hasPrivacyConsent, hasSeenGuide } from './app/gate'
 
 // Every page is its own chunk, loaded when its route first opens. The pages a reader reaches first
 // are listed here; every other route goes through the page map of its own chunk.
@@ -47,6 +48,18 @@ void bootBrowserKit({
     })
   },
 })
+
+// A returning reader goes from the launch page straight to the home feed. Its code (fetched beside
+// the entry, see scripts/first-screen-preload.ts) is run and its first page asked for while the
+// launch page shows, instead of after it. Should the code fail to load here, the runtime fetches
+// it again when the route opens.
+if (hasPrivacyConsent() && hasSeenGuide()) {
+  void loaders[HOME_ROUTE]?.().catch(() => undefined)
+  void import('./pages/new_home/firstPagePrefetch').then(
+    (ahead) => ahead.prefetchHomeFirstPage(),
+    () => undefined,
+  )
+}
 
 // The store and the requests behind it are not needed to draw the first screen: they load beside it.
 // Past the gate the application object retries the store for a while; should the chunk arrive later

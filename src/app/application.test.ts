@@ -285,6 +285,31 @@ describe('store initialisation', () => {
     expect(ext.registerTrackingUser).toHaveBeenLastCalledWith(true, expect.objectContaining({ id: 7 }))
   })
 
+  it('the actions wait for the first screen when the services defer work; the mutations do not', async () => {
+    const later: (() => void)[] = []
+    const phone = installStartupKit({ extensions: { afterFirstScreen: (task) => void later.push(task) } })
+    const calls: string[] = []
+    const store = {
+      state: { user: { loginStatus: false, userInfo: {} } },
+      watch: () => () => undefined,
+      commit: (name: string) => void calls.push(name),
+      dispatch: (name: string) => {
+        calls.push(name)
+        return Promise.resolve()
+      },
+    }
+    setCurrentStore(store as unknown as AppStore)
+    expect(phone.application.initializeStoreWhenReady()).toBe(true)
+    expect(calls).toEqual(['initUser', 'initDarKMode', 'initFontSize'])
+    for (const task of later.splice(0)) task()
+    expect(calls.slice(3)).toEqual([
+      'update_system_info',
+      'update_upgradeInfo',
+      'update_themeMode',
+      'update_ad_info',
+    ])
+  })
+
   it('gives up after 20 retries, and never starts the statistics from here', async () => {
     const ext = extensions()
     const phone = installStartupKit({ extensions: ext, storage: CONSENTED })

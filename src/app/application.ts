@@ -301,9 +301,17 @@ export class Application implements AppHooks, ApplicationHandle {
     try {
       this.watchTrackingUser(store)
       for (const mutation of STORE_MUTATIONS) store.commit(mutation)
-      for (const action of STORE_ACTIONS) {
-        Promise.resolve(store.dispatch(action)).catch((error: unknown) => logFailure(action, error))
-      }
+      // The actions ask the server for offers, themes and ads: their answers can wait for the first
+      // screen, so their requests do not compete with it.
+      this.afterFirstScreen(() => {
+        for (const action of STORE_ACTIONS) {
+          try {
+            Promise.resolve(store.dispatch(action)).catch((error: unknown) => logFailure(action, error))
+          } catch (error) {
+            logFailure(action, error)
+          }
+        }
+      })
       this.scheduleTrackingStartup()
       this.storeStartupInitialized = true
       this.storeStartupAttempts = 0
@@ -425,6 +433,17 @@ export class Application implements AppHooks, ApplicationHandle {
       )
     store.watch((state) => state.user?.loginStatus, report)
     store.watch((state) => state.user?.userInfo, report)
+  }
+
+  private afterFirstScreen(task: () => void): void {
+    const later = this.extensions.afterFirstScreen
+    if (typeof later !== 'function') return task()
+    try {
+      later(task)
+    } catch (error) {
+      logFailure('deferred start-up work', error)
+      task()
+    }
   }
 
   private callExtension(name: keyof AppExtensions, call: (extensions: AppExtensions) => unknown): void {

@@ -1,6 +1,8 @@
 import type { UserInfo } from '@/store/types'
 import { registerAppTrackingUser, startAppTracking } from './trackingSeams'
-import { handleRuntimeOpenTargetLater, initPushListenersLater } from './pushSeams'
+import { handleRuntimeOpenTargetLater, initPushListenersAfterFirstScreen } from './pushSeams'
+import { registerSpeechListenersLater } from './speechSeams'
+import { afterFirstScreen } from './firstScreen'
 
 // What the application object calls in the services that come with their own modules: speech,
 // push and launch targets, statistics. Each is optional; the object skips a missing one. A service
@@ -25,14 +27,16 @@ export interface AppExtensions {
   initKwdTracking?(): unknown
   /** Tells the statistics plug-in who reads, at every change of login or user record. */
   registerTrackingUser?(login: boolean, userInfo: UserInfo): void
+  /** Runs start-up work that the first screen does not need once it is painted; without it, at once. */
+  afterFirstScreen?(task: () => void): void
 }
 
 export const APP_EXTENSIONS: AppExtensions = {
   initKwdTracking: startAppTracking,
   registerTrackingUser: registerAppTrackingUser,
-  // The speech service loads beside the first screen, not in it.
-  registerSystemTtsListeners: () =>
-    import('@/common/system-tts').then((tts) => tts.registerSystemTtsListeners()),
-  initPushListeners: initPushListenersLater,
+  // Speech and push load once the first screen is painted, not beside it.
+  registerSystemTtsListeners: registerSpeechListenersLater,
+  initPushListeners: initPushListenersAfterFirstScreen,
   handleRuntimeOpenTarget: handleRuntimeOpenTargetLater,
+  afterFirstScreen: (task) => afterFirstScreen(task),
 }

@@ -1,4 +1,6 @@
+import { isKitInstalled, kit } from '@/kit'
 import type { ApplicationHandle } from './extensions'
+import { afterFirstScreen } from './firstScreen'
 
 // The push listeners and the launch targets load beside the first screen, not with it: their
 // module, with the resolvers and the calls behind the targets, arrives when the services start.
@@ -30,4 +32,23 @@ export function handleRuntimeOpenTargetLater(app: ApplicationHandle): Promise<vo
     (error: unknown) =>
       console.warn(TAG, 'launch targets not loaded:', error instanceof Error ? error.message : error),
   )
+}
+
+/** Whether the app was opened with launch arguments (a link, a push payload, extras). */
+export function opensWithLaunchArguments(): boolean {
+  try {
+    if (!isKitInstalled('launch')) return false
+    return kit.launch.getArguments().trim() !== ''
+  } catch {
+    return false
+  }
+}
+
+/**
+ * The listeners wait for the first screen, unless the app was opened with something to open:
+ * then the reader came for that target, not for the feed.
+ */
+export function initPushListenersAfterFirstScreen(app: ApplicationHandle): void {
+  if (opensWithLaunchArguments()) void initPushListenersLater(app)
+  else afterFirstScreen(() => void initPushListenersLater(app))
 }

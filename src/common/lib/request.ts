@@ -80,9 +80,15 @@ function withoutHeader(header: Record<string, string>, name: string): void {
 /** The headers of one call to `url`, read afresh: a login or logout counts from the next call. */
 export function buildRequestHeaders(url: string, extra: Record<string, string> = {}): Record<string, string> {
   const header: Record<string, string> = { ...requestClient.common.header, ...extra }
+  const named = (v: unknown): v is string => typeof v === 'string' && v !== ''
   const sys = getStoreModuleState('sys')
-  const info = getSystemInfoSafe()
-  const osName = [sys.osName, info.osName, info.platform].find((v) => typeof v === 'string' && v !== '')
+  // The system information is read only when the store has no OS name yet: reading it measures
+  // the window, which makes the browser lay out a page that is being drawn.
+  let osName: string | undefined = named(sys.osName) ? sys.osName : undefined
+  if (!osName) {
+    const info = getSystemInfoSafe()
+    osName = [info.osName, info.platform].find(named)
+  }
   const set = (name: string, value: string): void => {
     withoutHeader(header, name)
     header[name] = value

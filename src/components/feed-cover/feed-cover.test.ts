@@ -87,13 +87,15 @@ describe('a cover', () => {
     expect(w.attributes('style')).toContain('height: 100px')
   })
 
-  it('takes the height of the loaded picture and reports it', async () => {
+  it('takes the height of the loaded picture and reports it, and that it has loaded', async () => {
     const w = await cover({ src: 'a.png' })
     const el = img(w).element as HTMLImageElement
     Object.defineProperty(el, 'naturalWidth', { value: 1080 })
     Object.defineProperty(el, 'naturalHeight', { value: 1920 })
+    expect(w.emitted('loaded')).toBeUndefined()
     await img(w).trigger('load')
     expect(w.emitted('layout')).toHaveLength(1)
+    expect(w.emitted('loaded')).toHaveLength(1)
     expect(w.attributes('style')).toContain(`height: ${617 / 2}px`)
   })
 

@@ -3,10 +3,8 @@ import type { ArticleItem } from '@/common/records'
 // The rules of the home feed that need no page: start tab, card weights, columns, source text,
 // video addresses and the praised cache.
 
-export const DISCOVER_COLUMN_ID = '2ad6e1e39a1e4fb681faef2bbd8feeaf'
-export const CITY_COLUMN_ID = '05aad09b65c04facb37e7bf398eaf891'
+export { CITY_COLUMN_ID, DISCOVER_COLUMN_ID, PAGE_SIZE } from './feedColumns'
 export const HOME_COLUMN_ID = '10'
-export const PAGE_SIZE = 20
 export const PRAISED_MAP_KEY = 'new_home_praised_article_map'
 export const APP_NAME_SOURCE = 'Pelora新闻'
 export const SHORT_DRAMA_SOURCE = 'Pelora短剧'

@@ -9,6 +9,8 @@ import HomePage from './index.vue'
 import { consumeStartupAdEligibility } from './startupAd'
 import { CITY_COLUMN_ID, DISCOVER_COLUMN_ID, PRAISED_MAP_KEY, type FeedItem } from './feedRules'
 import { setHomeRandomSource } from './homeRandom'
+import { FIRST_PAGE_MAX_AGE_MS, prefetchHomeFirstPage, resetHomeFirstPage } from './firstPagePrefetch'
+import { FIRST_SCREEN_WAIT_MS, isFirstScreenShown, resetFirstScreen } from '@/app/firstScreen'
 
 interface HomeVm {
   activeTab: string
@@ -50,6 +52,8 @@ async function openHome(query = '?tab=discover') {
 
 beforeEach(() => {
   vi.useFakeTimers()
+  resetHomeFirstPage()
+  resetFirstScreen()
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   vi.spyOn(console, 'info').mockImplementation(() => undefined)
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -107,6 +111,9 @@ describe('home feed start', () => {
     expect(page.leftColumnList[0]).toBe(page.dataList[0])
     expect(page.leftColumnList.length + page.rightColumnList.length).toBe(page.dataList.length)
     expect(requests(isArticles(DISCOVER_COLUMN_ID))[0].query).toMatchObject({ page: '1', page_size: '20' })
+    // The news tab's channel list is asked for once the first screen is done with.
+    expect(requests((c) => c.path.endsWith('/app-api/columns'))).toHaveLength(0)
+    await settle(FIRST_SCREEN_WAIT_MS)
     expect(kit.storage.get('columnInfoList')).toEqual(
       expect.arrayContaining([expect.objectContaining({ id: '10' })]),
     )
@@ -118,6 +125,67 @@ describe('home feed start', () => {
     expect(vm().dataList.some((item) => item.feedType === 'short_drama')).toBe(false)
     expect(requests((c) => c.path.endsWith('/short-dramas'))).toHaveLength(0)
     expect(requests(isArticles(CITY_COLUMN_ID))).toHaveLength(1)
+  })
+})
+
+describe('the first page asked for ahead', () => {
+  const isCatalogue = (call: MemoryHttpCall) => call.path.endsWith('/short-dramas')
+
+  it('is drawn without asking again, and only once: a second home page asks for itself', async () => {
+    prefetchHomeFirstPage()
+    await flushPromises()
+    expect(requests(isArticles(DISCOVER_COLUMN_ID))).toHaveLength(1)
+    await openHome('')
+    expect(vm().dataList.length).toBeGreaterThan(20)
+    expect(requests(isArticles(DISCOVER_COLUMN_ID))).toHaveLength(1)
+    expect(requests(isCatalogue)).toHaveLength(1)
+
+    await openHome('')
+    expect(requests(isArticles(DISCOVER_COLUMN_ID))).toHaveLength(2)
+  })
+
+  it('a failed request ahead is sent again by the feed, which then draws', async () => {
+    t.control.http.respond(isArticles(DISCOVER_COLUMN_ID), { statusCode: 500, data: {} }, { times: 1 })
+    prefetchHomeFirstPage()
+    await flushPromises()
+    await openHome('')
+    expect(requests(isArticles(DISCOVER_COLUMN_ID))).toHaveLength(2)
+    expect(vm().dataList.length).toBeGreaterThan(20)
+  })
+
+  it('is not taken once it is older than its limit', async () => {
+    prefetchHomeFirstPage()
+    await settle(FIRST_PAGE_MAX_AGE_MS + 1)
+    await openHome('')
+    expect(requests(isArticles(DISCOVER_COLUMN_ID))).toHaveLength(2)
+  })
+
+  it('the city tab does not take it and asks for its own column', async () => {
+    prefetchHomeFirstPage()
+    await openHome('?tab=kelmor')
+    expect(requests(isArticles(CITY_COLUMN_ID))).toHaveLength(1)
+    expect(vm().dataList.some((item) => item.feedType === 'short_drama')).toBe(false)
+  })
+})
+
+describe('the counters of the first cards', () => {
+  const isCounter = (call: MemoryHttpCall) => call.path.includes('/article_extnum/')
+
+  it('are asked once the first screen is reported, or after the wait when no cover shows', async () => {
+    await openHome()
+    // The memory kit draws no pictures, so no cover reports itself.
+    expect(isFirstScreenShown()).toBe(false)
+    expect(requests(isCounter)).toHaveLength(0)
+    await settle(FIRST_SCREEN_WAIT_MS)
+    expect(requests(isCounter)).toHaveLength(20)
+  })
+
+  it('a cover that has loaded reports the first screen', async () => {
+    await openHome()
+    topWrapper(t).findComponent({ name: 'FeedCover' }).vm.$emit('loaded')
+    expect(isFirstScreenShown()).toBe(true)
+    await settle(200)
+    expect(requests(isCounter)).toHaveLength(20)
   })
 })
 

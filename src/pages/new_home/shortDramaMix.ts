@@ -10,7 +10,7 @@ import {
 // places from the third article on, never a series the feed already holds.
 
 export const SHORT_DRAMA_MIX_RATIO = 0.25
-export const SHORT_DRAMA_MIX_PAGE_SIZE = 30
+export { SHORT_DRAMA_MIX_PAGE_SIZE } from './feedColumns'
 const MAX_DRAWS = 1000
 
 export interface ShortDramaFeedItem extends FeedItem {

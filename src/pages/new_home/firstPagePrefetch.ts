@@ -1,0 +1,76 @@
+import { fetchColumnArticles } from '@/api/content'
+import { fetchShortDramas } from '@/api/videoColumn'
+import { DISCOVER_COLUMN_ID, PAGE_SIZE, SHORT_DRAMA_MIX_PAGE_SIZE } from './feedColumns'
+
+// A returning reader lands on the home feed, on discover or recommend: both start with the first
+// page of the discover column and the first page of the short-drama catalogue. Both are asked for
+// while the launch page shows, so the feed can draw its first cards as soon as it opens. The home
+// feed takes them once, for its first load, while they are fresh; a failed request is not handed
+// over (the feed asks again itself).
+
+export const FIRST_PAGE_MAX_AGE_MS = 10_000
+
+type ArticlesAnswer = Awaited<ReturnType<typeof fetchColumnArticles>>
+type CatalogueAnswer = Awaited<ReturnType<typeof fetchShortDramas>>
+
+export interface FirstPageAhead {
+  articles: Promise<ArticlesAnswer>
+  catalogue: Promise<CatalogueAnswer>
+}
+
+interface Ahead {
+  at: number
+  articles: Promise<ArticlesAnswer | null>
+  catalogue: Promise<CatalogueAnswer | null>
+}
+
+let ahead: Ahead | null = null
+let started = false
+
+/** The answer when the request went through (HTTP 200), else null. */
+function orNull<T extends { statusCode: number }>(request: () => Promise<T>): Promise<T | null> {
+  try {
+    return request().then(
+      (answer) => (answer.statusCode === 200 ? answer : null),
+      () => null,
+    )
+  } catch {
+    return Promise.resolve(null)
+  }
+}
+
+/** Once per run. */
+export function prefetchHomeFirstPage(): void {
+  if (started) return
+  started = true
+  ahead = {
+    at: Date.now(),
+    articles: orNull(() => fetchColumnArticles(1, DISCOVER_COLUMN_ID, PAGE_SIZE)),
+    catalogue: orNull(() => fetchShortDramas(1, SHORT_DRAMA_MIX_PAGE_SIZE, '')),
+  }
+}
+
+/**
+ * The first page asked for ahead, when it is the one wanted and still fresh; it is handed over
+ * once. Each request that failed is sent again here.
+ */
+export function takeHomeFirstPage(columnId: string, withCatalogue: boolean): FirstPageAhead | null {
+  const taken = ahead
+  ahead = null
+  // Too late for a prefetch that has not started yet: the feed asks for itself.
+  started = true
+  if (!taken || columnId !== DISCOVER_COLUMN_ID || !withCatalogue) return null
+  if (Date.now() - taken.at > FIRST_PAGE_MAX_AGE_MS) return null
+  return {
+    articles: taken.articles.then(
+      (answer) => answer ?? fetchColumnArticles(1, DISCOVER_COLUMN_ID, PAGE_SIZE),
+    ),
+    catalogue: taken.catalogue.then((answer) => answer ?? fetchShortDramas(1, SHORT_DRAMA_MIX_PAGE_SIZE, '')),
+  }
+}
+
+/** Tests start each run afresh. */
+export function resetHomeFirstPage(): void {
+  ahead = null
+  started = false
+}
