@@ -226,6 +226,35 @@ describe('loads that overlap or fail', () => {
     expect(pages).toEqual(['1', '2', '2'])
   })
 
+  it.each([
+    ['the waterfall', '?tab=kelmor', '.new-home__failed'],
+    ['the recommend stage', '?tab=recommend', '.rf__failed'],
+  ])('a failed first page leaves %s with a retry that loads it', async (_name, query, panel) => {
+    t.control.http.respond(() => true, { statusCode: 500, data: { code: 500, msg: 'db down' } }, { times: 3 })
+    await openHome(query)
+    const failed = topWrapper(t).find(panel)
+    expect(failed.exists()).toBe(true)
+    expect(failed.text()).toContain('重新加载')
+    expect(failed.text()).not.toContain('db down')
+    await failed.find('button').trigger('click')
+    await settle(200)
+    expect(topWrapper(t).find(panel).exists()).toBe(false)
+    expect(vm().dataList.length).toBeGreaterThan(0)
+  })
+
+  it('a failed later page is offered again at the foot of the list', async () => {
+    await openHome('?tab=kelmor')
+    t.control.http.failNext()
+    vm().loadMore()
+    await settle()
+    const retry = topWrapper(t).find('.new-home__footer--retry')
+    expect(retry.text()).toBe('加载失败，点击重试')
+    await retry.trigger('click')
+    await settle()
+    expect(requests(isArticles(CITY_COLUMN_ID)).map((c) => c.query.page)).toEqual(['1', '2', '2'])
+    expect(topWrapper(t).find('.new-home__footer--retry').exists()).toBe(false)
+  })
+
   it('scrolls through the city column to its end, then asks no more', async () => {
     await openHome('?tab=kelmor')
     for (let i = 0; i < 20 && !vm().noMore; i += 1) {
