@@ -10,6 +10,9 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       exclude: [...configDefaults.exclude, 'e2e/**', 'dist/**', 'dist-e2e/**'],
       setupFiles: ['src/test/setup.ts'],
+      // A test's first case also pays for loading its modules; on a busy machine that alone can
+      // pass the default 5 s.
+      testTimeout: 15_000,
       // vant ships CSS imports that Node cannot load; let vite transform it.
       server: { deps: { inline: ['vant'] } },
     },
