@@ -8,6 +8,7 @@ import {
   ensureMallToken,
   formatMallPrice,
   mallApi,
+  mallFailureText,
   mallPublicRequest,
   mallRequest,
 } from './mallApi'
@@ -133,6 +134,17 @@ describe('shop answers', () => {
     ['a body that is no JSON object', { data: 'Bad Gateway' }, '商城请求失败'],
     ['an empty body', { data: '' }, '商城请求失败'],
     ['a refusal with errmsg', { data: { errno: 402, errmsg: '商品不存在' } }, '商品不存在'],
+    ['a 4xx refusal with msg', { statusCode: 400, data: { errno: 400, msg: '参数不对' } }, '参数不对'],
+    [
+      "HTTP 500 with the server's own text",
+      { statusCode: 500, data: { code: 500, msg: 'Internal Server Error at db.query' } },
+      '商城请求失败',
+    ],
+    [
+      'HTTP 503 with an errmsg',
+      { statusCode: 503, data: { errno: 503, errmsg: '系统繁忙' } },
+      '商城请求失败',
+    ],
   ])('%s is a failure with the toast %s', async (_name, answer, text) => {
     phone.control.http.respond('/mall/goods/detail', answer)
     await expect(mallRequest(mallApi.GoodsDetail, { id: 1 })).rejects.toBeDefined()
@@ -140,6 +152,26 @@ describe('shop answers', () => {
     phone.control.ui.log.length = 0
     await expect(mallRequest(mallApi.GoodsDetail, { id: 1 }, 'GET', { toast: false })).rejects.toBeDefined()
     expect(toasts()).toEqual([])
+  })
+
+  it.each([
+    ['a refusal', { statusCode: 200, data: { errno: 711, errmsg: '库存不足' } }, '库存不足'],
+    ['a 4xx refusal', { statusCode: 404, data: { errno: 404, msg: '订单不存在' } }, '订单不存在'],
+    ['a server fault', { statusCode: 502, data: { code: 502, msg: 'upstream timed out' } }, '页面自己的话'],
+    ['a refusal without words', { statusCode: 200, data: { errno: 1 } }, '页面自己的话'],
+  ])('the text a page shows for %s is %s', async (_name, answer, text) => {
+    phone.control.http.respond('/mall/goods/detail', answer)
+    const error = await mallRequest(mallApi.GoodsDetail, { id: 1 }, 'GET', { toast: false }).catch((e) => e)
+    expect(mallFailureText(error, '页面自己的话')).toBe(text)
+  })
+
+  it('names no answer and nobody logged in in our own words', async () => {
+    phone.control.http.failNext()
+    const lost = await mallRequest(mallApi.GoodsDetail, { id: 1 }, 'GET', { toast: false }).catch((e) => e)
+    expect(mallFailureText(lost, '页面自己的话')).toBe('网络信号差，请检查网络设置')
+    store.commit('logout')
+    const visitor = await mallRequest(mallApi.GoodsDetail, { id: 1 }).catch((e) => e)
+    expect(mallFailureText(visitor)).toBe('请先登录')
   })
 
   it('no connection: the network toast and the failure record', async () => {

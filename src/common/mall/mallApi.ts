@@ -265,12 +265,38 @@ export async function ensureMallToken(forceAuth = false): Promise<string> {
 
 // ---------------------------------------------------------------- calls
 
-function failureText(body: Record<string, unknown>): string {
+/** A refused shop call as it is thrown: the answer's body with the HTTP status it came under. */
+export type MallFailure = Record<string, unknown> & { statusCode: number }
+
+function refusalText(body: Record<string, unknown>, statusCode: number, fallback: string): string {
+  // A server fault's own text tells of its internals, not of anything the reader can act on.
+  if (statusCode >= 500) return fallback
   for (const field of ['errmsg', 'msg']) {
     const value = body[field]
     if (typeof value === 'string' && value.trim() !== '') return value
   }
-  return MALL_FAILURE_TEXT
+  return fallback
+}
+
+/** Whether a shop call failed only because nobody is logged in (the login prompt has been shown). */
+export function isMallLoginRefusal(error: unknown): boolean {
+  return error instanceof Error && error.message === LOGIN_FIRST_TEXT
+}
+
+/**
+ * The text to show for a failed shop call: the shop's own words for a refusal, our fixed text for
+ * a server fault or no answer.
+ */
+export function mallFailureText(error: unknown, fallback = MALL_FAILURE_TEXT): string {
+  if (isMallLoginRefusal(error)) return LOGIN_FIRST_TEXT
+  if (!isRecord(error) || error instanceof Error) return fallback
+  if (typeof error.errMsg === 'string' && error.errno === undefined) return NETWORK_FAILURE_TEXT
+  const status = typeof error.statusCode === 'number' ? error.statusCode : 200
+  return refusalText(error, status, fallback)
+}
+
+function refusal(response: HttpResponse<unknown>, body: Record<string, unknown>): MallFailure {
+  return { ...body, statusCode: response.statusCode }
 }
 
 function endpointName(url: string): string {
@@ -321,8 +347,8 @@ export async function mallRequest<T = unknown>(
     clearMallAuth()
     return mallRequest<T>(url, data, method, { ...options, forceAuth: true, retried: true })
   }
-  if (showToast) toast(failureText(body))
-  throw body
+  if (showToast) toast(refusalText(body, response.statusCode, MALL_FAILURE_TEXT))
+  throw refusal(response, body)
 }
 
 /** The one shop call that needs no login: no token, no re-registration. */
@@ -337,6 +363,6 @@ export async function mallPublicRequest<T = unknown>(
   const header = { 'Content-Type': 'application/json' }
   const { response, body } = await send(url, data, method, header, timeout, showToast)
   if (isSuccess(response)) return body as unknown as MallResponse<T>
-  if (showToast) toast(failureText(body))
-  throw body
+  if (showToast) toast(refusalText(body, response.statusCode, MALL_FAILURE_TEXT))
+  throw refusal(response, body)
 }

@@ -201,8 +201,9 @@ describe('loads that overlap', () => {
   it('asks a failed page again at the next end of the list, the first page too', async () => {
     phone.control.http.respond('/mall/coupon/mylist', { statusCode: 502, data: '' }, { times: 1 })
     const page = await open()
-    expect(page.text()).toContain('暂无优惠券')
-    await page.find('.coupon-page__retry').trigger('click')
+    expect(page.text()).toContain('优惠券加载失败，请稍后重试')
+    expect(page.text()).not.toContain('暂无优惠券')
+    await page.find('.mall-load-failed__retry').trigger('click')
     await settle()
     expect(asked()).toEqual(['0:1', '0:1'])
     expect(page.findAll('.coupon-card')).toHaveLength(10)

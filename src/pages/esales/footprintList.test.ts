@@ -141,8 +141,9 @@ describe('footprint list', () => {
   it('asks a failed page again at the next end of the list, the first page too', async () => {
     phone.control.http.respond('/mall/footprint/list', { statusCode: 502, data: '' }, { times: 1 })
     const page = await open()
-    expect(page.text()).toContain('还没有浏览足迹')
-    await page.find('.footprint-page__retry').trigger('click')
+    expect(page.text()).toContain('浏览足迹加载失败，请稍后重试')
+    expect(page.text()).not.toContain('还没有浏览足迹')
+    await page.find('.mall-load-failed__retry').trigger('click')
     await settle()
     expect(listPages()).toEqual(['1', '1'])
     expect(page.findAll('.footprint-card')).toHaveLength(10)
