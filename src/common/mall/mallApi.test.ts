@@ -88,6 +88,17 @@ describe('shop token', () => {
     expect(kit.storage.get('mallToken')).toBe('')
   })
 
+  it('a registration that meets a server fault leaves its text out of what a page shows', async () => {
+    logIn()
+    phone.control.http.respond('/mall/auth/registerFromApp', {
+      statusCode: 500,
+      data: { code: 500, msg: 'Internal Server Error at db.query' },
+    })
+    const error = await mallRequest(mallApi.CartList).catch((e) => e)
+    expect(mallFailureText(error, '结算信息加载失败')).toBe('结算信息加载失败')
+    expect(toasts()).toEqual([])
+  })
+
   it('the backend refuses a registration for another username than the bearer', async () => {
     const token = backend.auth.issueToken(10001)
     const answer = await backend.handle({

@@ -256,7 +256,7 @@ export async function ensureMallToken(forceAuth = false): Promise<string> {
   const body = bodyOf(response)
   const data = isRecord(body.data) ? body.data : {}
   const token = typeof data.token === 'string' ? data.token : ''
-  if (!isSuccess(response) || !token) throw body
+  if (!isSuccess(response) || !token) throw refusal(response, body)
   kit.storage.set(MALL_TOKEN_KEY, token)
   kit.storage.set(MALL_USER_INFO_KEY, isRecord(data.userInfo) ? (data.userInfo as JsonValue) : {})
   kit.storage.set(MALL_USERNAME_KEY, userId)

@@ -5,7 +5,7 @@ import { mallStateOf } from '../../../server/mall/state'
 import { ordersOf } from '../../../server/mall/orders'
 import { kit } from '@/kit'
 import { getAppStore } from '@/store/current'
-import { ensureMallToken } from '@/common/mall/mallApi'
+import { clearMallAuth, ensureMallToken } from '@/common/mall/mallApi'
 import { installStartupKit, topWrapper, type StartupKit } from '@/app/testSupport'
 import CartPage from './carList.vue'
 import AddressPage from './addressList.vue'
@@ -150,7 +150,9 @@ afterEach(() => {
 const OFFLINE_TEXT = '网络信号差，请检查网络设置'
 
 describe.each(CASES)('$name: a failed first load', (c) => {
-  // Checkout words the failure itself, on the page and in its toast.
+  // Checkout words the failure itself, on the page and in its toast; the lists that mark a failed
+  // page themselves add no toast.
+  const quiet = c.name === 'coupons' || c.name === 'footprints'
   const faultToast = c.name === 'checkout' ? c.failed : '商城请求失败'
   const offlineFailed = c.name === 'checkout' ? OFFLINE_TEXT : c.failed
   it.each([
@@ -158,10 +160,23 @@ describe.each(CASES)('$name: a failed first load', (c) => {
       'a server fault',
       () => phone.control.http.respond(c.endpoint, { statusCode: 500, data: SERVER_FAULT }, { times: 1 }),
       c.failed,
-      faultToast,
+      quiet ? [] : [faultToast],
     ],
-    ['no answer', () => phone.control.http.failNext(), offlineFailed, OFFLINE_TEXT],
-  ])('after %s shows the failed state, and a reload brings the content', async (_, fail, failed, toast) => {
+    [
+      'a server fault while joining the shop',
+      () => {
+        clearMallAuth()
+        phone.control.http.respond(
+          '/mall/auth/registerFromApp',
+          { statusCode: 500, data: SERVER_FAULT },
+          { times: 1 },
+        )
+      },
+      c.failed,
+      c.name === 'checkout' ? [c.failed] : [],
+    ],
+    ['no answer', () => phone.control.http.failNext(), offlineFailed, quiet ? [] : [OFFLINE_TEXT]],
+  ])('after %s shows the failed state, and a reload brings the content', async (_, fail, failed, shown) => {
     c.setup?.()
     const route = c.route()
     fail()
@@ -172,7 +187,7 @@ describe.each(CASES)('$name: a failed first load', (c) => {
     expect(page.find('[role="alert"]').text()).toContain(failed)
     for (const text of c.notShown) expect(page.text()).not.toContain(text)
     expect(page.findAll(c.content)).toHaveLength(0)
-    expect(toasts()).toEqual([toast])
+    expect(toasts()).toEqual(shown)
     expect(page.text()).not.toContain('Internal Server Error')
 
     const retry = retryButtons(page)
