@@ -129,6 +129,17 @@ describe('goods page logged out', () => {
 describe('goods page', () => {
   beforeEach(logIn)
 
+  it("a server fault shows our own failure text, never the server's", async () => {
+    phone.control.http.respond('/mall/goods/detail', {
+      statusCode: 500,
+      data: { errno: 500, errmsg: 'Internal Server Error at db.query' },
+    })
+    const page = await open('/pages/esales/detail?id=1038')
+    expect(page.text()).toContain('重试')
+    expect(page.text()).not.toContain('db.query')
+    expect(toasts().join()).not.toContain('db.query')
+  })
+
   it('loads the goods, follows the choice with price, stock and picture, and adds to the cart once per tap', async () => {
     const page = await open('/pages/esales/detail?id=1038')
     expect(page.text()).toContain('碳素羽毛球拍')
