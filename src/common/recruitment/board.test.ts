@@ -55,10 +55,19 @@ describe('default texts', () => {
     ])
   })
 
-  it('takes the answer msg of a refusal or a failed response, else the fallback', () => {
-    expect(failureText({ code: 400, msg: '请填写姓名' }, '保存失败')).toBe('请填写姓名')
-    expect(failureText({ statusCode: 500, data: { msg: '服务繁忙' } }, '加载失败')).toBe('服务繁忙')
-    expect(failureText({ errMsg: 'request:fail' }, '投递失败')).toBe('投递失败')
+  it.each([
+    ['a refusal', { code: 400, msg: '请填写姓名' }, '请填写姓名'],
+    ['a 4xx answer', { statusCode: 401, data: { code: 401, msg: '请先登录' } }, '请先登录'],
+    [
+      'a 5xx answer',
+      { statusCode: 500, data: { code: 500, msg: 'Internal Server Error at db.query' } },
+      '加载失败',
+    ],
+    ['a 502 with a top-level msg', { statusCode: 502, msg: 'upstream timed out', data: '' }, '加载失败'],
+    ['no answer', { errMsg: 'request:fail' }, '加载失败'],
+    ['a 4xx without a msg', { statusCode: 404, data: { code: 404 } }, '加载失败'],
+  ])('words %s', (_name, error, shown) => {
+    expect(failureText(error, '加载失败')).toBe(shown)
   })
 })
 

@@ -233,9 +233,21 @@ export function initLayout(floor: 'zero' | 'tall' = 'zero'): BoardLayout {
   return { statusBarHeight, headerHeight, pageHeight, bodyHeight }
 }
 
-/** A failure's message: the answer's `msg` (of a refusal or of a failed response), else the fallback. */
+/** What a board page shows when a load fails without a message of the server's to show. */
+export const LOAD_FAILED_TEXT = '加载失败，请稍后重试'
+
+/** HTTP 5xx: the body is the server's own trouble (often its internals), never shown as it is. */
+function isServerFailure(error: Record<string, unknown>): boolean {
+  const status = Number(error.statusCode)
+  return Number.isFinite(status) && status >= 500
+}
+
+/**
+ * A failure's message: the `msg` of a refusal or of a 4xx answer, else the fallback. A 5xx answer
+ * and a call that got no answer always show the fallback.
+ */
 export function failureText(error: unknown, fallback: string): string {
-  if (isRecord(error)) {
+  if (isRecord(error) && !isServerFailure(error)) {
     const direct = textOf(error.msg)
     if (direct) return direct
     if (isRecord(error.data) && textOf(error.data.msg)) return textOf(error.data.msg)

@@ -100,15 +100,32 @@ describe('recruitment board block', () => {
     block.unmount()
   })
 
-  it('a failed first page shows the retry, which asks page 1 again', async () => {
-    phone.control.http.failNext()
+  it.each([
+    ['no answer', () => phone.control.http.failNext()],
+    [
+      'an HTTP 500',
+      () =>
+        phone.control.http.respond(
+          '/recruitment/home',
+          { statusCode: 500, data: { code: 500, msg: 'Internal Server Error at db.query' } },
+          { times: 1 },
+        ),
+    ],
+  ])('a failed first page (%s) shows the retry, which asks page 1 again', async (_name, fail) => {
+    logIn(10001)
+    fail()
     const block = mount(RecruitmentHome, { props: { tabIndex: 0, currentIndex: 0 } })
     await settle()
-    expect(block.text()).toContain('Quenby信息加载失败')
+    const failed = block.text()
+    expect(failed).toContain('Quenby信息加载失败')
+    // The standing is unknown: neither the logged-out line nor the server's own text is shown.
+    expect(failed).not.toContain('登录后可提交简历')
+    expect(failed).not.toContain('Internal Server Error')
     await block.get('.rhm__retry').trigger('click')
     await settle()
     expect(homeCalls().map((c) => c.query.page)).toEqual(['1', '1'])
     expect(block.text()).toContain('热门岗位')
+    expect(block.text()).toContain('进入Quenby中心')
     block.unmount()
   })
 })

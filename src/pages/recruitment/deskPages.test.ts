@@ -285,13 +285,19 @@ describe('resume list', () => {
     expect(page.resumes.every((r) => JSON.stringify(r).includes('编导'))).toBe(true)
   })
 
-  it('a failed next page shows the error and is asked again', async () => {
+  it('a failed next page shows the error under the rows and is asked again', async () => {
     const page = await open<ListPage>('/pages/recruitment/resume_list')
+    const shown = page.resumes.length
     phone.control.http.failNext()
     await page.loadResumes(false)
-    expect(page.errorText).toBe('加载失败')
-    expect(topWrapper(phone).text()).toContain('加载失败')
-    await page.loadResumes(false)
+    expect(page.errorText).toBe('加载失败，请稍后重试')
+    expect(topWrapper(phone).text()).toContain('加载失败，请稍后重试')
+    expect(topWrapper(phone).findAll('.rd-row')).toHaveLength(shown)
+    await topWrapper(phone)
+      .findAll('button')
+      .find((b) => b.text() === '重试')!
+      .trigger('click')
+    await settle()
     expect(calls(/\/recruitment\/resumes$/).map((c) => c.query.page)).toEqual(['1', '2', '2'])
     expect(page.errorText).toBe('')
   })
