@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@/kit'
 import {
   GATE_NAVIGATING_FLAG,
@@ -11,6 +11,7 @@ import LaunchPage from './index.vue'
 import ConsentPage from '../privacy/consent.vue'
 import GuidePage from '../guide/index.vue'
 import HomePage from '../new_home/index.vue'
+import { loadHomeLazyParts } from '../new_home/testLazyParts'
 
 const PAGES = {
   'pages/launch/index': LaunchPage,
@@ -30,6 +31,7 @@ function gatePhone(storage: Record<string, string> = {}): { phone: StartupKit; s
 const flag = (): unknown => kit.globals.get(GATE_NAVIGATING_FLAG)
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms)
 
+beforeAll(loadHomeLazyParts)
 beforeEach(() => {
   vi.useFakeTimers()
 })

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { kit } from '@/kit'
 import { installStartupKit, topWrapper, type StartupKit } from '@/app/testSupport'
@@ -8,6 +8,7 @@ import { changeData, type CmsArticle } from '@/common/records'
 import { createBackend } from '../../../server/index'
 import { articlesOfChannel, articleRow } from '../../../server/routes/contentState'
 import HomePage from './index.vue'
+import { loadHomeLazyParts } from './testLazyParts'
 import SwiperPage from './article_detail.vue'
 import { DISCOVER_COLUMN_ID, PRAISED_MAP_KEY } from './feedRules'
 
@@ -28,6 +29,7 @@ interface SwiperVm {
   onProgressTouchEnd(event: unknown): void
 }
 
+beforeAll(loadHomeLazyParts)
 let t: StartupKit
 let backend: ReturnType<typeof createBackend>
 /** Requests before the swiper opened: the home feed's own. */

@@ -6,6 +6,7 @@ import { installStartupKit, topWrapper, type StartupKit } from '@/app/testSuppor
 import type { MemoryHttpCall } from '@/kit/adapters/memory/http'
 import { createBackend } from '../../../server/index'
 import HomePage from './index.vue'
+import { loadHomeLazyParts } from './testLazyParts'
 import { consumeStartupAdEligibility } from './startupAd'
 import { CITY_COLUMN_ID, DISCOVER_COLUMN_ID, PRAISED_MAP_KEY, type FeedItem } from './feedRules'
 import { setHomeRandomSource } from './homeRandom'
@@ -70,15 +71,7 @@ beforeEach(() => {
   })
 })
 
-// The page loads these parts when first shown; loading them here keeps a late import from outliving
-// the test run.
-beforeAll(async () => {
-  await Promise.all([
-    import('@/components/app-decoration-block/app-decoration-block.vue'),
-    import('@/components/discover-recommend-feed/discover-recommend-feed.vue'),
-    import('@/components/home/home-hint.vue'),
-  ])
-})
+beforeAll(loadHomeLazyParts)
 
 afterEach(() => {
   setHomeRandomSource(null)

@@ -1,13 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@/kit'
 import { STARTUP_AD_CONSUMED_FLAG, STARTUP_AD_ELIGIBLE_FLAG } from '@/app/gate'
 import { installStartupKit, type StartupKit } from '@/app/testSupport'
 import { getGlobalData } from '@/common/home/globalData'
 import { createBackend } from '../../../server/index'
 import HomePage from './index.vue'
+import { loadHomeLazyParts } from './testLazyParts'
 import { isStartupImageUrl, loadStartupImageAd, startupAdImageOf, startupAdSeconds } from './startupAd'
 import { setHomeRandomSource } from './homeRandom'
 
+beforeAll(loadHomeLazyParts)
 let t: StartupKit
 const skipText = () => document.querySelector('#adSkipLayer')?.textContent ?? null
 
