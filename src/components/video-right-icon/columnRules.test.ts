@@ -143,6 +143,11 @@ describe('video poster', () => {
     }
     expect(json).toContain('{"type":"qrcode","text":"https://share.example/a/1"')
     expect(JSON.stringify(videoPosterLayout({}, 'c', 'u'))).toContain('视频稿件')
+    // The feed's records carry the publish time as seconds: the poster shows its day.
+    const seconds = Math.floor(new Date(2026, 11, 31, 9).getTime() / 1000)
+    const stamped = JSON.stringify(videoPosterLayout({ aTitle: '晨训', datetimeYmd: seconds }, 'c', 'u'))
+    expect(stamped).toContain('2026-12-31')
+    expect(stamped).not.toContain(String(seconds))
     const { planPoster } = await import('@/kit/painter/layout')
     const plan = planPoster(layout, {
       measureText: (t, font) => t.length * Number(/(\d+)px/.exec(font)?.[1] ?? 28),

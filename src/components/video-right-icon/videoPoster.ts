@@ -21,7 +21,7 @@ export function videoPosterLayout(
 ): PosterLayout {
   const title = text(record.title) || text(record.aTitle) || '视频稿件'
   // A timestamp reads as its day; a date text stays as it is.
-  const date = text(record.datetimeYmd) || formatYmdDate(record.datetime)
+  const date = formatYmdDate(record.datetimeYmd) || formatYmdDate(record.datetime)
   return {
     width: 750,
     scale: 1,
