@@ -283,6 +283,13 @@ export function isMallLoginRefusal(error: unknown): boolean {
   return error instanceof Error && error.message === LOGIN_FIRST_TEXT
 }
 
+/** What a failed shop call says about itself, for the log: the kit's error, the shop's words or the thrown message. */
+export function mallFailureReason(error: unknown): unknown {
+  if (!isRecord(error) && !(error instanceof Error)) return undefined
+  const record = error as { errMsg?: unknown; errmsg?: unknown; message?: unknown }
+  return record.errMsg ?? record.errmsg ?? record.message
+}
+
 /**
  * The text to show for a failed shop call: the shop's own words for a refusal, our fixed text for
  * a server fault or no answer.
