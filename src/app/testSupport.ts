@@ -5,6 +5,7 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type { MemoryBackend } from '@/kit/adapters/memory/index'
+import type { MemoryHttpCall } from '@/kit/adapters/memory/http'
 import type { JsonValue, PageInstance, SystemInfo } from '@/kit'
 import type { MemoryDeviceServicesControl } from '@/kit/adapters/memory/deviceServices'
 import { createAppStore } from '@/store'
@@ -77,4 +78,29 @@ export function topWrapper(kit: StartupKit): VueWrapper {
   const wrapper = top ? kit.wrappers.get(top.id) : undefined
   if (!wrapper) throw new Error(`no mounted page on top (${top?.route ?? 'empty stack'})`)
   return wrapper
+}
+
+/**
+ * The next call to `path` is answered by `backend` at once but handed over only when the returned
+ * function is called, so a test can act while that answer is on its way.
+ */
+export function holdNextAnswer(phone: StartupKit, backend: MemoryBackend, path: string): () => void {
+  let release!: () => void
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  phone.control.http.respond(
+    path,
+    async (call: MemoryHttpCall) => {
+      const answer = await backend.handle({
+        method: call.method,
+        path: call.path,
+        query: { ...call.query },
+        headers: Object.fromEntries(Object.entries(call.header).map(([k, v]) => [k.toLowerCase(), v])),
+        body: call.data,
+      })
+      await gate
+      return { statusCode: answer.status, data: answer.body }
+    },
+    { times: 1 },
+  )
+  return release
 }

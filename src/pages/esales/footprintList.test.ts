@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createBackend } from '../../../server/index'
 import { kit } from '@/kit'
-import type { MemoryHttpCall } from '@/kit/adapters/memory/http'
 import { getAppStore } from '@/store/current'
-import { installStartupKit, topWrapper, type StartupKit } from '@/app/testSupport'
+import { holdNextAnswer, installStartupKit, topWrapper, type StartupKit } from '@/app/testSupport'
 import FootprintPage from './footprintList.vue'
 
 let phone: StartupKit
@@ -20,23 +19,7 @@ const settle = async (ms = 0) => {
 
 /** The next call to `path` is answered by the backend at once but handed over only on release. */
 function hold(path: string): () => Promise<void> {
-  let release!: () => void
-  const gate = new Promise<void>((resolve) => (release = resolve))
-  phone.control.http.respond(
-    path,
-    async (call: MemoryHttpCall) => {
-      const answer = await backend.handle({
-        method: call.method,
-        path: call.path,
-        query: { ...call.query },
-        headers: Object.fromEntries(Object.entries(call.header).map(([k, v]) => [k.toLowerCase(), v])),
-        body: call.data,
-      })
-      await gate
-      return { statusCode: answer.status, data: answer.body }
-    },
-    { times: 1 },
-  )
+  const release = holdNextAnswer(phone, backend, path)
   return async () => {
     release()
     await settle()
