@@ -2,6 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { chunkFileName, keepsPreloads } from './scripts/page-chunks'
+import { contentSecurityPolicy } from './scripts/content-security-policy'
 import { firstScreenPreload } from './scripts/first-screen-preload'
 import { rpxToCalc } from './scripts/rpx-postcss'
 import { staticAssets } from './scripts/static-assets'
@@ -9,7 +10,14 @@ import { vantStyles } from './scripts/vant-styles'
 import { sampleBackend } from './server/vite-plugin'
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), staticAssets(), sampleBackend(), firstScreenPreload()],
+  plugins: [
+    vue(),
+    vantStyles(),
+    staticAssets(),
+    sampleBackend(),
+    firstScreenPreload(),
+    contentSecurityPolicy(),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
