@@ -34,10 +34,15 @@ export function inlineScriptHashes(html: string): string[] {
   return hashes
 }
 
-/** The app's page: the entry document, also where the server falls back for routes it doesn't know. */
-function isAppDocument(url: string | undefined): boolean {
-  const path = (url ?? '').split('?')[0]
-  return path === '/' || path === '/index.html'
+const pathOf = (url: string | undefined): string => (url ?? '').split('?')[0]
+
+/**
+ * The app's page: the entry document, also where the server falls back for routes it doesn't know.
+ * A handler mounted on a path sees "/" for its own address, so "/" counts only as the address asked.
+ */
+function isAppDocument(req: Connect.IncomingMessage): boolean {
+  const path = pathOf(req.url)
+  return path === '/index.html' || (path === '/' && pathOf(req.originalUrl ?? req.url) === '/')
 }
 
 /** Sets the policy on the app's page once the server has decided what it answers (after its rewrites). */
@@ -45,7 +50,7 @@ function policyMiddleware(policy: () => string): Connect.NextHandleFunction {
   return (req, res, next) => {
     const writeHead = res.writeHead
     res.writeHead = function (this: ServerResponse, ...args: unknown[]) {
-      if (isAppDocument(req.url) && !res.headersSent) res.setHeader('Content-Security-Policy', policy())
+      if (isAppDocument(req) && !res.headersSent) res.setHeader('Content-Security-Policy', policy())
       return (writeHead as (...rest: unknown[]) => ServerResponse).apply(this, args)
     } as typeof res.writeHead
     next()
