@@ -76,7 +76,10 @@ async function measure(browser, url, { app }) {
     const marks = { firstCover: 0, lcp: 0, longTasks: [] }
     window.__benchMarks = marks
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) marks.lcp = entry.startTime
+      for (const entry of list.getEntries()) {
+        marks.lcp = entry.startTime
+        marks.lcpElement = `${entry.element?.tagName ?? ''}.${entry.element?.className ?? ''} ${entry.size}`
+      }
     }).observe({ type: 'largest-contentful-paint', buffered: true })
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) marks.longTasks.push([entry.startTime, entry.duration])
@@ -170,6 +173,10 @@ async function measure(browser, url, { app }) {
         ),
     )
     for (const line of entries) console.log(`    ${line}`)
+    console.log(`    largest paint: ${await page.evaluate(() => window.__benchMarks.lcpElement)}`)
+    console.log(
+      `    long tasks: ${JSON.stringify(await page.evaluate(() => window.__benchMarks.longTasks.map(([s, d]) => [Math.round(s), Math.round(d)])))}`,
+    )
     for (const s of scripts)
       console.log(
         `    ${s.at <= coverAt ? '*' : ' '} ${(s.gzip / 1024).toFixed(1)} KB ${s.at - start} ms ${s.url.replace(/^.*\//, '')}`,
