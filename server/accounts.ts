@@ -32,6 +32,12 @@ interface AccountStore {
   codes: Map<string, SentCode>
   /** The last send per number, whatever its purpose. */
   lastSend: Map<string, number>
+  /** Per caller: the numbers it asked codes for and when, within the last hour. */
+  callerNumbers: Map<string, Map<string, number>>
+  /** Per number: the times of password tries not yet cleared by a right one. */
+  loginTries: Map<string, number[]>
+  /** Per number: until when its logins are refused. */
+  lockedUntil: Map<string, number>
 }
 
 const stores = new WeakMap<BackendContext['state'], AccountStore>()
@@ -40,7 +46,13 @@ const anchored = new WeakSet<BackendContext['state']>()
 function storeOf(ctx: BackendContext): AccountStore {
   let store = stores.get(ctx.state)
   if (!store) {
-    store = { codes: new Map(), lastSend: new Map() }
+    store = {
+      codes: new Map(),
+      lastSend: new Map(),
+      callerNumbers: new Map(),
+      loginTries: new Map(),
+      lockedUntil: new Map(),
+    }
     stores.set(ctx.state, store)
   }
   return store
@@ -59,6 +71,65 @@ export function anchorAccounts(ctx: BackendContext): void {
 
 export function userByMobile(ctx: BackendContext, mobile: string): UserRecord | undefined {
   return mobile ? ctx.state.users.find((user) => user.mobile === mobile) : undefined
+}
+
+const HOUR_MS = 3_600_000
+export const SMS_CALLER_REFUSED = '发送过于频繁，请稍后再试'
+
+/**
+ * Whether this caller may still ask about this number: each caller reaches at most
+ * `smsNumbersPerHour` numbers an hour, so nobody sprays codes or walks the list of registered
+ * numbers. A number asked about is counted whatever the answer.
+ */
+export function callerMayAsk(ctx: BackendContext, caller: string, mobile: string): boolean {
+  const store = storeOf(ctx)
+  const now = ctx.now()
+  let numbers = store.callerNumbers.get(caller)
+  if (!numbers) {
+    numbers = new Map()
+    store.callerNumbers.set(caller, numbers)
+  }
+  for (const [number, at] of numbers) if (now - at >= HOUR_MS) numbers.delete(number)
+  if (!numbers.has(mobile) && numbers.size >= ctx.settings.smsNumbersPerHour) return false
+  if (!numbers.has(mobile)) numbers.set(mobile, now)
+  return true
+}
+
+export function loginLockedText(ctx: BackendContext): string {
+  return `尝试次数过多，请${ctx.settings.loginLockMinutes}分钟后再试`
+}
+
+function triesOf(ctx: BackendContext, mobile: string): number[] {
+  const store = storeOf(ctx)
+  const now = ctx.now()
+  const window = ctx.settings.loginLockMinutes * 60_000
+  const tries = (store.loginTries.get(mobile) ?? []).filter((at) => now - at < window)
+  store.loginTries.set(mobile, tries)
+  return tries
+}
+
+/**
+ * Counts a password try of a number before it is checked, so parallel guesses cannot slip past
+ * the limit while the hash runs. False when the number is locked or has its tries in flight.
+ */
+export function startLoginTry(ctx: BackendContext, mobile: string): boolean {
+  if ((storeOf(ctx).lockedUntil.get(mobile) ?? 0) > ctx.now()) return false
+  const tries = triesOf(ctx, mobile)
+  if (tries.length >= ctx.settings.loginMaxFailures) return false
+  tries.push(ctx.now())
+  return true
+}
+
+/** Ends a counted try: a right password clears the count, the last wrong one locks the number. */
+export function endLoginTry(ctx: BackendContext, mobile: string, right: boolean): void {
+  const store = storeOf(ctx)
+  if (right) {
+    store.loginTries.delete(mobile)
+    return
+  }
+  if (triesOf(ctx, mobile).length < ctx.settings.loginMaxFailures) return
+  store.lockedUntil.set(mobile, ctx.now() + ctx.settings.loginLockMinutes * 60_000)
+  store.loginTries.delete(mobile)
 }
 
 /** Why a code cannot be sent now, or "" when it can; records the send when it can. */
@@ -111,8 +182,8 @@ export function newPasswordProblem(password: unknown, repeated: unknown): string
   return ''
 }
 
-export function setPassword(ctx: BackendContext, userId: number, password: string): void {
-  ctx.state.passwords.set(userId, hashPassword(password))
+export async function setPassword(ctx: BackendContext, userId: number, password: string): Promise<void> {
+  ctx.state.passwords.set(userId, await hashPassword(password, ctx.settings.passwordHashCost))
 }
 
 export interface NewUserFields {

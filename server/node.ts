@@ -129,6 +129,7 @@ export function toNodeMiddleware(backend: Backend, options: NodeMiddlewareOption
         query: parseQuery(queryStart < 0 ? '' : url.slice(queryStart + 1)),
         headers,
         body,
+        remoteAddress: req.socket.remoteAddress ?? '',
       }
       return backend.handle(backendRequest)
     }

@@ -1,5 +1,5 @@
 import { anchorAccounts, newPasswordProblem, publicUser, setPassword, userByInviteCode } from '../accounts'
-import { requireUser } from '../auth'
+import { bearerToken, requireUser } from '../auth'
 import type { SiteMessageCategory } from '../fixtures/account-types'
 import { bodyRecord, textField } from '../input'
 import { APP_API_PATH } from '../paths'
@@ -138,15 +138,24 @@ export const register: RouteModule = (router, ctx) => {
 
   app.post(
     '/reset_pwd',
-    requireUser(({ body, user }) => {
+    requireUser(async ({ req, body, user }) => {
       const input = bodyRecord(body)
       const password = typeof input.password === 'string' ? input.password : ''
       const problem = newPasswordProblem(password, input.passwordConfirm)
       if (problem) return fail(problem)
-      setPassword(ctx, user.id, password)
+      await setPassword(ctx, user.id, password)
+      // Whoever knew the old password loses their sessions; this one stays logged in.
+      ctx.auth.revokeUser(user.id, bearerToken(req))
       return ok(null, '密码修改成功')
     }),
   )
+
+  // Ends the token and the shop tokens it opened. A token that is already gone answers alike, so
+  // the app can always clear its side.
+  app.post('/logout', ({ req }) => {
+    ctx.auth.revokeRequestToken(req)
+    return ok(null, '已退出登录')
+  })
 
   app.post(
     '/user_cancel',
