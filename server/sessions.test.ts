@@ -61,7 +61,7 @@ describe('sessions end', () => {
     expect([await s.me(mine), await s.shop(myShop)]).toEqual([401, 401])
     expect([await s.me(other), await s.shop(otherShop)]).toEqual([200, 200])
     // Again, or without any token: still a plain success, so the app can always clear its side.
-    for (const headers of [{ authorization: `Bearer ${mine}` }, {}])
+    for (const headers of [{ authorization: `Bearer ${mine}` }, {}] as Record<string, string>[])
       expect((await s.call('POST', '/logout', {}, headers)).body.code).toBe(200)
   })
 
