@@ -1,6 +1,7 @@
 import { hashPassword, sameSecret } from './auth'
 import { CONTENT_EPOCH } from './fixtures/content-types'
 import type { ExternalAccountType } from './fixtures/account-types'
+import { forbiddenNicknames } from './settings'
 import type { BackendContext, UserRecord } from './types'
 
 // Accounts of the sample backend: SMS codes, password rules, new users and the login answer. The SMS
@@ -195,13 +196,22 @@ export interface NewUserFields {
   district?: string
 }
 
+/** Names only the newsroom may carry (the app's own list of them). */
+export function isReservedNickname(ctx: BackendContext, nickname: string): boolean {
+  return forbiddenNicknames(ctx.settings).includes(nickname.trim())
+}
+
 const DEFAULT_AVATAR = '/QVTN/staticfile/default-avatar.png'
 
 export function createUser(ctx: BackendContext, fields: NewUserFields): UserRecord {
   const id = ctx.state.nextId('user')
   const user: UserRecord = {
     id,
-    nickName: fields.nickName?.slice(0, 20) || `读者${fields.mobile.slice(-4)}`,
+    // A partner's name longer than a nickname may be, or a reserved one, gives way to the default.
+    nickName:
+      fields.nickName && [...fields.nickName].length <= 20 && !isReservedNickname(ctx, fields.nickName)
+        ? fields.nickName
+        : `读者${fields.mobile.slice(-4)}`,
     name: '',
     head: fields.head || DEFAULT_AVATAR,
     mobile: fields.mobile,

@@ -8,16 +8,15 @@ import { fail, ok, type RouteModule } from '../router'
 import type { BackendState } from '../state'
 import type { BackendResponse } from '../types'
 import {
+  keepUpload,
   parseMultipart,
   sniffImageType,
   sniffVideoType,
   uploadStore,
   uploadUrl,
-  UPLOAD_MAX_BYTES,
 } from '../uploads'
 import { cityDateTime, readPage, readSize, PAGE_INVALID, SIZE_INVALID, slicePage } from './contentState'
 
-export const CLUE_VIDEO_MAX_BYTES = 20 * 1024 * 1024
 export const CLUE_MAX_ATTACHMENTS = 12
 
 interface ClueFile {
@@ -186,11 +185,11 @@ export const register: RouteModule = (router, ctx) => {
       const image = sniffImageType(file.data)
       const video = image ? null : sniffVideoType(file.data)
       if (!image && !video) return fail('仅支持图片或MP4、MOV、WebM视频')
-      if (image && file.data.length > UPLOAD_MAX_BYTES) return fail('图片不能超过10MB')
-      if (video && file.data.length > CLUE_VIDEO_MAX_BYTES) return fail('视频不能超过20MB')
       const type = image ?? video
       if (!type) return fail('仅支持图片或MP4、MOV、WebM视频')
-      const upload = uploadStore(rc.ctx.state).save(file.data, type, rc.user.id, rc.ctx.now())
+      const kept = keepUpload(rc.ctx, file.data, type, rc.user.id)
+      if (!kept.ok) return fail(kept.msg)
+      const upload = kept.upload
       return ok(
         {
           fileType: image ? 'image' : 'video',

@@ -4,7 +4,7 @@ import { APP_API_PATH } from '../paths'
 import { fail, ok, type RouteModule } from '../router'
 import type { BackendState } from '../state'
 import { optionalUser } from './contentState'
-import { jobCard, resumeCard } from './recruitment'
+import { jobCard, resumeCard, resumeCardFor } from './recruitment'
 
 // The board's own records of one backend: applications and the interactions that employers'
 // actions leave on a candidate's resume. Kept beside the state, per backend, never shared.
@@ -162,6 +162,23 @@ export function applicationOfViewer(state: BackendState, jobId: number, viewerId
   )
 }
 
+/** Whether the viewer's employer has had an application from this resume. */
+export function appliedTo(state: BackendState, resume: RecruitmentResumeFixture, viewerId: number): boolean {
+  const employerIds = new Set(
+    state.recruitmentEmployers.filter((e) => e.ownerId === viewerId).map((e) => e.employerId),
+  )
+  if (employerIds.size === 0) return false
+  return deskOf(state).applications.some((a) => {
+    if (a.resumeId !== resume.resumeId) return false
+    const job = state.recruitmentJobs.find((j) => j.jobId === a.jobId)
+    return job !== undefined && employerIds.has(job.employerId)
+  })
+}
+
+export function isPendingJob(state: BackendState, jobId: number): boolean {
+  return deskOf(state).pendingJobs.has(jobId)
+}
+
 /** Share of the job's words that the resume's position and skills contain, 40..99. */
 export function matchScore(
   state: BackendState,
@@ -181,7 +198,7 @@ function applicationView(state: BackendState, record: ApplicationRecord, employe
   const job = state.recruitmentJobs.find((j) => j.jobId === record.jobId)
   const card = job ? jobCard(state, job) : undefined
   const resume = state.recruitmentResumes.find((r) => r.resumeId === record.resumeId)
-  const resumeShown = resume ? resumeCard(state, resume, employerView ? null : record.candidateId) : undefined
+  const resumeShown = resume ? resumeCardFor(state, resume, employerView ? 'employer' : 'owner') : undefined
   return {
     applicationId: record.applicationId,
     jobId: record.jobId,

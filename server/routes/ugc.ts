@@ -462,13 +462,7 @@ export const register: RouteModule = (router, ctx) => {
   app.post(
     '/ugc/upload',
     requireUser((rc) => {
-      const result = acceptImageUpload(
-        rc.ctx.state,
-        rc.req.body,
-        rc.req.headers['content-type'],
-        rc.user.id,
-        rc.ctx.now(),
-      )
+      const result = acceptImageUpload(rc.ctx, rc.req.body, rc.req.headers['content-type'], rc.user.id)
       if (!result.ok) return fail(result.msg)
       return ok({ url: uploadUrl(result.upload) }, '上传成功')
     }),
