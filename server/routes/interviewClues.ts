@@ -2,7 +2,7 @@
 // its owner's alone; someone else's is answered as missing. Files must be this user's own uploads.
 import { requireUser } from '../auth'
 import type { InterviewClueFixture } from '../fixtures/content-types'
-import { bodyRecord, textField, type InputRecord } from '../input'
+import { bodyRecord, overLimit, textField, textLength, type InputRecord, type TextLimits } from '../input'
 import { APP_API_PATH } from '../paths'
 import { fail, ok, type RouteModule } from '../router'
 import type { BackendState } from '../state'
@@ -18,6 +18,13 @@ import {
 import { cityDateTime, readPage, readSize, PAGE_INVALID, SIZE_INVALID, slicePage } from './contentState'
 
 export const CLUE_MAX_ATTACHMENTS = 12
+const FILE_NAME_MAX = 80
+const CONTACT_LIMITS: TextLimits = {
+  contactName: ['联系人', 40],
+  contactPhone: ['联系电话', 30],
+  contactWechat: ['微信号', 60],
+  contactExtra: ['其他联系方式', 120],
+}
 
 interface ClueFile {
   attachmentId: number
@@ -139,10 +146,12 @@ function readAttachments(
     const upload = store.get(name)
     if (!upload) return { ok: false, msg: '附件无效，请重新上传' }
     const fileType = upload.type.startsWith('video/') ? 'video' : 'image'
+    if (textLength(textField(record, 'fileName')) > FILE_NAME_MAX)
+      return { ok: false, msg: `附件名称不能超过${FILE_NAME_MAX}个字` }
     files.push({
       fileType,
       fileUrl: uploadUrl(upload),
-      fileName: textField(record, 'fileName').slice(0, 80) || fileType,
+      fileName: textField(record, 'fileName') || fileType,
       contentType: upload.type,
       fileSize: upload.bytes.length,
     })
@@ -213,11 +222,13 @@ export const register: RouteModule = (router, ctx) => {
       if (!content) return fail('请填写线索内容')
       if ([...title].length > 50) return fail('线索标题不能超过50字')
       if ([...content].length > 2000) return fail('线索内容不能超过2000字')
+      const tooLong = overLimit(input, CONTACT_LIMITS)
+      if (tooLong) return fail(tooLong)
       const contact = {
-        contactName: textField(input, 'contactName').slice(0, 40),
-        contactPhone: textField(input, 'contactPhone').slice(0, 30),
-        contactWechat: textField(input, 'contactWechat').slice(0, 60),
-        contactExtra: textField(input, 'contactExtra').slice(0, 120),
+        contactName: textField(input, 'contactName'),
+        contactPhone: textField(input, 'contactPhone'),
+        contactWechat: textField(input, 'contactWechat'),
+        contactExtra: textField(input, 'contactExtra'),
       }
       if (!contact.contactPhone && !contact.contactWechat && !contact.contactExtra)
         return fail('请至少填写一种联系方式')

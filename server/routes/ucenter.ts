@@ -99,7 +99,6 @@ export const register: RouteModule = (router, ctx) => {
       if (isReservedNickname(ctx, nickname)) return fail('昵称不符合规范')
       const email = textField(input, 'email')
       if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return fail('邮箱格式不正确')
-      user.nickName = nickname
       if ([...email].length > FIELD_MAX) return fail(`邮箱不能超过${FIELD_MAX}个字符`)
       const place: Partial<Record<'province' | 'city' | 'district' | 'address', string>> = {}
       for (const field of ['province', 'city', 'district', 'address'] as const) {
@@ -108,6 +107,8 @@ export const register: RouteModule = (router, ctx) => {
         if ([...value].length > FIELD_MAX) return fail(`地址信息不能超过${FIELD_MAX}个字符`)
         place[field] = value
       }
+      // Written only once every field has passed: a refusal stores nothing.
+      user.nickName = nickname
       user.email = email
       Object.assign(user, place)
       return ok(publicUser(user), '保存成功')
