@@ -35,8 +35,10 @@ interface AccountStore {
   lastSend: Map<string, number>
   /** Per caller: the numbers it asked codes for and when, within the last hour. */
   callerNumbers: Map<string, Map<string, number>>
-  /** Per number: the times of password tries not yet cleared by a right one. */
+  /** Per number: the times of wrong passwords not yet cleared by a right one. */
   loginTries: Map<string, number[]>
+  /** Per number: the end of its queue of password checks. */
+  loginQueues: Map<string, Promise<void>>
   /** Per number: until when its logins are refused. */
   lockedUntil: Map<string, number>
 }
@@ -52,6 +54,7 @@ function storeOf(ctx: BackendContext): AccountStore {
       lastSend: new Map(),
       callerNumbers: new Map(),
       loginTries: new Map(),
+      loginQueues: new Map(),
       lockedUntil: new Map(),
     }
     stores.set(ctx.state, store)
@@ -100,7 +103,7 @@ export function loginLockedText(ctx: BackendContext): string {
   return `尝试次数过多，请${ctx.settings.loginLockMinutes}分钟后再试`
 }
 
-function triesOf(ctx: BackendContext, mobile: string): number[] {
+function wrongTries(ctx: BackendContext, mobile: string): number[] {
   const store = storeOf(ctx)
   const now = ctx.now()
   const window = ctx.settings.loginLockMinutes * 60_000
@@ -110,25 +113,43 @@ function triesOf(ctx: BackendContext, mobile: string): number[] {
 }
 
 /**
- * Counts a password try of a number before it is checked, so parallel guesses cannot slip past
- * the limit while the hash runs. False when the number is locked or has its tries in flight.
+ * Runs the password checks of one number one after another. Parallel guesses then count exactly,
+ * each seeing the lock the one before it may have set, and parallel right logins all pass.
  */
-export function startLoginTry(ctx: BackendContext, mobile: string): boolean {
-  if ((storeOf(ctx).lockedUntil.get(mobile) ?? 0) > ctx.now()) return false
-  const tries = triesOf(ctx, mobile)
-  if (tries.length >= ctx.settings.loginMaxFailures) return false
-  tries.push(ctx.now())
-  return true
+export async function oneLoginAtATime<T>(
+  ctx: BackendContext,
+  mobile: string,
+  task: () => Promise<T>,
+): Promise<T> {
+  const store = storeOf(ctx)
+  const before = store.loginQueues.get(mobile) ?? Promise.resolve()
+  const run = before.then(task)
+  const tail = run.then(
+    () => undefined,
+    () => undefined,
+  )
+  store.loginQueues.set(mobile, tail)
+  try {
+    return await run
+  } finally {
+    if (store.loginQueues.get(mobile) === tail) store.loginQueues.delete(mobile)
+  }
 }
 
-/** Ends a counted try: a right password clears the count, the last wrong one locks the number. */
-export function endLoginTry(ctx: BackendContext, mobile: string, right: boolean): void {
+export function loginLocked(ctx: BackendContext, mobile: string): boolean {
+  return (storeOf(ctx).lockedUntil.get(mobile) ?? 0) > ctx.now()
+}
+
+/** A right password clears the number's count; the wrong one that reaches the limit locks it. */
+export function countLoginTry(ctx: BackendContext, mobile: string, right: boolean): void {
   const store = storeOf(ctx)
   if (right) {
     store.loginTries.delete(mobile)
     return
   }
-  if (triesOf(ctx, mobile).length < ctx.settings.loginMaxFailures) return
+  const tries = wrongTries(ctx, mobile)
+  tries.push(ctx.now())
+  if (tries.length < ctx.settings.loginMaxFailures) return
   store.lockedUntil.set(mobile, ctx.now() + ctx.settings.loginLockMinutes * 60_000)
   store.loginTries.delete(mobile)
 }

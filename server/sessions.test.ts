@@ -127,12 +127,15 @@ describe('guessing is limited', () => {
     expect((await s.login()).body.msg).toBe(msg)
   })
 
-  it('parallel guesses are counted before the hash runs, and other numbers stay open', async () => {
+  it('parallel guesses count exactly, parallel right logins all pass, other numbers stay open', async () => {
     const s = server()
     const answers = await Promise.all(Array.from({ length: 12 }, () => s.login('wrong-pass')))
     expect(answers.filter((a) => a.body.msg === '手机号或密码错误')).toHaveLength(5)
     expect(answers.filter((a) => a.body.msg === LOCKED)).toHaveLength(7)
     expect((await s.login('whatever', '13911112222')).body.msg).toBe('手机号或密码错误')
+    const fresh = server()
+    const rights = await Promise.all(Array.from({ length: 8 }, () => fresh.login()))
+    expect(rights.map((a) => a.body.msg)).toEqual(Array(8).fill('登录成功'))
   })
 
   it('an unknown number is refused as a wrong password, after a hash of the same cost', async () => {

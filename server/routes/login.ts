@@ -4,18 +4,19 @@ import {
   carrierMobile,
   checkCode,
   createUser,
-  endLoginTry,
+  countLoginTry,
   EXTERNAL_TYPES,
+  loginLocked,
   loginLockedText,
   loginReply,
   MOBILE_PATTERN,
   newPasswordProblem,
+  oneLoginAtATime,
   partnerConfirms,
   setPassword,
   SMS_CALLER_REFUSED,
   SMS_PURPOSES,
   sendCode,
-  startLoginTry,
   userByInviteCode,
   userByMobile,
   type SmsPurpose,
@@ -100,15 +101,17 @@ export const register: RouteModule = (router, ctx) => {
     const mobile = textField(input, 'mobile')
     const password = rawText(input, 'password')
     if (!mobile || !password) return fail(WRONG_LOGIN)
-    if (!startLoginTry(ctx, mobile)) return fail(loginLockedText(ctx))
-    const user = userByMobile(ctx, mobile)
-    // An unknown number is checked against a dummy hash and answers as a wrong password does, in
-    // the same time, so neither tells anybody who is registered.
-    const stored = user ? state.passwords.get(user.id) : undefined
-    const right = (await verifyPassword(stored, password, ctx.settings.passwordHashCost)) && !!user
-    endLoginTry(ctx, mobile, right)
-    if (!right || !user) return fail(WRONG_LOGIN)
-    return ok(loginReply(ctx, user), '登录成功')
+    return oneLoginAtATime(ctx, mobile, async () => {
+      if (loginLocked(ctx, mobile)) return fail(loginLockedText(ctx))
+      const user = userByMobile(ctx, mobile)
+      // An unknown number is checked against a dummy hash and answers as a wrong password does, in
+      // the same time, so neither tells anybody who is registered.
+      const stored = user ? state.passwords.get(user.id) : undefined
+      const right = (await verifyPassword(stored, password, ctx.settings.passwordHashCost)) && !!user
+      countLoginTry(ctx, mobile, right)
+      if (!right || !user) return fail(WRONG_LOGIN)
+      return ok(loginReply(ctx, user), '登录成功')
+    })
   })
 
   app.post('/register', async ({ body }) => {
