@@ -3,6 +3,7 @@
 // still shows a reader who has left.
 import type { BackendContext } from './types'
 import { uploadStore } from './uploads'
+import { findArticle } from './routes/contentState'
 import { clueState } from './routes/interviewClues'
 import { forgetForensics } from './routes/mediaForensics'
 import { deskOf } from './routes/recruitmentDesk'
@@ -28,6 +29,12 @@ export function forgetUser(ctx: BackendContext, userId: number): void {
     state.recruitmentEmployers.filter((e) => e.ownerId === userId).map((e) => e.employerId),
   )
   const resumes = new Set(state.recruitmentResumes.filter((r) => r.ownerId === userId).map((r) => r.resumeId))
+  // The counters shown beside an article follow its comments.
+  for (const comment of state.articleComments) {
+    if (comment.userId !== userId) continue
+    const article = findArticle(state, comment.articleId)
+    if (article) article.row.commentNum = Math.max(0, article.row.commentNum - 1)
+  }
   // Every fixture collection that names a reader by userId or ownerId.
   for (const value of Object.values(state)) if (Array.isArray(value)) dropOwned(value as unknown[], userId)
   const jobs = new Set(state.recruitmentJobs.filter((j) => employers.has(j.employerId)).map((j) => j.jobId))

@@ -89,6 +89,8 @@ describe('a deleted account leaves the public lists', () => {
     const s = server()
     const comment = s.backend.state.articleComments.find((c) => c.userId === OTHER)!
     const othersComments = s.backend.state.articleComments.filter((c) => c.userId !== OTHER).length
+    const article = s.backend.state.articles.find((a) => a.row.id === comment.articleId)!
+    const shown = article.row.commentNum
     const before = {
       resumes: (await s.call('GET', '/recruitment/resumes?limit=20', null)).data.total,
       works: (await s.call('GET', '/ugc/think_tank/works?limit=50', null)).data.data.map((w: any) => w.id),
@@ -106,6 +108,7 @@ describe('a deleted account leaves the public lists', () => {
       .data
     expect(comments.map((c: any) => c.id)).not.toContain(comment.id)
     expect(s.backend.state.articleComments.length).toBe(othersComments)
+    expect(article.row.commentNum).toBe(shown - 1)
   })
 })
 
