@@ -133,6 +133,19 @@ describe('every text a reader writes has a limit', () => {
     ],
     ['a nickname', '/profile', DEMO, { nickname: long(21) }, '昵称不能超过20个字符'],
     [
+      'a located district on registration',
+      '/register',
+      DEMO,
+      {
+        mobile: '13900000096',
+        password: 'secret66',
+        confirm_password: 'secret66',
+        code: '246810',
+        district: long(31),
+      },
+      '区县不能超过30个字',
+    ],
+    [
       'an address on the profile',
       '/profile',
       DEMO,

@@ -23,7 +23,7 @@ import {
 } from '../accounts'
 import { hashPassword, verifyPassword } from '../auth'
 import type { ExternalAccountType } from '../fixtures/account-types'
-import { bodyRecord, textField, type InputRecord } from '../input'
+import { bodyRecord, overLimit, textField, type InputRecord, type TextLimits } from '../input'
 import { APP_API_PATH } from '../paths'
 import { fail, ok, type RouteModule } from '../router'
 import type { BackendContext, UserRecord } from '../types'
@@ -32,6 +32,7 @@ import type { BackendContext, UserRecord } from '../types'
 // and binding a phone number to a partner account. Every login issues a fresh token.
 
 const WRONG_LOGIN = '手机号或密码错误'
+const PLACE_LIMITS: TextLimits = { province: ['省份', 30], city: ['城市', 30], district: ['区县', 30] }
 
 function purposeOf(value: string): SmsPurpose | null {
   return (SMS_PURPOSES as readonly string[]).includes(value) ? (value as SmsPurpose) : null
@@ -123,16 +124,18 @@ export const register: RouteModule = (router, ctx) => {
     if (problem) return fail(problem)
     const inviter = inviterFor(ctx, textField(input, 'invite_code'))
     if (typeof inviter === 'string') return fail(inviter)
+    const tooLong = overLimit(input, PLACE_LIMITS)
+    if (tooLong) return fail(tooLong)
     const codeProblem = checkCode(ctx, mobile, 'register', input.code, true)
     if (codeProblem) return fail(codeProblem)
     const hash = await hashPassword(rawText(input, 'password'), ctx.settings.passwordHashCost)
-    // The code is used up, but a partner binding may have taken the number while the hash ran.
+    // The hash may yield to other requests: a partner binding may have taken the number meanwhile.
     if (userByMobile(ctx, mobile)) return fail('该手机号已注册，请直接登录')
     const user = createUser(ctx, {
       mobile,
-      province: textField(input, 'province').slice(0, 30),
-      city: textField(input, 'city').slice(0, 30),
-      district: textField(input, 'district').slice(0, 30),
+      province: textField(input, 'province'),
+      city: textField(input, 'city'),
+      district: textField(input, 'district'),
     })
     state.passwords.set(user.id, hash)
     recordInvitation(ctx, user, inviter)
@@ -215,6 +218,8 @@ export const register: RouteModule = (router, ctx) => {
     }
     const inviter = existing ? null : inviterFor(ctx, textField(input, 'invite_code'))
     if (typeof inviter === 'string') return fail(inviter)
+    const tooLong = existing ? '' : overLimit(input, PLACE_LIMITS)
+    if (tooLong) return fail(tooLong)
     const codeProblem = checkCode(ctx, mobile, 'thirdParty', input.code, true)
     if (codeProblem) return fail(codeProblem)
     let user = existing
@@ -225,12 +230,12 @@ export const register: RouteModule = (router, ctx) => {
         mobile,
         nickName: textField(input, 'username'),
         head: webAddress(textField(input, 'head')),
-        district: textField(input, 'district').slice(0, 30),
+        district: textField(input, 'district'),
       })
       state.passwords.set(user.id, hash)
       recordInvitation(ctx, user, inviter)
     }
-    // The hash above took a while: the partner account may have been bound meanwhile.
+    // The hash may yield to other requests: the partner account may have been bound meanwhile.
     if (linkedUser(account.type, account.id)) return fail('该第三方账号已绑定手机号，请直接登录')
     state.linkedAccounts.push({ type: account.type, id: account.id, userId: user.id, createdAt: ctx.now() })
     return ok(loginReply(ctx, user), '绑定成功')
