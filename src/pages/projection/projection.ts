@@ -5,6 +5,7 @@ import { readUserToken } from '@/common/session'
 import { hostOrigin } from '@/config/hosts'
 import { applyStatusBarStyle } from '@/common/statusBar'
 import type { ProjectionAsset, ProjectionEntitlement, ProjectionPrice } from '@/api/records/projection'
+import { LOGIN_ROUTE, NEWS_TAB_ROUTE } from '@/config/routes'
 
 // Rules shared by the licensing pages: reading answers, labels, licence choice and the neighbour
 // scans over the archive list.
@@ -15,8 +16,6 @@ export const DETAIL_ROUTE = '/pages/projection/detail'
 export const MOSAIC_ROUTE = '/pages/projection/index'
 export const MY_ROUTE = '/pages/projection/my'
 export const COPYRIGHT_ROUTE = '/pages/projection/copyright'
-export const LOGIN_ROUTE = '/pages/ucenter/login'
-export const NEWS_TAB_ROUTE = '/pages/news/index'
 
 export const ARCHIVE_BANNER = '/static/images/lumet/banner.svg'
 export const SHARE_FALLBACK_IMAGE = '/static/images/logo-head.png'
