@@ -5,7 +5,8 @@ import { readUserToken } from '@/common/session'
 import { hostOrigin } from '@/config/hosts'
 import { applyStatusBarStyle } from '@/common/statusBar'
 import type { ProjectionAsset, ProjectionEntitlement, ProjectionPrice } from '@/api/records/projection'
-import { LOGIN_ROUTE, NEWS_TAB_ROUTE } from '@/config/routes'
+import type { AppRoute } from '@/config/routes'
+import { navigateBackOr } from '@/common/navigateBackOr'
 
 // Rules shared by the licensing pages: reading answers, labels, licence choice and the neighbour
 // scans over the archive list.
@@ -346,13 +347,9 @@ export function openPage(url: string): void {
   kit.runtime.navigateTo({ url }).catch(logOpenFailure)
 }
 
-/** One page back, else relaunch into the given route. */
-export function backOr(route: string): void {
-  if (kit.runtime.getCurrentPages().length > 1) {
-    kit.runtime.navigateBack({ delta: 1 }).catch(logOpenFailure)
-    return
-  }
-  kit.runtime.reLaunch({ url: route }).catch(logOpenFailure)
+/** One page back, else on to the given route. */
+export function backOr(route: AppRoute): void {
+  void navigateBackOr(route, '[projection]')
 }
 
 export function detailUrl(id: string, licenseType: string): string {
