@@ -20,7 +20,13 @@ import {
   textOf,
   type AppTarget,
 } from './pushTargets'
-import { GOODS_ROUTE, SHOP_TAB_ROUTE, PLATFORM_ITEM_ROUTE, SHORT_DRAMA_ROUTE } from '@/config/routes'
+import {
+  GOODS_ROUTE,
+  SHOP_TAB_ROUTE,
+  PLATFORM_ITEM_ROUTE,
+  SHORT_DRAMA_ROUTE,
+  type AppRoute,
+} from '@/config/routes'
 
 // Opening a target: repeats dropped, a wait while a start-up gate page navigates, then each type to
 // its page. The application object's own tab switch lives here too.
@@ -42,12 +48,12 @@ const TYPES_WITHOUT_ID = ['home', 'mall', 'column', 'site_message', 'projection_
 /** The application object's tab switch knows fewer busy phrases than the pages' one. */
 const APP_BUSY_PHRASES = ['do not operate continuously', 'Waiting to navigate']
 
-export const COLUMN_URL = '/pages/news/column'
-export const MESSAGES_URL = '/pages/ucenter/messages'
-export const VARRO_DETAIL_URL = '/pages/varro_professor/detail'
-export const VARRO_INDEX_URL = '/pages/varro_professor/index'
-export const PROJECTION_DETAIL_URL = '/pages/projection/detail'
-export const PROJECTION_INDEX_URL = '/pages/projection/index'
+export const COLUMN_URL = '/pages/news/column' satisfies AppRoute
+export const MESSAGES_URL = '/pages/ucenter/messages' satisfies AppRoute
+export const VARRO_DETAIL_URL = '/pages/varro_professor/detail' satisfies AppRoute
+export const VARRO_INDEX_URL = '/pages/varro_professor/index' satisfies AppRoute
+export const PROJECTION_DETAIL_URL = '/pages/projection/detail' satisfies AppRoute
+export const PROJECTION_INDEX_URL = '/pages/projection/index' satisfies AppRoute
 
 export interface DispatchRecord {
   type: string

@@ -13,10 +13,10 @@ import { navigateBackOr } from '@/common/navigateBackOr'
 
 export type Row = Record<string, unknown>
 
-export const DETAIL_ROUTE = '/pages/projection/detail'
-export const MOSAIC_ROUTE = '/pages/projection/index'
-export const MY_ROUTE = '/pages/projection/my'
-export const COPYRIGHT_ROUTE = '/pages/projection/copyright'
+export const DETAIL_ROUTE = '/pages/projection/detail' satisfies AppRoute
+export const MOSAIC_ROUTE = '/pages/projection/index' satisfies AppRoute
+export const MY_ROUTE = '/pages/projection/my' satisfies AppRoute
+export const COPYRIGHT_ROUTE = '/pages/projection/copyright' satisfies AppRoute
 
 export const ARCHIVE_BANNER = '/static/images/lumet/banner.svg'
 export const SHARE_FALLBACK_IMAGE = '/static/images/logo-head.png'
