@@ -1,9 +1,10 @@
+import { htmlToText } from './lib/htmlText'
 import { describe, expect, it } from 'vitest'
-import { htmlToPlainText, pickShareSummary, SHARE_DEFAULT_SUMMARY, truncateShareSummary } from './shareText'
+import { pickShareSummary, SHARE_DEFAULT_SUMMARY, truncateShareSummary } from './shareText'
 
 const utf8 = (text: string) => new TextEncoder().encode(text).length
 
-describe('htmlToPlainText', () => {
+describe('htmlToText', () => {
   it.each([
     ['paragraphs end in one space, entities decoded once', '<p>a&amp;b</p><p>c</p>', 'a&b c'],
     ['an escaped entity stays escaped text', '<p>&amp;lt;</p>', '&lt;'],
@@ -29,11 +30,11 @@ describe('htmlToPlainText', () => {
     ['an unfinished tag at the end is dropped', '<p>ok</p><img src="x', 'ok'],
     ['blank', '   ', ''],
   ])('%s', (_case, html, text) => {
-    expect(htmlToPlainText(html)).toBe(text)
+    expect(htmlToText(html)).toBe(text)
   })
 
   it.each([[null], [undefined], [42], [{ html: '<p>x</p>' }]])('%s gives an empty text', (value) => {
-    expect(htmlToPlainText(value)).toBe('')
+    expect(htmlToText(value)).toBe('')
   })
 })
 
@@ -71,5 +72,13 @@ describe('pickShareSummary', () => {
     expect(pickShareSummary({ content: '<img src="a.png">' })).toBe(SHARE_DEFAULT_SUMMARY)
     expect(pickShareSummary({}, '')).toBe('')
     expect(pickShareSummary(null, '<b>x</b>')).toBe('x')
+  })
+})
+
+describe('htmlToText in lines', () => {
+  it('keeps one line a block, source line breaks as blanks', () => {
+    expect(htmlToText('<p>第一段\n  续</p><p></p><div>第二段<br>第三行</div>', { blockBreak: '\n' })).toBe(
+      '第一段 续\n第二段\n第三行',
+    )
   })
 })

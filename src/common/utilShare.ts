@@ -25,7 +25,7 @@ import { trackArticleButtonResult } from '@/common/kwdTracking'
 // The one place the app shares from: content records, goods, series, assets, writing-column items,
 // today-in-history entries, the app itself and posters. Each page has its own menu and state.
 
-export { htmlToPlainText, pickShareSummary, truncateShareSummary, SHARE_DEFAULT_SUMMARY } from './shareText'
+export { pickShareSummary, truncateShareSummary, SHARE_DEFAULT_SUMMARY } from './shareText'
 export { pickShareImage, toShareThumbUrl, SHARE_FALLBACK_IMAGE, SHARE_THUMB_PROCESS } from './shareImage'
 export type { ShareMenuAnswer, ShareMenuEntry, ShareMenuOptions, ShareMenuWidget } from './shareMenuWidget'
 

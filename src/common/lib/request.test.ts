@@ -239,7 +239,14 @@ describe('failures', () => {
   const noAnswer = () => failAll('request:fail timeout')
 
   it.each<[string, () => void, boolean | undefined, string[]]>([
-    ['HTTP 500 with msg', serverAnswer(500, { code: 500, msg: '稿件不存在' }), undefined, ['稿件不存在']],
+    ['HTTP 500 with msg', serverAnswer(500, { code: 500, msg: '稿件不存在' }), undefined, ['服务端失败']],
+    [
+      'HTTP 500 with raw text',
+      serverAnswer(500, 'Internal Server Error: db timeout at pool.js:42'),
+      undefined,
+      ['服务端失败'],
+    ],
+    ['HTTP 404 with msg', serverAnswer(404, { code: 404, msg: '稿件不存在' }), undefined, ['稿件不存在']],
     ['HTTP 500, toast off', serverAnswer(500, { code: 500, msg: '稿件不存在' }), false, []],
     ['HTTP 500 with an empty body', serverAnswer(500, ''), undefined, ['服务端失败']],
     ['HTTP 401 (no logout)', serverAnswer(401, { code: 401, msg: '请先登录' }), undefined, ['请先登录']],

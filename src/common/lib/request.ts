@@ -1,6 +1,7 @@
 import { kit, type HttpMethod, type HttpResponse, type KitError } from '@/kit'
 import { appApiUrl, appConfig, mallApiUrl } from '@/common/appConfig'
 import { readUserId, readUserRecord, readUserToken } from '@/common/session'
+import { refusalMessage } from './failure'
 import { getStoreModuleState, getSystemInfoSafe, isRecord } from './readers'
 import { SHARE_COLUMN_FIELDS, canonicalShareUrlWith, rewriteLegacyHosts } from './urlRules'
 
@@ -133,9 +134,9 @@ function rewriteAnswer<T>(response: HttpResponse<T>): HttpResponse<T> {
   }
 }
 
-function failureMessage(body: unknown): string {
-  if (isRecord(body) && typeof body.msg === 'string' && body.msg.trim() !== '') return body.msg
-  return SERVER_FAILURE_TEXT
+/** The toast of an answer other than HTTP 200: the server's words for a refusal, never for a fault. */
+function failureMessage(response: HttpResponse<unknown>): string {
+  return refusalMessage(response) || SERVER_FAILURE_TEXT
 }
 
 function resolveUrl(url: string): string {
@@ -173,7 +174,7 @@ function send<T>(options: RequestOptions): Promise<HttpResponse<T>> {
     }
     pending.then((response) => {
       if (response.statusCode !== 200) {
-        if (options.toast !== false) showToast(failureMessage(response.data))
+        if (options.toast !== false) showToast(failureMessage(response))
         reject(response)
         return
       }

@@ -31,7 +31,7 @@ describe('paging list', () => {
     const { wrapper, rows } = host(load)
     await flushPromises()
     expect(load).toHaveBeenCalledWith(1, 2)
-    await wrapper.get('.paging-list__retry').trigger('click')
+    await wrapper.get('.load-failed__retry').trigger('click')
     await flushPromises()
     expect(load.mock.calls.map((c) => c[0])).toEqual([1, 1])
     expect(rows.value).toEqual(['a'])
@@ -60,5 +60,48 @@ describe('paging list', () => {
     answers[0](['stale', 'old'])
     await flushPromises()
     expect(rows.value).toEqual(['fresh'])
+  })
+})
+
+describe('paging list failures', () => {
+  it.each([
+    [
+      'a server fault',
+      { statusCode: 500, data: 'Internal Server Error: db timeout at pool.js:42' },
+      '加载失败，请稍后重试',
+    ],
+    ['no answer', { errMsg: 'request:fail' }, '网络异常，请检查网络后重试'],
+  ])(
+    'a first page failed by %s shows the failed state, never the empty text',
+    async (_name, reason, text) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      const { wrapper } = host(() => Promise.reject(reason))
+      await flushPromises()
+      expect(wrapper.find('.empty').exists()).toBe(false)
+      expect(wrapper.get('.load-failed').text()).toContain(text)
+      expect(wrapper.text()).not.toContain('Internal')
+    },
+  )
+
+  it('a failed later page shows its retry at the foot and asks that same page again', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const load = vi
+      .fn<PageLoader>()
+      .mockResolvedValueOnce(['a', 'b'])
+      .mockRejectedValueOnce({ statusCode: 500, data: '' })
+      .mockResolvedValueOnce(['c'])
+    const { wrapper, rows } = host(load)
+    await flushPromises()
+    const kit = wrapper.findComponent({ name: 'KitPagingList' }).vm as unknown as {
+      askPage(page: number): void
+    }
+    kit.askPage(2)
+    await flushPromises()
+    expect(wrapper.get('.kit-paging__retry').text()).toBe('加载失败，点击重试')
+    expect(rows.value).toEqual(['a', 'b'])
+    await wrapper.get('.kit-paging__retry').trigger('click')
+    await flushPromises()
+    expect(load.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
+    expect(rows.value).toEqual(['a', 'b', 'c'])
   })
 })

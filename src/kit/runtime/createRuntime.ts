@@ -99,6 +99,7 @@ export function createRuntimeService(engine: PageEngine, extras: RuntimeExtras):
       attempt('pageScrollTo', () => extras.scrollTo?.(scrollTop, duration)),
 
     pageScoped: (key, factory, pageId) => engine.pageScoped(key, factory, pageId),
+    guardBack: (handler) => engine.guardBack(handler),
     getApp: () => engine.app,
     registerApp: (app) => {
       engine.app = app

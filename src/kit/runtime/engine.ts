@@ -186,9 +186,27 @@ export class PageEngine {
     })
   }
 
-  /** The system back key (browser back, Escape): the page may consume it, else one page back. */
+  /** Handlers that take the system back before any page does, newest first (open sheets). */
+  private readonly backGuards: (() => void)[] = []
+
+  /** While registered, the system back calls the handler instead of going back; returns its removal. */
+  guardBack(handler: () => void): () => void {
+    const guard = () => handler()
+    this.backGuards.push(guard)
+    return () => {
+      const index = this.backGuards.lastIndexOf(guard)
+      if (index >= 0) this.backGuards.splice(index, 1)
+    }
+  }
+
+  /** The system back key (browser back, Escape): an open sheet or the page may consume it, else one page back. */
   backPress(): Promise<'consumed' | 'back' | 'root'> {
     return this.run('backPress', '', async () => {
+      const guard = this.backGuards[this.backGuards.length - 1]
+      if (guard) {
+        guard()
+        return 'consumed'
+      }
       const top = this.top
       if (!top) return 'root'
       if (this.hook(top, 'onBackPress', { from: 'backbutton' }) === true) return 'consumed'

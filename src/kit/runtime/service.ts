@@ -45,6 +45,12 @@ export interface RuntimeService {
   stopPullDownRefresh(): void
   pageScrollTo(options: { scrollTop: number; duration?: number }): Promise<void>
 
+  /**
+   * While registered, the system back (browser back, Escape) calls the handler instead of reaching
+   * the page: an open sheet closes first. Returns the removal; the newest guard answers first.
+   */
+  guardBack(handler: () => void): () => void
+
   /** State kept once per page (by default the top page); dropped when the page unloads. */
   pageScoped<T>(key: string, factory: () => T, pageId?: number): T
 
