@@ -7,6 +7,7 @@ import { findArticle } from './routes/contentState'
 import { clueState } from './routes/interviewClues'
 import { forgetForensics } from './routes/mediaForensics'
 import { deskOf } from './routes/recruitmentDesk'
+import { isOwnAvatar } from './routes/ucenterExtras'
 import { ugcState } from './routes/ugcState'
 
 type Owned = { userId?: unknown; ownerId?: unknown; candidateId?: unknown }
@@ -25,6 +26,8 @@ function dropOwned<T>(list: T[], userId: number): void {
 
 export function forgetUser(ctx: BackendContext, userId: number): void {
   const { state } = ctx
+  const head = state.users.find((u) => u.id === userId)?.head ?? ''
+  if (isOwnAvatar(head, userId)) ctx.cdn.unpublish(head)
   const employers = new Set(
     state.recruitmentEmployers.filter((e) => e.ownerId === userId).map((e) => e.employerId),
   )

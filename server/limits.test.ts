@@ -38,14 +38,14 @@ function server(settings: Partial<Settings> = {}) {
 }
 
 /** A multipart body with one file part and optional text fields. */
-function form(bytes: Uint8Array, fields: Record<string, string> = {}) {
+function form(bytes: Uint8Array, fields: Record<string, string> = {}, fileField = 'file') {
   const boundary = 'limitsboundary'
   const text = (s: string) => Buffer.from(s)
   const parts: Buffer[] = []
   for (const [name, value] of Object.entries(fields))
     parts.push(text(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`))
   parts.push(
-    text(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="f.bin"\r\n\r\n`),
+    text(`--${boundary}\r\nContent-Disposition: form-data; name="${fileField}"; filename="f.bin"\r\n\r\n`),
     Buffer.from(bytes),
     text(`\r\n--${boundary}--\r\n`),
   )
@@ -260,5 +260,20 @@ describe('uploads are bounded', () => {
     expect((await s.call('POST', '/ugc/upload', OTHER, body, type)).code).toBe(200)
     expect((await s.call('DELETE', `/media-forensics/tasks/${first.data.taskId}`, DEMO)).code).toBe(200)
     expect((await check()).code).toBe(200)
+  })
+
+  it('a new avatar takes the one it replaces down, and a deleted account takes its own', async () => {
+    const s = server()
+    const cdn = async (path: string) =>
+      (await s.backend.handle({ method: 'GET', path, query: {}, headers: {}, body: undefined })).status
+    const upload = async () => {
+      const { body, type } = form(fileOf(PNG, 1024), {}, 'head')
+      return String((await s.call('POST', '/avatar', OTHER, body, type)).data.head)
+    }
+    const first = await upload()
+    const second = await upload()
+    expect([await cdn(first), await cdn(second)]).toEqual([404, 200])
+    expect((await s.call('POST', '/user_cancel', OTHER)).code).toBe(200)
+    expect(await cdn(second)).toBe(404)
   })
 })
