@@ -398,7 +398,7 @@ describe('usage-time reports', () => {
     const phone = installStartupKit()
     phone.control.http.respond('/app-dau', { statusCode: 500, data: { code: 500, msg: '服务器内部错误' } })
     await expect(phone.application.postAppDauInfo(0, null)).resolves.toBeUndefined()
-    expect(phone.control.ui.toasts()).toEqual(['服务器内部错误'])
+    expect(phone.control.ui.toasts()).toEqual(['服务端失败'])
     expect(console.warn).toHaveBeenCalledWith('[App] usage report 0 failed:', 'HTTP 500')
     expect(phone.application.dauReporting).toBe(false)
   })

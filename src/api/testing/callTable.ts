@@ -53,8 +53,9 @@ export function describeCallTable(title: string, rows: CallRow[]): void {
     })
 
     it.each(rows)('$name: failure toasts $toast', async (row) => {
-      kit().http.respond(() => true, { statusCode: 500, data: { code: 500, msg: SERVER_MSG } })
-      await expect(row.call()).rejects.toMatchObject({ statusCode: 500 })
+      // A refusal: its own words are toasted (a server fault's never are).
+      kit().http.respond(() => true, { statusCode: 400, data: { code: 400, msg: SERVER_MSG } })
+      await expect(row.call()).rejects.toMatchObject({ statusCode: 400 })
       kit().http.failNext()
       await expect(row.call()).rejects.toHaveProperty('errMsg')
       expect(kit().ui.toasts()).toEqual(TOASTS[row.toast])

@@ -53,7 +53,7 @@ describe('favourites and history page', () => {
         phone.control.http.respond('/collect', { data: { code: 500, msg: '忙' } }, { times: 1 }),
     })
     expect(h.page.findAll('.cah__row')).toHaveLength(0)
-    await h.tap('加载失败，点击重试')
+    await h.tap('重新加载')
     expect(h.calls('/collect').map((c) => c.query.page)).toEqual(['1', '1'])
     expect(h.page.findAll('.cah__row').length).toBeGreaterThan(0)
   })

@@ -30,7 +30,8 @@ describe('invite list page', () => {
         phone.control.http.respond('/invite/stats', { data: { code: 500, msg: 'x', data: null } }),
     })
     expect(h.page.get('.invites__count').text()).toBe('0')
-    expect(h.page.text()).toContain('加载失败，点击重试')
+    expect(h.page.text()).toContain('加载失败，请稍后重试')
+    expect(h.page.text()).toContain('重新加载')
   })
 
   it('logged out: the empty state and no request', async () => {
