@@ -1,6 +1,6 @@
 import type { PlatformAccount } from '@/api/records/platform'
 import type { CmsArticle } from '@/common/records'
-import { plainId } from './accountRules'
+import { plainId } from '@/common/platform/accountRules'
 
 // A type has no feed of its own: its accounts are asked for their articles six at a time, the
 // answers are merged newest first, and the list's pages are cut from that merge.
@@ -98,7 +98,7 @@ export class MergedTypeFeed {
     const key = getCategoryArticleCacheKey(typeId, accounts)
     if (page <= 1 || key !== this.merge.key) this.merge = freshMerge(key)
     const merge = this.merge
-    await this.grow(merge, size, accounts)
+    await this.ensureCategoryArticleRows(merge, size, accounts)
     if (merge !== this.merge) throw new SupersededMerge()
     const rows: MergedRow[] = []
     for (const row of merge.rows) {
@@ -113,7 +113,11 @@ export class MergedTypeFeed {
   }
 
   /** Fetches batches until the merge holds `size` rows not yet shown, or is exhausted. */
-  private grow(merge: MergeState, size: number, accounts: readonly PlatformAccount[]): Promise<void> {
+  private ensureCategoryArticleRows(
+    merge: MergeState,
+    size: number,
+    accounts: readonly PlatformAccount[],
+  ): Promise<void> {
     const run = merge.growing.then(async () => {
       while (!merge.noMore && this.unshownCount(merge) < size) {
         if (merge !== this.merge) return
@@ -121,7 +125,7 @@ export class MergedTypeFeed {
           merge.noMore = true
           return
         }
-        const batch = await this.fetchBatch(merge, accounts)
+        const batch = await this.fetchCategoryArticlePage(merge, accounts)
         if (merge !== this.merge) return
         if (batch.length) {
           merge.emptyBatches = 0
@@ -149,7 +153,10 @@ export class MergedTypeFeed {
     return count
   }
 
-  private async fetchBatch(merge: MergeState, accounts: readonly PlatformAccount[]): Promise<MergedRow[]> {
+  private async fetchCategoryArticlePage(
+    merge: MergeState,
+    accounts: readonly PlatformAccount[],
+  ): Promise<MergedRow[]> {
     const page = merge.sourcePage
     const batch = accounts.slice(merge.cursor, merge.cursor + BATCH_SIZE)
     merge.cursor += batch.length
