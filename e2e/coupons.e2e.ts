@@ -5,7 +5,6 @@
 import { afterAll, describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import {
-  appUrl,
   closeBrowser,
   expectNoSeriousAxeViolations,
   openApp,
@@ -14,7 +13,6 @@ import {
   smallTouchTargets,
   stackRoutes,
   waitForTopPage,
-  type AppPage,
   loginAsDemoUser,
 } from './browser'
 import { expectReadable } from './readable'

@@ -12,7 +12,6 @@ import {
   shot,
   stackRoutes,
   waitForTopPage,
-  type AppPage,
 } from './browser'
 import { expectReadable } from './readable'
 

@@ -208,7 +208,6 @@ export function wrapText(
         continue
       }
       if (line) lines.push(line.trimEnd())
-      line = ''
       if (measure(token) <= maxWidth) {
         line = token
         continue
@@ -323,8 +322,8 @@ function intrinsicWidth(node: PosterNode): number | null {
 function layoutNode(node: PosterNode, width: number, env: LayoutEnv): Laid {
   const pad = edges(node.padding)
   const contentWidth = Math.max(0, width - pad.left - pad.right)
-  let contentHeight = 0
-  let inner: DrawOp[] = []
+  let contentHeight: number
+  let inner: DrawOp[]
 
   if (node.type === 'view') {
     const fixedHeight =
@@ -429,7 +428,7 @@ function layoutChildren(
   const cross = (room: number, size: number): number =>
     align === 'center' ? (room - size) / 2 : align === 'end' ? room - size : 0
 
-  let used = 0
+  let used: number
   if (view.direction === 'row') {
     const margins = flow.map((c) => edges(c.margin))
     const fixed = flow.map((c) => intrinsicWidth(c))

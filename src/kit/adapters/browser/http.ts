@@ -90,7 +90,7 @@ async function timedFetch<T>(
 function redirectInit(url: string, policy: HttpRequestOptions['redirect']): RequestInit {
   if (policy !== 'same-origin') return {}
   const page = globalThis.location?.origin
-  let origin = ''
+  let origin: string
   try {
     origin = new URL(url, globalThis.location?.href).origin
   } catch {
