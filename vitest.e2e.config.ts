@@ -10,7 +10,7 @@ export default mergeConfig(
       environment: 'node',
       include: ['e2e/**/*.e2e.ts'],
       globalSetup: ['e2e/global-setup.ts'],
-      maxWorkers: 8,
+      maxWorkers: 6,
       testTimeout: 60_000,
       hookTimeout: 120_000,
     },

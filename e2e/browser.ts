@@ -64,7 +64,11 @@ const openOrigins: string[] = []
 const closers = new Set<() => Promise<void>>()
 
 /** Serves the build on a port of its own, with a fresh sample backend behind it. */
-async function listenForApp(): Promise<{ origin: string; close(): Promise<void> }> {
+async function listenForApp(): Promise<{
+  origin: string
+  advance(ms: number): void
+  close(): Promise<void>
+}> {
   const listener: Server = createServer(server.middlewares)
   await new Promise<void>((done, fail) => {
     listener.once('error', fail)
@@ -72,7 +76,9 @@ async function listenForApp(): Promise<{ origin: string; close(): Promise<void> 
   })
   const address = listener.address()
   const port = typeof address === 'object' && address ? address.port : 0
-  backends.set(port, toNodeMiddleware(createBackend()))
+  // The backend's clock can be moved on, so a journey never waits out a limit of the backend.
+  let ahead = 0
+  backends.set(port, toNodeMiddleware(createBackend({ now: () => Date.now() + ahead })))
   const origin = `http://127.0.0.1:${port}/`
   openOrigins.push(origin)
   const close = async () => {
@@ -83,7 +89,7 @@ async function listenForApp(): Promise<{ origin: string; close(): Promise<void> 
     openOrigins.splice(openOrigins.indexOf(origin), 1)
   }
   closers.add(close)
-  return { origin, close }
+  return { origin, advance: (ms) => void (ahead += ms), close }
 }
 
 let browser: Promise<Browser> | null = null
@@ -131,6 +137,8 @@ export interface AppPage {
   errors: string[]
   /** An address on this app's own origin. */
   url(path?: string): string
+  /** Moves the clock of this app's sample backend on (sessions, code limits); the page's stays. */
+  advanceBackendClock(ms: number): void
   close(): Promise<void>
 }
 
@@ -189,11 +197,50 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
     context,
     errors,
     url,
+    advanceBackendClock: own.advance,
     close: async () => {
       await context.close()
       await own.close()
     },
   }
+}
+
+/** The next frame the page draws: touch moves a finger makes are paced by frames. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))))
+}
+
+/** Resolves once nothing on the screen moves: no finite animation or transition runs. */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          // Two frames: a transition started by the last change is running by then.
+          for (let i = 0; i < 2; i += 1) await new Promise((done) => requestAnimationFrame(done))
+          return document
+            .getAnimations()
+            .filter(
+              (a) =>
+                a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)),
+            ).length
+        }),
+      { timeout: 10_000 },
+    )
+    .toBe(0)
+}
+
+/**
+ * Checks that `read` keeps answering `expected` for `ms` (nothing opens, nothing is sent twice),
+ * asking again and again and failing at the first other answer.
+ */
+export async function expectStays<T>(read: () => Promise<T> | T, expected: T, ms: number): Promise<void> {
+  const until = Date.now() + ms
+  do {
+    expect(await read()).toEqual(expected)
+    await new Promise((done) => setTimeout(done, 50))
+  } while (Date.now() < until)
+  expect(await read()).toEqual(expected)
 }
 
 /** Saves artifacts/screenshots/<name>.png. */

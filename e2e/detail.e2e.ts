@@ -12,6 +12,7 @@ import {
   expectNoSeriousAxeViolations,
   openApp,
   runtimeCall,
+  settled,
   shot,
   smallTouchTargets,
   waitForTopPage,
@@ -125,7 +126,7 @@ describe('detail pages', () => {
           await expectReadable(frame.locator('.article__title'))
           await expect.poll(() => frame.locator('.article__body p').count()).toBeGreaterThan(0)
         }
-        if (name === 'pictures' || name === 'video' || name === 'live') await app.page.waitForTimeout(400)
+        if (name === 'pictures' || name === 'video' || name === 'live') await settled(app.page)
         await shot(app.page, `detail-${name}`)
         expect(await smallTouchTargets(app.page, '.kit-page--top button', ['.kit-video'])).toEqual([])
         await expectNoSeriousAxeViolations(app.page, [...RUNTIME_DRAWN, '.kit-video'])

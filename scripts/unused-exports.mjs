@@ -1,6 +1,8 @@
-// Exports that no other module imports. An export only a test uses counts as used when that test is
-// the module's own (`x.test.ts` beside `x.ts` or `x.vue`) or when the module is itself test support
-// (the memory adapter, shared test helpers, the journeys' helpers).
+// Exports of code (functions, constants, classes, components) that no other module imports: dead
+// code, or an `export` that says more than the module means. Exported types are left alone: they
+// describe the records a module's functions take and give. An export only a test uses counts as
+// used when that test is the module's own (`x.test.ts` beside `x.ts` or `x.vue`) or when the module
+// is itself test support (the memory adapter, shared test helpers, the journeys' helpers).
 //
 //   node scripts/unused-exports.mjs          check; fails on a finding that is not in the baseline
 //   node scripts/unused-exports.mjs --list   print every finding, one `file name` a line
@@ -106,6 +108,7 @@ function readModule(file, files) {
   }
   const declare = (name, node) =>
     mod.own.set(name, source.getLineAndCharacterOfPosition(node.getStart()).line + 1)
+  const types = new Set()
 
   for (const node of source.statements) {
     if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
@@ -129,6 +132,7 @@ function readModule(file, files) {
           const local = (element.propertyName ?? element.name).text
           if (from) mod.reexports.set(element.name.text, { from, name: local, node: element })
           declare(element.name.text, element)
+          if (node.isTypeOnly || element.isTypeOnly) types.add(element.name.text)
         }
       } else if (from) {
         // export * as name from '...'
@@ -143,7 +147,10 @@ function readModule(file, files) {
         for (const declaration of node.declarationList.declarations) {
           if (ts.isIdentifier(declaration.name)) declare(declaration.name.text, declaration)
         }
-      } else if (node.name && ts.isIdentifier(node.name)) declare(node.name.text, node)
+      } else if (node.name && ts.isIdentifier(node.name)) {
+        declare(node.name.text, node)
+        if (ts.isInterfaceDeclaration(node) || ts.isTypeAliasDeclaration(node)) types.add(node.name.text)
+      }
     }
   }
 
@@ -176,6 +183,7 @@ function readModule(file, files) {
     ts.forEachChild(node, visit)
   }
   visit(source)
+  mod.types = types
   return mod
 }
 
@@ -200,6 +208,8 @@ export function findUnusedExports() {
     rel(mod.file).startsWith('src/test/') ||
     rel(mod.file).startsWith('src/kit/adapters/memory/')
   const isTestCode = (mod) => isTestFile(mod.file) || isSupport(mod)
+  // The memory adapter is kit code in its own right: what it imports is used.
+  const isTestImporter = (mod) => isTestCode(mod) && !rel(mod.file).startsWith('src/kit/adapters/memory/')
 
   const used = new Map([...modules.keys()].map((file) => [file, new Set()]))
   const seen = new Set()
@@ -238,7 +248,7 @@ export function findUnusedExports() {
       const targetMod = modules.get(target)
       if (!targetMod) continue
       // A test's use keeps an export alive only in the module it tests, or in test support.
-      if (isTestCode(importer) && !isTestCode(targetMod)) {
+      if (isTestImporter(importer) && !isTestCode(targetMod)) {
         const own = ownModuleOf(importer.file)
         if (target !== `${own}.ts` && target !== `${own}.vue`) continue
       }
@@ -250,7 +260,8 @@ export function findUnusedExports() {
   for (const mod of modules.values()) {
     if (isTestFile(mod.file)) continue
     for (const [name, line] of mod.own) {
-      if (!used.get(mod.file).has(name)) findings.push({ file: rel(mod.file), name, line })
+      if (!used.get(mod.file).has(name) && !mod.types.has(name))
+        findings.push({ file: rel(mod.file), name, line })
     }
   }
   return findings.sort((a, b) => a.file.localeCompare(b.file) || a.line - b.line)

@@ -11,8 +11,8 @@ export const ONBOARDING_GUIDE_SEEN = 'seen'
 export const LAUNCH_ROUTE = 'pages/launch/index'
 export const GUIDE_ROUTE = 'pages/guide/index'
 export const PRIVACY_CONSENT_ROUTE = 'pages/privacy/consent'
-export const USER_AGREEMENT_ROUTE = 'pages/about/user_agreement'
-export const PRIVACY_POLICY_ROUTE = 'pages/about/user_privacy_policy'
+const USER_AGREEMENT_ROUTE = 'pages/about/user_agreement'
+const PRIVACY_POLICY_ROUTE = 'pages/about/user_privacy_policy'
 export const HOME_ROUTE = 'pages/new_home/index'
 
 /** Navigation URLs: the same routes with the leading "/" the stack operations take. */
@@ -21,7 +21,7 @@ export const GUIDE_URL = `/${GUIDE_ROUTE}`
 export const HOME_URL = `/${HOME_ROUTE}`
 
 /** While one of these is on top the application object neither starts services nor acts on a show. */
-export const STARTUP_GATE_PAGES: readonly string[] = [
+const STARTUP_GATE_PAGES: readonly string[] = [
   LAUNCH_ROUTE,
   GUIDE_ROUTE,
   PRIVACY_CONSENT_ROUTE,

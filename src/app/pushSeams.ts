@@ -35,7 +35,7 @@ export function handleRuntimeOpenTargetLater(app: ApplicationHandle): Promise<vo
 }
 
 /** Whether the app was opened with launch arguments (a link, a push payload, extras). */
-export function opensWithLaunchArguments(): boolean {
+function opensWithLaunchArguments(): boolean {
   try {
     if (!isKitInstalled('launch')) return false
     return kit.launch.getArguments().trim() !== ''

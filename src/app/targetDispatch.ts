@@ -28,12 +28,12 @@ type Timer = ReturnType<typeof setTimeout>
 
 const TAG = '[App/targets]'
 
-export const REPEAT_TARGET_MS = 1500
-export const GATE_WAIT_LIMIT = 8
-export const GATE_WAIT_SHORT_MS = 250
-export const GATE_WAIT_LONG_MS = 450
-export const OPEN_DELAY_MS = 300
-export const OPEN_DELAY_AFTER_WAIT_MS = 180
+const REPEAT_TARGET_MS = 1500
+const GATE_WAIT_LIMIT = 8
+const GATE_WAIT_SHORT_MS = 250
+const GATE_WAIT_LONG_MS = 450
+const OPEN_DELAY_MS = 300
+const OPEN_DELAY_AFTER_WAIT_MS = 180
 
 /** Types that open a page of their own without an id. */
 const TYPES_WITHOUT_ID = ['home', 'mall', 'column', 'site_message', 'projection_source', 'varro_professor']
@@ -41,16 +41,16 @@ const TYPES_WITHOUT_ID = ['home', 'mall', 'column', 'site_message', 'projection_
 /** The application object's tab switch knows fewer busy phrases than the pages' one. */
 const APP_BUSY_PHRASES = ['do not operate continuously', 'Waiting to navigate']
 
-export const GOODS_URL = '/pages/esales/detail'
-export const SHOP_TAB_URL = '/pages/esales/index'
-export const COLUMN_URL = '/pages/news/column'
-export const PLATFORM_ITEM_URL = '/pages/platform/platformItem'
-export const MESSAGES_URL = '/pages/ucenter/messages'
-export const SHORT_DRAMA_URL = '/pages/short_drama/detail'
-export const VARRO_DETAIL_URL = '/pages/varro_professor/detail'
-export const VARRO_INDEX_URL = '/pages/varro_professor/index'
-export const PROJECTION_DETAIL_URL = '/pages/projection/detail'
-export const PROJECTION_INDEX_URL = '/pages/projection/index'
+const GOODS_URL = '/pages/esales/detail'
+const SHOP_TAB_URL = '/pages/esales/index'
+const COLUMN_URL = '/pages/news/column'
+const PLATFORM_ITEM_URL = '/pages/platform/platformItem'
+const MESSAGES_URL = '/pages/ucenter/messages'
+const SHORT_DRAMA_URL = '/pages/short_drama/detail'
+const VARRO_DETAIL_URL = '/pages/varro_professor/detail'
+const VARRO_INDEX_URL = '/pages/varro_professor/index'
+const PROJECTION_DETAIL_URL = '/pages/projection/detail'
+const PROJECTION_INDEX_URL = '/pages/projection/index'
 
 export interface DispatchRecord {
   type: string
@@ -59,7 +59,7 @@ export interface DispatchRecord {
   target: AppTarget
 }
 
-export function targetKey(type: string, id: string, columnId: string): string {
+function targetKey(type: string, id: string, columnId: string): string {
   return [type, id, columnId].join('|')
 }
 
@@ -83,7 +83,7 @@ function apiFailure(what: string, error: unknown): void {
 }
 
 /** The account `platformItem` reads, from what the target knows of it. */
-export function platformAccountOf(target: AppTarget): Record<string, unknown> {
+function platformAccountOf(target: AppTarget): Record<string, unknown> {
   const data = isRecord(target.data) ? target.data : {}
   const loose = target as unknown as Record<string, unknown>
   return {

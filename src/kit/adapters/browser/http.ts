@@ -21,8 +21,6 @@ import {
 } from '../../types'
 import { localFiles, resolveLocalFile, type LocalFileRegistry } from './files'
 
-export { resolveLocalFile } from './files'
-
 export interface BrowserHttpOptions {
   /** The global fetch when absent (looked up per call). */
   fetch?: typeof fetch
