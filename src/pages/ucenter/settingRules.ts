@@ -35,10 +35,3 @@ export function settingPasswordProblem(password: string, repeated: string): stri
   if (password !== repeated) return PASSWORD_MISMATCH
   return ''
 }
-
-/** The app's ICP filing number, a build setting. */
-export function icpFilingNumber(
-  setting: string | undefined = import.meta.env.VITE_ICP_FILING_NUMBER,
-): string {
-  return setting || '凯ICP备20260001号-1A'
-}
