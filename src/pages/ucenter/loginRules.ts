@@ -1,4 +1,6 @@
 import type { SmsActionType, ThirdPartyType } from '@/api/records/login'
+import type { ApiResponse } from '@/common/lib/request'
+import { failureKind, failureText, NETWORK_ERROR_TEXT } from '@/common/lib/failure'
 
 // The login page's plain rules: modes and their texts, the input tests, and what a mode switch keeps.
 
@@ -125,4 +127,15 @@ export function locatedAddress(address: unknown): LocatedAddress {
     city: pick('city'),
     district: pick('district'),
   }
+}
+
+/** A refused answer's own message where it can be shown, else the step's text. */
+export function replyText(reply: ApiResponse<unknown> | null | undefined, fallback: string): string {
+  return failureText({ statusCode: 200, data: reply?.data ?? {} }, { serverMsg: true, fallback })
+}
+
+/** What a rejected call adds to the client's own toast: the network text when no answer came. */
+export function rejectionText(error: unknown, stepText = ''): string {
+  if (failureKind(error) === 'network') return stepText || NETWORK_ERROR_TEXT
+  return stepText
 }
