@@ -1,4 +1,5 @@
 import type { PreferenceProfile } from '@/api/records/ucenter'
+import { APP_DISPLAY_NAME } from '@/app/appInfo'
 import { NEW_PASSWORD_MAX, NEW_PASSWORD_TOO_LONG } from './loginRules'
 
 export const PASSWORD_MIN = 6
@@ -35,3 +36,22 @@ export function settingPasswordProblem(password: string, repeated: string): stri
   if (password !== repeated) return PASSWORD_MISMATCH
   return ''
 }
+
+/** The rows that open the app's information pages. */
+export const INFO_ROWS = [
+  { title: `关于${APP_DISPLAY_NAME}`, desc: '版本、备案和应用介绍', icon: 'info', url: '/pages/about/index' },
+  { title: '引导图', desc: '重新查看首次安装引导页', icon: 'images', url: '/pages/guide/index?from=setting' },
+  { title: '用户协议', desc: '查看账号与服务使用条款', icon: 'help', url: '/pages/about/user_agreement' },
+  {
+    title: '第三方内容服务协议',
+    desc: '了解内容来源、授权展示与使用规范',
+    icon: 'flag',
+    url: '/pages/about/third_party_content_service',
+  },
+  {
+    title: '隐私政策',
+    desc: '了解个人信息保护规则',
+    icon: 'compose',
+    url: '/pages/about/user_privacy_policy',
+  },
+]
