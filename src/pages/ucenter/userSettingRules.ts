@@ -1,3 +1,5 @@
+import { isPresentableMessage } from '@/common/lib/failure'
+
 export const NICKNAME_INVALID = '昵称不符合规范！'
 export const NETWORK_TEXT = '网络异常，请稍后重试！'
 
@@ -21,7 +23,7 @@ export function nicknameProblem(
 
 /** The server's `msg` when the refusal carries one. */
 export function refusalText(msg: unknown): string {
-  return typeof msg === 'string' && msg.trim() ? msg : NETWORK_TEXT
+  return isPresentableMessage(msg) ? msg.trim() : NETWORK_TEXT
 }
 
 export interface UploadAnswer {
