@@ -1,5 +1,6 @@
 import type { PreferenceProfile } from '@/api/records/ucenter'
 import { APP_DISPLAY_NAME } from '@/app/appInfo'
+import { PRIVACY_POLICY_ROUTE, USER_AGREEMENT_ROUTE } from '@/config/routes'
 import { NEW_PASSWORD_MAX, NEW_PASSWORD_TOO_LONG } from './loginRules'
 
 export const PASSWORD_MIN = 6
@@ -41,7 +42,7 @@ export function settingPasswordProblem(password: string, repeated: string): stri
 export const INFO_ROWS = [
   { title: `关于${APP_DISPLAY_NAME}`, desc: '版本、备案和应用介绍', icon: 'info', url: '/pages/about/index' },
   { title: '引导图', desc: '重新查看首次安装引导页', icon: 'images', url: '/pages/guide/index?from=setting' },
-  { title: '用户协议', desc: '查看账号与服务使用条款', icon: 'help', url: '/pages/about/user_agreement' },
+  { title: '用户协议', desc: '查看账号与服务使用条款', icon: 'help', url: USER_AGREEMENT_ROUTE },
   {
     title: '第三方内容服务协议',
     desc: '了解内容来源、授权展示与使用规范',
@@ -52,6 +53,6 @@ export const INFO_ROWS = [
     title: '隐私政策',
     desc: '了解个人信息保护规则',
     icon: 'compose',
-    url: '/pages/about/user_privacy_policy',
+    url: PRIVACY_POLICY_ROUTE,
   },
 ]
