@@ -1,4 +1,5 @@
 import type { PreferenceCategory, PreferenceOption, PreferenceProfile } from '@/api/records/ucenter'
+import { text } from '@/common/lib/fields'
 
 export const DEFAULT_MIN_SELECT = 1
 export const DEFAULT_MAX_SELECT = 12
@@ -33,10 +34,6 @@ function pick(record: object, names: readonly string[]): unknown {
   const source = record as Record<string, unknown>
   for (const name of names) if (filled(source[name])) return source[name]
   return undefined
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 
 /** A limit as a whole positive number; anything else (missing, 0, not a number) gives the default. */
