@@ -64,7 +64,7 @@ export function smsCodeProblem(code: string): string {
 /** Login accepts at most this many characters, so no longer password may be set. */
 export const NEW_PASSWORD_MAX = 20
 export const NEW_PASSWORD_TOO_LONG = '密码长度不能超过20个字符'
-export const NEW_PASSWORD_INVALID = '密码为5位以上字符！'
+const NEW_PASSWORD_INVALID = '密码为5位以上字符！'
 
 /** A new password of 6 to 20 characters that equals its repetition, or why not. */
 export function newPasswordProblem(password: string, repeated: string): string {

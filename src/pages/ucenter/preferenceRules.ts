@@ -42,7 +42,7 @@ function limit(value: unknown, fallback: number): number {
   return Number.isFinite(n) && n > 0 ? n : fallback
 }
 
-export function readSelectedCodes(value: unknown): string[] {
+function readSelectedCodes(value: unknown): string[] {
   if (Array.isArray(value)) return value.map((entry) => text(entry)).filter((code) => code !== '')
   return text(value)
     .split(/[,，\s]+/)

@@ -3,7 +3,7 @@ import { kit } from '@/kit'
 import { getAppStore } from '@/store'
 import SettingPage, { THEME_DARK_EVENT } from './setting.vue'
 import { openPage } from './testPages'
-import { APP_FILING_NUMBER } from '@/app/appInfo'
+import { APP_FILING_NUMBER } from '@/common/appInfo'
 
 const SETTING = 'pages/ucenter/setting'
 

@@ -1,11 +1,11 @@
 import type { PreferenceProfile } from '@/api/records/ucenter'
-import { APP_DISPLAY_NAME } from '@/app/appInfo'
+import { APP_DISPLAY_NAME } from '@/common/appInfo'
 import { PRIVACY_POLICY_ROUTE, USER_AGREEMENT_ROUTE } from '@/config/routes'
 import { NEW_PASSWORD_MAX, NEW_PASSWORD_TOO_LONG } from './loginRules'
 
-export const PASSWORD_MIN = 6
-export const PASSWORD_TOO_SHORT = '密码需不少于 6 位'
-export const PASSWORD_MISMATCH = '两次输入的密码不一致'
+const PASSWORD_MIN = 6
+const PASSWORD_TOO_SHORT = '密码需不少于 6 位'
+const PASSWORD_MISMATCH = '两次输入的密码不一致'
 
 function namesOf(profile: PreferenceProfile, camel: 'selectedCategoryNames' | 'selectedNames'): unknown[] {
   const snake = camel === 'selectedNames' ? 'selected_names' : 'selected_category_names'

@@ -1,6 +1,6 @@
 import { isPresentableMessage } from '@/common/lib/failure'
 
-export const NICKNAME_INVALID = '昵称不符合规范！'
+const NICKNAME_INVALID = '昵称不符合规范！'
 export const NETWORK_TEXT = '网络异常，请稍后重试！'
 
 const DEFAULT_FORBIDDEN = '管理员,系统消息,官方客服,Pelora官方,客服,admin'
