@@ -39,7 +39,15 @@ let installed: Partial<KitServices> = {}
 interface LaterServices {
   names: ReadonlySet<keyof KitServices>
   load(): Promise<void>
+  /** A call came in: the load starts within `LATER_CALL_WAIT_MS` if nothing asked for it sooner. */
+  soon(): Promise<void>
 }
+
+/**
+ * A call to a later service does not fetch its code at once: on the first screen such calls are the
+ * ones that may wait (a status bar colour), and their code would queue before the first covers.
+ */
+export const LATER_CALL_WAIT_MS = 3000
 
 let later: LaterServices | null = null
 let standIns: Partial<Record<keyof KitServices, object>> = {}
@@ -64,7 +72,7 @@ function standIn(name: keyof KitServices): object {
         // Not a thenable: a stand-in handed to `await` stays itself.
         if (member === 'then') return undefined
         return (...args: unknown[]) => {
-          const answer = whenKitReady().then(() => {
+          const answer = (later ? later.soon() : Promise.resolve()).then(() => {
             const real = service(name) as unknown as Record<PropertyKey, (...a: unknown[]) => unknown>
             return real[member](...args)
           })
@@ -92,22 +100,35 @@ export function installKit(services: Partial<KitServices>): void {
 }
 
 /**
- * Services whose code comes later: `load` is called once, by `whenKitReady` or the first call to
- * one of them, and installs what it answers; a failed load is tried again on the next call.
+ * Services whose code comes later: `load` is called once, by `whenKitReady` or `LATER_CALL_WAIT_MS`
+ * after the first call to one of them, and installs what it answers; a failed load is tried again
+ * on the next call.
  */
 export function installKitLater(
   names: readonly (keyof KitServices)[],
   load: () => Promise<Partial<KitServices>>,
 ): void {
   let loading: Promise<void> | null = null
+  let timer: ReturnType<typeof setTimeout> | null = null
+  let kick = (): void => undefined
+  const kicked = new Promise<void>((resolve) => (kick = resolve))
   standIns = {}
+  const start = (): Promise<void> => {
+    kick()
+    if (timer) clearTimeout(timer)
+    timer = null
+    return (loading ??= load().then(installKit, (error: unknown) => {
+      loading = null
+      throw error
+    }))
+  }
   later = {
     names: new Set(names),
-    load: () =>
-      (loading ??= load().then(installKit, (error: unknown) => {
-        loading = null
-        throw error
-      })),
+    load: start,
+    soon: () => {
+      if (!loading) timer ??= setTimeout(() => void start().catch(() => undefined), LATER_CALL_WAIT_MS)
+      return kicked.then(start)
+    },
   }
 }
 
