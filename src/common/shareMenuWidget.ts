@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { kit, type ShareContent, type ShareResult } from '@/kit'
+import { isKitInstalled, kit, type ShareContent, type ShareResult } from '@/kit'
 
 // The share menu of one page: it lists the entries it is given, performs the chosen share through
 // the platform's share service (a browser hands it to its system sheet or copies the link) and
@@ -104,6 +104,16 @@ export function createShareMenuWidget(present?: ShareMenuPresenter): ShareMenuWi
   let callback: ShareMenuCallback | null = null
   // Raised by every show and hide: a callback may close or reopen the menu while it runs.
   let generation = 0
+  // While the menu shows, the system back closes it instead of leaving the page, on every page.
+  let releaseBack: (() => void) | null = null
+  const guardBack = () => {
+    if (releaseBack || !isKitInstalled('runtime')) return
+    releaseBack = kit.runtime.guardBack(() => widget.dismiss())
+  }
+  const unguardBack = () => {
+    releaseBack?.()
+    releaseBack = null
+  }
 
   const widget: ShareMenuWidget = {
     get isShow() {
@@ -115,11 +125,13 @@ export function createShareMenuWidget(present?: ShareMenuPresenter): ShareMenuWi
       state.options = options
       state.shown = true
       callback = next
+      guardBack()
       present?.(widget)
     },
     hide() {
       generation += 1
       state.shown = false
+      unguardBack()
     },
     select(index) {
       const options = state.options
