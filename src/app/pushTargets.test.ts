@@ -50,7 +50,7 @@ describe('resolving what the system hands over', () => {
       { type: 'platform', id: 'A8', title: '名', photo: 'p.png', subscribed: 1 },
     ],
     [
-      'nested values come before a typed record\'s own fields',
+      "nested values come before a typed record's own fields",
       { type: 'news', id: 'msg-77', payload: { articleId: 'a-5' } },
       { type: 'news', id: 'a-5' },
     ],

@@ -115,7 +115,8 @@ describe('the speech service and its requests', () => {
     },
     {
       name: 'an engine without a voice',
-      setup: () => test.control.failures.fail('speech.speak', { errMsg: 'speak:fail not supported: no voice' }),
+      setup: () =>
+        test.control.failures.fail('speech.speak', { errMsg: 'speak:fail not supported: no voice' }),
       text: '你好',
       message: '当前环境不支持系统朗读',
     },
