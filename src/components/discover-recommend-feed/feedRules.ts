@@ -1,6 +1,8 @@
 import { formatMonthDay } from '@/common/time'
 import { getShortDramaSeriesId, isShortDramaFeedItem } from '@/common/shortDramaFeed'
 
+export { fullscreenDirection } from '@/common/videoPlayers'
+
 // Plain rules of the recommend feed: what an item plays and shows, the progress-bar maths, the
 // thumbnail strip's geometry, the tap guard after swipes and the play scheduler's timed retries.
 
@@ -183,11 +185,6 @@ export function previewContentWidth(count: number): number {
 }
 
 /** 90 for a landscape picture, 0 otherwise; undefined while the size is unknown. */
-export function fullscreenDirection(size: { width: number; height: number } | undefined): 0 | 90 | undefined {
-  if (!size || !(size.width > 0) || !(size.height > 0)) return undefined
-  return size.width > size.height ? 90 : 0
-}
-
 export function shouldLoadMore(count: number, currentIndex: number): boolean {
   return count - currentIndex <= LOAD_MORE_REMAINING
 }

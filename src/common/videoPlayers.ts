@@ -1,64 +1,71 @@
 import { kit, isKitInstalled } from '@/kit'
 import { restorePortraitOrientation, unlockScreenOrientation } from '@/common/lib/screenOrientation'
-import { fullscreenDirection } from './feedRules'
 
-// The recommend feed's players, reached by element id: start, pause, seek, and full screen with the
-// screen turned first for a landscape picture.
+// The players of a full-screen video pager, reached by element id: start, pause, seek, and full
+// screen with the screen turned first for a landscape picture.
 
 const FULLSCREEN_DELAY_MS = 100
-const TAG = '[recommend-feed]'
 
-export function playerId(index: number): string {
-  return `recommend-video-${index}`
+export interface PictureSize {
+  width: number
+  height: number
 }
 
-export class RecommendPlayers {
+/** 0 for a portrait picture, 90 for a landscape one, undefined while the size is unknown. */
+export function fullscreenDirection(size: PictureSize | null | undefined): 0 | 90 | undefined {
+  if (!size || !(size.width > 0) || !(size.height > 0)) return undefined
+  return size.width > size.height ? 90 : 0
+}
+
+export class VideoPlayers {
   private fullscreenTimer: ReturnType<typeof setTimeout> | null = null
   private disposed = false
+
+  constructor(
+    private readonly idOf: (index: number) => string,
+    private readonly tag: string,
+  ) {}
 
   /** Starts the player of `index`; a refused start comes back as the player's pause event. */
   play(index: number): void {
     if (!isKitInstalled('video')) return
     kit.video
-      .createVideoContext(playerId(index))
+      .createVideoContext(this.idOf(index))
       .play()
       .catch(() => undefined)
   }
 
+  /** Pauses the player of `index`, if one is drawn. */
   pause(index: number): void {
-    if (!isKitInstalled('video')) return
+    if (!isKitInstalled('video') || !kit.video.hasPlayer(this.idOf(index))) return
     kit.video
-      .createVideoContext(playerId(index))
+      .createVideoContext(this.idOf(index))
       .pause()
       .catch(() => undefined)
   }
 
   seek(index: number, seconds: number): void {
     kit.video
-      .createVideoContext(playerId(index))
+      .createVideoContext(this.idOf(index))
       .seek(seconds)
-      .catch((error: unknown) => console.warn(TAG, 'seek failed:', error))
+      .catch((error: unknown) => console.warn(this.tag, 'seek failed:', error))
   }
 
   exitFullscreen(index: number): void {
     kit.video
-      .createVideoContext(playerId(index))
+      .createVideoContext(this.idOf(index))
       .exitFullScreen()
-      .catch((error: unknown) => console.warn(TAG, 'exitFullscreen failed:', error))
+      .catch((error: unknown) => console.warn(this.tag, 'exitFullscreen failed:', error))
   }
 
   /** Full screen for `index`; a landscape picture turns the screen first. `wanted` is asked again then. */
-  requestFullscreen(
-    index: number,
-    size: { width: number; height: number } | undefined,
-    wanted: () => boolean,
-  ): void {
-    const id = playerId(index)
+  requestFullscreen(index: number, size: PictureSize | undefined, wanted: () => boolean): void {
+    const id = this.idOf(index)
     if (!isKitInstalled('video') || !kit.video.hasPlayer(id)) return
     const direction = fullscreenDirection(size)
     const fail = (error: unknown) => {
       restorePortraitOrientation()
-      console.warn(TAG, 'requestFullscreen failed:', error)
+      console.warn(this.tag, 'requestFullscreen failed:', error)
     }
     if (direction === 0) {
       kit.video.createVideoContext(id).requestFullScreen({ direction: 0 }).catch(fail)
