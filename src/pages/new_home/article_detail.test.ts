@@ -92,7 +92,7 @@ describe('opening and going back', () => {
     const page = await openSwiper(list, 5)
     expect(page.currentIndex).toBe(5)
     expect(page.articleList).not.toBe(list)
-    expect(topWrapper(t).find('.vswiper__title').text()).toBe('发现')
+    expect(topWrapper(t).find('.vswiper-top__title').text()).toBe('发现')
     // Counts are asked for the current record (by the page and its action column) and the next.
     const asked = requests(/\/article_extnum\//).map((r) => r.path.split('/').pop())
     expect(new Set(asked)).toEqual(new Set([list[5].id, list[6].id]))
