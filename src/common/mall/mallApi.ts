@@ -5,6 +5,7 @@ import { buildRequestHeaders, DEFAULT_TIMEOUT, NETWORK_FAILURE_TEXT } from '@/co
 import { getStoreModuleState, isRecord } from '@/common/lib/readers'
 import { replaceHost } from '@/common/lib/urlRules'
 import type { UserInfo } from '@/store/types'
+import { LOGIN_ROUTE } from '@/config/routes'
 
 // The one road from the shop pages to the shop API. The shop has its own answer form (`errno`) and
 // its own token, which it issues when the logged-in app user registers with it. The token goes
@@ -38,7 +39,6 @@ export type MallData = Record<string, unknown>
 export const NAV_BAR_HEIGHT = 44
 export const BOTTOM_BAR_HEIGHT = 50
 
-export const MALL_LOGIN_ROUTE = '/pages/ucenter/login'
 export const LOGIN_FIRST_TEXT = '请先登录'
 export const MALL_FAILURE_TEXT = '商城请求失败'
 export const MALL_TOKEN_KEY = 'mallToken'
@@ -161,7 +161,7 @@ function toast(title: string): void {
 }
 
 export function openMallLogin(): void {
-  kit.runtime.navigateTo({ url: MALL_LOGIN_ROUTE }).catch((error: unknown) => {
+  kit.runtime.navigateTo({ url: LOGIN_ROUTE }).catch((error: unknown) => {
     console.warn(`${LOG_TAG} login page not opened:`, isRecord(error) ? error.errMsg : error)
   })
 }

@@ -1,4 +1,5 @@
 import { fetchShortDramaDetail } from '@/api/videoColumn'
+import { routeUrl, SHORT_DRAMA_ROUTE } from '@/config/routes'
 import {
   getShortDramaSeriesId,
   isShortDramaFeedItem,
@@ -27,5 +28,5 @@ export function loadRecommendDrama(
 /** The short-drama player's address for an item, or "" for an item that is no drama. */
 export function shortDramaRoute(item: FeedItem | undefined): string {
   const seriesId = getShortDramaSeriesId(item)
-  return seriesId ? `/pages/short_drama/detail?id=${encodeURIComponent(seriesId)}&from=recommend` : ''
+  return seriesId ? routeUrl(SHORT_DRAMA_ROUTE, { id: seriesId, from: 'recommend' }) : ''
 }

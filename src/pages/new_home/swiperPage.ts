@@ -2,6 +2,7 @@ import { isRecord } from '@/common/lib/readers'
 import type { HomeGlobalData } from '@/common/home/globalData'
 import { CITY_COLUMN_ID, DISCOVER_COLUMN_ID, PAGE_SIZE, readPraisedMap, type PraisedMap } from './feedRules'
 import { ArticleType } from '@/common/records'
+import { LINK_ROUTE, routeUrl } from '@/config/routes'
 import { getVideoSource, isShortDramaFeedItem } from '@/common/swiperMedia'
 
 export { fullscreenDirection } from '@/common/videoPlayers'
@@ -114,7 +115,7 @@ export function videoLinkRoute(record: SwiperRecord): string | null {
   if (!field) return null
   const url = String(record[field]).trim()
   const copy = { ...record, articleType: 4, linkUrl: url, aUrl: url, url }
-  return `/pages/detail/detailLink?data=${encodeURIComponent(JSON.stringify(copy))}`
+  return routeUrl(LINK_ROUTE, { data: JSON.stringify(copy) })
 }
 
 // ------------------------------------------------------------------- load more
