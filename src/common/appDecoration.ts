@@ -337,7 +337,8 @@ export async function openArticleById(id: unknown): Promise<void> {
 export function openActivityById(id: unknown, item?: DecorationTarget | null): void {
   const value = text(id).trim()
   if (!value) return
-  openArticleRecord({ id: value, title: text(item?.itemName) || '活动', articleType: 7 })
+  // The entry names the activity itself: its id is the link the activity page loads by.
+  openArticleRecord({ id: value, linkId: value, title: text(item?.itemName) || '活动', articleType: 7 })
 }
 
 export function openAppHomeTarget(key: unknown): void {

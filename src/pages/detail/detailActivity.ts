@@ -1,4 +1,8 @@
-import { isRecord, text } from './detailRecord'
+import { fetchArticle } from '@/api/content'
+import { fetchActivity } from '@/api/engagement'
+import { ApiRefusal, failureKind, okData } from '@/common/lib/failure'
+import { changeData, type CmsArticle } from '@/common/records'
+import { articleOf, isRecord, text, type DetailRecord } from './detailRecord'
 
 // The activity page opens the address of the activity behind the record.
 
@@ -12,4 +16,30 @@ export function activityAddress(body: unknown): string {
     if (url) return /^https?:\/\//i.test(url) ? url : ''
   }
   return ''
+}
+
+/** The link id the article record of `id` names, "" when the app API knows no such article. */
+async function linkIdOfArticle(id: string): Promise<string> {
+  try {
+    const article = articleOf(okData(await fetchArticle(id)))
+    const [item] = article ? changeData([article as CmsArticle]) : []
+    return text(item?.linkId)
+  } catch (error) {
+    // Not an article: the id may be the activity's own (a decoration entry names it so).
+    if (failureKind(error) === 'refusal') return ''
+    throw error
+  }
+}
+
+/**
+ * The address to open for an activity record. A record handed over without its link id (a banner,
+ * a decoration entry) is looked up first; every call asks afresh, so a retry does too.
+ */
+export async function loadActivityAddress(record: DetailRecord): Promise<string> {
+  const id = text(record.id)
+  const linkId = text(record.linkId) || text(record.aLinkID) || (await linkIdOfArticle(id)) || id
+  const answer = await fetchActivity(linkId)
+  const url = activityAddress(answer.data)
+  if (!url) throw new ApiRefusal(Number(answer.data?.code) || 0, '')
+  return url
 }

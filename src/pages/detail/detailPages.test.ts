@@ -69,7 +69,7 @@ async function open(route: string, record: unknown): Promise<VueWrapper> {
 const requested = (pattern: RegExp) =>
   phone.control.http.requests.filter((r) => pattern.test(r.url ?? r.path))
 
-describe('every detail page refuses a record without id', () => {
+describe('every detail page shows a record without id as bad, with a way back', () => {
   it.each([
     'detailWebview',
     'detailSpecial',
@@ -81,10 +81,13 @@ describe('every detail page refuses a record without id', () => {
     'detailLink',
   ])('%s', async (route) => {
     const page = await open(route, { title: '没有编号', articleType: 0 })
-    expect(phone.control.ui.toasts()).toEqual(['稿件数据异常'])
+    expect(page.get('.detail-bad-record').text()).toContain('稿件数据异常')
     expect(page.find('.kit-webview').exists()).toBe(false)
     expect(page.find('.bottom-bar').exists()).toBe(false)
     expect(phone.control.http.requests).toEqual([])
+    await page.get('.detail-bad-record__back').trigger('click')
+    await flushPromises()
+    expect(kit.runtime.getCurrentPages().at(-1)?.route).not.toBe(`pages/detail/${route}`)
   })
 })
 
@@ -165,11 +168,31 @@ describe('activity', () => {
     expect(frame.attributes('sandbox')).toBeDefined()
   })
 
-  it('without a linkId nothing opens and a retry is offered', async () => {
-    const { record } = routeRecordOf(7)
-    const page = await open('detailActivity', { ...record, linkId: undefined })
+  it('handed over without its link id (a banner), finds the link through its article', async () => {
+    const { article, record } = routeRecordOf(7)
+    const page = await open('detailActivity', { id: record.id, title: record.title, articleType: 7 })
+    expect(requested(new RegExp(`/activity/${article.row.aLinkID}$`))).toHaveLength(1)
+    expect(page.get('.kit-webview iframe').attributes('src')).toContain(
+      `/h5/activity/${article.row.aLinkID}.html`,
+    )
+  })
+
+  it('a failed load shows the failure and its retry asks again', async () => {
+    const { article, record } = routeRecordOf(7)
+    phone.control.http.respond(
+      /\/activity\//,
+      { statusCode: 500, data: { code: 500, msg: 'Error: db down' } },
+      { times: 1 },
+    )
+    const page = await open('detailActivity', record)
     expect(page.find('iframe').exists()).toBe(false)
     expect(page.text()).toContain('活动加载失败，请稍后重试')
+    expect(page.text()).not.toContain('db down')
+    await page.get('.load-failed__retry').trigger('click')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(requested(new RegExp(`/activity/${article.row.aLinkID}$`))).toHaveLength(2)
+    expect(page.find('.kit-webview iframe').exists()).toBe(true)
   })
 })
 
