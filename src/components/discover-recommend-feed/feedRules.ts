@@ -290,6 +290,15 @@ function count(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
+/** Writes what the action column learnt into the item it is about; false when no item is. */
+export function applyRecordUpdate(items: readonly FeedItem[], payload: { id?: unknown }): boolean {
+  const { id, ...fields } = payload
+  const item = items.find((entry) => id !== undefined && entry.id === id)
+  if (!item) return false
+  Object.assign(item, fields)
+  return true
+}
+
 /** Writes a like reported by the action column into the item it belongs to; false when it is not that item. */
 export function applyPraise(
   item: FeedItem | undefined,

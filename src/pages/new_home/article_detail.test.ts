@@ -262,6 +262,11 @@ describe('playing', () => {
     page.handleArticlePraise(0, { likeNum: 0 })
     expect(kit.storage.get(PRAISED_MAP_KEY)).toMatchObject({ p1: { isPraised: true, likeNum: 1 } })
     expect(getGlobalData().articleList?.[0]).toMatchObject({ id: 'p1', isPraised: true, likeNum: 1 })
+    // A favourite the column learnt is written into the page's own list, and only for its record.
+    const column = topWrapper(t).findComponent({ name: 'videoRightIcon' })
+    column.vm.$emit('update', { id: 'p1', isCollected: true })
+    column.vm.$emit('update', { id: 'other', isCollected: false })
+    expect(getGlobalData().articleList?.[0]).toMatchObject({ id: 'p1', isCollected: true })
   })
 })
 
