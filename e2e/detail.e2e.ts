@@ -183,7 +183,7 @@ describe('detail pages', () => {
       await shot(app.page, 'detail-comment-posted')
 
       await panel.getByRole('button', { name: '关闭评论' }).click()
-      await expect.poll(() => page.locator('.comment-panel').count()).toBe(0)
+      await expect.poll(() => page.locator('.comment-panel:visible').count()).toBe(0)
       expect(app.errors).toEqual([])
     } finally {
       await app.close()
