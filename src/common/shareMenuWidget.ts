@@ -57,10 +57,10 @@ export type ShareMenuPresenter = (widget: ShareMenuWidget) => void
 
 export const COPY_DONE_TEXT = '链接已复制'
 export const SHARE_FAILED_TEXT = '分享失败，请稍后重试'
-export const SAVE_POSTER_TITLE = '无法直接分享图片'
-export const SAVE_POSTER_TEXT = '当前环境无法直接分享图片，是否保存到相册？'
-export const POSTER_SAVED_TEXT = '已保存到相册'
-export const POSTER_SAVE_FAILED_TEXT = '保存失败，请稍后重试'
+const SAVE_POSTER_TITLE = '无法直接分享图片'
+const SAVE_POSTER_TEXT = '当前环境无法直接分享图片，是否保存到相册？'
+const POSTER_SAVED_TEXT = '已保存到相册'
+const POSTER_SAVE_FAILED_TEXT = '保存失败，请稍后重试'
 
 const LOG_TAG = '[common/shareMenuWidget]'
 

@@ -3,7 +3,7 @@ import { isKitInstalled, kit } from '@/kit'
 // Earlier versions played the start-up video in a player of their own, named "videoPlayer"; one
 // left behind by an update would keep playing over the home feed.
 
-export const LEGACY_STARTUP_PLAYER_ID = 'videoPlayer'
+const LEGACY_STARTUP_PLAYER_ID = 'videoPlayer'
 const LOG_TAG = '[pages/new_home]'
 
 /** Closes the old start-up video player when one is there; nothing otherwise. Never throws. */
