@@ -283,4 +283,23 @@ describe('special topic', () => {
     expect(headings).toEqual(filled.map((sub) => sub.title))
     expect(page.findAll('.special-page__section .nli').length).toBeGreaterThan(0)
   })
+
+  it('a failed reload keeps the route record, says so without the server text, and asks again', async () => {
+    const { article, record } = routeRecordOf(3, (a) => a.subColumns.length > 0)
+    phone.control.http.respond(
+      new RegExp(`/articles/${article.row.id}$`),
+      { statusCode: 500, data: { code: 500, msg: 'NullPointerException at Topic.java:42' } },
+      { times: 1 },
+    )
+    const page = await open('detailSpecial', record)
+    expect(page.get('.special-page__title').text()).toBe(String(record.title))
+    expect(page.get('.load-failed__text').text()).toBe('专题加载失败，请稍后重试')
+    expect(page.text()).not.toContain('NullPointer')
+    expect(page.text()).not.toContain('暂无专题稿件')
+    await page.get('.load-failed__retry').trigger('click')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(requested(new RegExp(`/articles/${article.row.id}$`))).toHaveLength(2)
+    expect(page.findAll('.special-page__heading').length).toBeGreaterThan(0)
+  })
 })

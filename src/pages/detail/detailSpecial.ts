@@ -1,3 +1,5 @@
+import { fetchArticle } from '@/api/content'
+import { okData } from '@/common/lib/failure'
 import { changeData, type ArticleItem, type CmsArticle } from '@/common/records'
 import type { ArticlePayload } from '@/api/records/content'
 import { isRecord, mergeArticleOver, text, type DetailRecord } from './detailRecord'
@@ -33,4 +35,18 @@ export function specialSections(payload: ArticlePayload | null | undefined): Spe
   }
   const flat = Array.isArray(source.column_article) ? (source.column_article as CmsArticle[]) : []
   return flat.length ? [{ id: '', title: '', items: changeData(flat) }] : []
+}
+
+export const SPECIAL_FAILED_TEXT = '专题加载失败，请稍后重试'
+
+/** What the special topic's page shows once its article answered. */
+export interface SpecialAnswer {
+  record: DetailRecord
+  sections: SpecialSection[]
+}
+
+/** The reloaded topic: its record over the route's and its sections; a refused answer throws. */
+export async function loadSpecial(route: DetailRecord): Promise<SpecialAnswer> {
+  const payload = okData(await fetchArticle(text(route.id)))
+  return { record: mergeSpecialArticle(route, payload), sections: specialSections(payload) }
 }
