@@ -156,6 +156,27 @@ describe('live room', () => {
     await vi.advanceTimersByTimeAsync(LIVE_REFRESH_MS * 2)
     expect(asks()).toBe(2)
   })
+
+  it('a failed refresh keeps the posts shown; a failed first load offers a retry', async () => {
+    const { article, record } = routeRecordOf(6, (a) => a.row.id === '65a9577dd091675fbe5bc01dedbc4ba2')
+    const posts = new RegExp(`/live_info/${article.row.id}$`)
+    const page = await open('detailLive', record)
+    const shown = page.findAll('.live-post').length
+    phone.control.http.respond(posts, { statusCode: 502, data: 'Bad Gateway' }, { times: 1 })
+    await vi.advanceTimersByTimeAsync(LIVE_REFRESH_MS)
+    await flushPromises()
+    expect(page.findAll('.live-post')).toHaveLength(shown)
+    expect(page.find('.load-failed').exists()).toBe(false)
+
+    await kit.runtime.navigateBack({ delta: 1 })
+    phone.control.http.respond(posts, { data: { code: 500, msg: 'db down' } }, { times: 1 })
+    const again = await open('detailLive', record)
+    expect(again.get('.load-failed__text').text()).toBe('加载失败，请稍后重试')
+    expect(again.text()).not.toContain('暂无直播动态')
+    await again.get('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(again.findAll('.live-post')).toHaveLength(shown)
+  })
 })
 
 describe('activity', () => {
