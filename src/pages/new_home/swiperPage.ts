@@ -1,6 +1,12 @@
 import { isRecord } from '@/common/lib/readers'
 import type { HomeGlobalData } from '@/common/home/globalData'
-import { CITY_COLUMN_ID, DISCOVER_COLUMN_ID, PAGE_SIZE, readPraisedMap, type PraisedMap } from './feedRules'
+import {
+  CITY_COLUMN_ID,
+  DISCOVER_COLUMN_ID,
+  PAGE_SIZE,
+  readPraisedMap,
+  type PraisedMap,
+} from '@/common/home/feedRules'
 import { ArticleType } from '@/common/records'
 import { LINK_ROUTE, routeUrl } from '@/config/routes'
 import { getVideoSource, isShortDramaFeedItem } from '@/common/swiperMedia'
