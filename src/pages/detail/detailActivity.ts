@@ -1,6 +1,5 @@
 import { fetchArticle } from '@/api/content'
-import { fetchActivity } from '@/api/engagement'
-import { ApiRefusal, failureKind, okData } from '@/common/lib/failure'
+import { failureKind, okData } from '@/common/lib/failure'
 import { changeData, type CmsArticle } from '@/common/records'
 import { articleOf, isRecord, text, type DetailRecord } from './detailRecord'
 
@@ -32,14 +31,10 @@ async function linkIdOfArticle(id: string): Promise<string> {
 }
 
 /**
- * The address to open for an activity record. A record handed over without its link id (a banner,
- * a decoration entry) is looked up first; every call asks afresh, so a retry does too.
+ * The link id an activity record opens by. A record handed over without it (a banner, a decoration
+ * entry) is looked up through its article; every call asks afresh, so a retry does too.
  */
-export async function loadActivityAddress(record: DetailRecord): Promise<string> {
+export async function findActivityLinkId(record: DetailRecord): Promise<string> {
   const id = text(record.id)
-  const linkId = text(record.linkId) || text(record.aLinkID) || (await linkIdOfArticle(id)) || id
-  const answer = await fetchActivity(linkId)
-  const url = activityAddress(answer.data)
-  if (!url) throw new ApiRefusal(Number(answer.data?.code) || 0, '')
-  return url
+  return text(record.linkId) || text(record.aLinkID) || (await linkIdOfArticle(id)) || id
 }

@@ -1,5 +1,3 @@
-import { fetchArticle } from '@/api/content'
-import { okData } from '@/common/lib/failure'
 import { changeData, type ArticleItem, type CmsArticle } from '@/common/records'
 import type { ArticlePayload } from '@/api/records/content'
 import { isRecord, mergeArticleOver, text, type DetailRecord } from './detailRecord'
@@ -38,15 +36,3 @@ export function specialSections(payload: ArticlePayload | null | undefined): Spe
 }
 
 export const SPECIAL_FAILED_TEXT = '专题加载失败，请稍后重试'
-
-/** What the special topic's page shows once its article answered. */
-export interface SpecialAnswer {
-  record: DetailRecord
-  sections: SpecialSection[]
-}
-
-/** The reloaded topic: its record over the route's and its sections; a refused answer throws. */
-export async function loadSpecial(route: DetailRecord): Promise<SpecialAnswer> {
-  const payload = okData(await fetchArticle(text(route.id)))
-  return { record: mergeSpecialArticle(route, payload), sections: specialSections(payload) }
-}
