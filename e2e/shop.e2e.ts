@@ -149,7 +149,7 @@ describe('shop', () => {
       await shot(app.page, 'shop-goods-detail')
       await expectNoSeriousAxeViolations(app.page)
 
-      await top(app.page).locator('.goods-page__bar-add').click()
+      await top(app.page).locator('.goods-action-bar__add').click()
       const panel = top(app.page).locator('.sku-panel')
       const before = await panel.locator('.sku-panel__price').textContent()
       const picture = () => panel.locator('.sku-panel__picture img').getAttribute('src')
@@ -176,7 +176,7 @@ describe('shop', () => {
       await shot(app.page, 'shop-share')
       await app.page.getByText('取消分享').click()
 
-      await top(app.page).locator('.goods-page__bar-buy').click()
+      await top(app.page).locator('.goods-action-bar__buy').click()
       await top(app.page).locator('.sku-panel__confirm').click()
       await waitForTopPage(app.page, 'pages/esales/checkout')
       const cartId = await app.page.evaluate(() => JSON.parse(localStorage.getItem('pelora:cartId') ?? '0'))

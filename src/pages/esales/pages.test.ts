@@ -144,7 +144,7 @@ describe('goods page', () => {
     const page = await open('/pages/esales/detail?id=1038')
     expect(page.text()).toContain('碳素羽毛球拍')
     expect(page.text()).toContain('湖蓝 / 24磅 x1')
-    await page.find('.goods-page__bar-add').trigger('click')
+    await page.find('.goods-action-bar__add').trigger('click')
     const tag = page.findAll('.sku-panel__tag').find((t) => t.text() === '珊瑚红')!
     await tag.trigger('click')
     expect(page.find('.sku-panel__summary').text()).toBe('珊瑚红 / 24磅 x1')
@@ -158,12 +158,46 @@ describe('goods page', () => {
     await settle()
     expect(calls('/mall/cart/add')).toHaveLength(1)
     expect(toasts()).toContain('已加入购物车')
-    expect(page.find('.sku-panel').exists()).toBe(false)
+    expect(page.findComponent({ name: 'SkuPanel' }).props('show')).toBe(false)
+  })
+
+  it('a choice that no product holds cannot be confirmed and puts nothing in the cart', async () => {
+    phone.control.http.respond('/mall/goods/detail', {
+      data: {
+        errno: 0,
+        data: {
+          info: { id: 1038, name: '测试球拍', retailPrice: 10, number: 9 },
+          specificationList: [
+            { name: '颜色', valueList: [{ value: '红' }, { value: '蓝' }] },
+            { name: '尺码', valueList: [{ value: 'S' }, { value: 'M' }] },
+          ],
+          productList: [
+            { id: 1, specifications: ['红', 'S'], price: 20, number: 5 },
+            { id: 2, specifications: ['蓝', 'S'], price: 30, number: 5 },
+          ],
+        },
+      },
+    })
+    const page = await open('/pages/esales/detail?id=1038')
+    await page.find('.goods-action-bar__add').trigger('click')
+    await page.findAll('.sku-panel__tag').find((t) => t.text() === '蓝')!.trigger('click')
+    expect(page.find('.sku-panel__price').text()).toBe('¥30.00')
+    await page.findAll('.sku-panel__tag').find((t) => t.text() === 'M')!.trigger('click')
+    expect(page.find('.sku-panel__summary').text()).toBe('蓝 / M x1')
+    expect(page.find('.sku-panel__unavailable').text()).toBe('该规格暂不可选')
+    // Neither product's price stands for a choice that is not sold.
+    expect(page.find('.sku-panel__price').text()).toBe('¥10.00')
+    const confirm = page.find('.sku-panel__confirm')
+    expect(confirm.attributes('disabled')).toBeDefined()
+    ;(page.vm as unknown as { confirmSku(): void }).confirmSku()
+    await settle()
+    expect(calls('/mall/cart/add')).toHaveLength(0)
+    expect(toasts()).toContain('该规格暂不可选')
   })
 
   it('buy-now writes the hand-over and opens the checkout; a refusal writes nothing', async () => {
     const page = await open('/pages/esales/detail?id=1016')
-    await page.find('.goods-page__bar-buy').trigger('click')
+    await page.find('.goods-action-bar__buy').trigger('click')
     expect(page.find('.sku-panel__confirm').text()).toBe('去结算')
     await page.find('.sku-panel__confirm').trigger('click')
     await settle()
@@ -173,7 +207,7 @@ describe('goods page', () => {
     await kit.runtime.redirectTo({ url: '/pages/esales/detail?id=1007' })
     await settle()
     const next = topWrapper(phone)
-    await next.find('.goods-page__bar-buy').trigger('click')
+    await next.find('.goods-action-bar__buy').trigger('click')
     await next.find('.sku-panel__confirm').trigger('click')
     await settle()
     const cartId = kit.storage.get('cartId')
