@@ -138,6 +138,25 @@ describe('cart', () => {
     await settle(600)
     expect(page.findAll('.cart-page__row')).toHaveLength(1)
   })
+  it('shows what the shop holds when an older call succeeds and a newer one fails', async () => {
+    const rows = fillCart(2).map(({ row, goods }) => ({ ...row, goodsName: goods.name, price: 1 }))
+    const page = await open('/pages/esales/carList')
+    // The selection reaches the shop and answers while the delete that followed it is on its way;
+    // then the delete fails.
+    const held = [{ ...rows[0], checked: false }, rows[1]]
+    phone.control.http.respond('/mall/cart/checked', {
+      data: { errno: 0, data: { cartList: held, cartTotal: { checkedGoodsCount: 1 } } },
+      delay: 300,
+    })
+    phone.control.http.respond('/mall/cart/delete', { statusCode: 500, data: { errno: 502 }, delay: 600 })
+    await tap(page, '.cart-page__row .mall-page__check')
+    phone.control.ui.answerModal('confirm')
+    await tap(page, '.mall-page__icon[aria-label="删除"]')
+    await settle(700)
+    const marks = page.findAll('.cart-page__row .mall-page__check')
+    expect(marks.map((m) => m.attributes('aria-checked'))).toEqual(['false', 'true'])
+    expect(page.find('[role="alert"]').exists()).toBe(false)
+  })
 })
 
 describe('addresses', () => {
