@@ -180,7 +180,11 @@ describe('shop answers', () => {
       '页面自己的话',
     ],
     ['a body code of 500', { statusCode: 200, data: { code: 500, msg: '系统内部错误' } }, '页面自己的话'],
-    ['words that read as internals', { statusCode: 200, data: { errno: 402, errmsg: 'NullPointerException' } }, '页面自己的话'],
+    [
+      'words that read as internals',
+      { statusCode: 200, data: { errno: 402, errmsg: 'NullPointerException' } },
+      '页面自己的话',
+    ],
     ['a refusal without words', { statusCode: 200, data: { errno: 1 } }, '页面自己的话'],
   ])('the text a page shows for %s is %s', async (_name, answer, text) => {
     phone.control.http.respond('/mall/goods/detail', answer)

@@ -283,15 +283,17 @@ export function mallFailureReason(error: unknown): unknown {
 }
 
 /**
- * A failed shop call in the form the app's failure reader takes. The shop writes its code as
- * `errno`; its refused token is 501 and it numbers its business refusals from 600 up (711: out of
- * stock), so only its other 5xx numbers are its own faults.
+ * A failed shop call in the form the app's failure reader takes: from the client's refusal (the
+ * body with its HTTP status) or from a whole shop answer (`statusCode` and the body in `data`).
+ * The shop writes its code as `errno`; its refused token is 501 and it numbers its business
+ * refusals from 600 up (711: out of stock), so only its other 5xx numbers are its own faults.
  */
-function asAppFailure(error: Record<string, unknown>): unknown {
-  if (typeof error.statusCode !== 'number') return error
-  const errno = int(firstPresent(error, ['errno', 'code']), 0)
+export function mallAnswerFailure(error: unknown): unknown {
+  if (!isRecord(error) || error instanceof Error || typeof error.statusCode !== 'number') return error
+  const body = 'errno' in error || !isRecord(error.data) ? error : error.data
+  const errno = int(firstPresent(body, ['errno', 'code']), 0)
   const code = errno >= 600 || errno === TOKEN_REFUSED_ERRNO ? 400 : errno
-  return { statusCode: error.statusCode, data: { code, msg: firstText(error, ['errmsg', 'msg']) } }
+  return { statusCode: error.statusCode, data: { code, msg: firstText(body, ['errmsg', 'msg']) } }
 }
 
 /**
@@ -301,7 +303,11 @@ function asAppFailure(error: Record<string, unknown>): unknown {
 export function mallFailureText(error: unknown, fallback = MALL_FAILURE_TEXT): string {
   if (isMallLoginRefusal(error)) return LOGIN_FIRST_TEXT
   if (!isRecord(error) || error instanceof Error) return fallback
-  return failureText(asAppFailure(error), { fallback, networkText: NETWORK_FAILURE_TEXT, serverMsg: true })
+  return failureText(mallAnswerFailure(error), {
+    fallback,
+    networkText: NETWORK_FAILURE_TEXT,
+    serverMsg: true,
+  })
 }
 
 function refusal(response: HttpResponse<unknown>, body: Record<string, unknown>): MallFailure {

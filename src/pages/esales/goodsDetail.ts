@@ -85,10 +85,8 @@ export function normalizeDetailImageNode(node: RichTextElement): RichTextElement
   const attrs: Record<string, unknown> = { ...(node.attrs ?? {}) }
   let style = text(attrs.style)
   style = style.replace(/(?<=^|;)\s*(?:max-width|width|height)\s*:[^;]*;?/gi, '')
-  style = style
-    .replace(/;(?:\s*;)+/g, ';')
-    .replace(/^\s*;\s*/, '')
-    
+  style = style.replace(/;(?:\s*;)+/g, ';').replace(/^\s*;\s*/, '')
+
   delete attrs.width
   delete attrs.height
   // A detail picture without a description is decoration to a screen reader.
@@ -251,12 +249,7 @@ export function skuImage(
   gallery: string[],
   goods: MallGoods,
 ): string {
-  return (
-    text(product?.url) ||
-    selectedSpecificationImage(groups, chosen) ||
-    gallery[0] ||
-    text(goods.picUrl)
-  )
+  return text(product?.url) || selectedSpecificationImage(groups, chosen) || gallery[0] || text(goods.picUrl)
 }
 
 /** The cart row id of a buy-now answer: a number, a numeric text, or a record's `cartId`/`id`/`value`. */

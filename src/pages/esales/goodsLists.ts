@@ -1,4 +1,6 @@
 import { mallApiUrl } from '@/common/lib/request'
+import { mallAnswerFailure } from '@/common/mall/mallApi'
+import { isRecord } from '@/common/lib/fields'
 import { firstPicture, textOf, type MallCategory, type MallGoods } from '@/common/mall/records'
 
 // Rules of the category and search pages: their shop addresses (every query value encoded), the
@@ -149,4 +151,22 @@ export function isMallSuccess(body: unknown): boolean {
   return (
     (typeof errno === 'number' || (typeof errno === 'string' && errno.trim() !== '')) && Number(errno) === 0
   )
+}
+
+/**
+ * The `data` of a shop list answer read through the common request path. A refusal or a fault
+ * throws, in the form the failure reader takes, so a list that never came is never taken as empty.
+ */
+export async function mallListAnswer<T = unknown>(
+  request: Promise<{ statusCode: number; data: unknown }>,
+): Promise<T> {
+  let answer: { statusCode: number; data: unknown }
+  try {
+    answer = await request
+  } catch (error) {
+    throw mallAnswerFailure(error)
+  }
+  if (!isMallSuccess(answer.data)) throw mallAnswerFailure(answer)
+  const body = answer.data as { data?: unknown }
+  return (isRecord(body.data) ? body.data : {}) as T
 }

@@ -68,8 +68,15 @@ describe('specification choice', () => {
       { id: 1, specifications: 'green_L', price: 9, number: 4 },
       { id: 2, specifications: '[red_S' },
     ]
-    expect(pick(products, { 颜色: 'blue', 尺码: 'S' }, 6)).toEqual({ product: null, buyNumber: 6, unavailable: true })
-    expect(pick(products, { 颜色: '[red', 尺码: 'S' })).toMatchObject({ product: { id: 2 }, unavailable: false })
+    expect(pick(products, { 颜色: 'blue', 尺码: 'S' }, 6)).toEqual({
+      product: null,
+      buyNumber: 6,
+      unavailable: true,
+    })
+    expect(pick(products, { 颜色: '[red', 尺码: 'S' })).toMatchObject({
+      product: { id: 2 },
+      unavailable: false,
+    })
     // Nothing to choose: the goods' one product is the one bought.
     expect(syncSelectedProduct([], [{ id: 4, specifications: 'x_y' }], {}, 1).product?.id).toBe(4)
   })
