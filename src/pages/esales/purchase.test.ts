@@ -531,6 +531,13 @@ describe('orders', () => {
     expect(page.findAll('.order-list__card').map((c) => c.text().match(/TAB\d/)?.[0])).toEqual(['TAB2'])
   })
 
+  it("shows an order's time on the city's clock (UTC+8)", async () => {
+    const order = ordersOf(backend.state, mall(), Date.now()).find((o) => o.userId === USER)!
+    order.addTime = Date.UTC(2026, 0, 1, 20, 30, 5)
+    const page = await open(`/pages/esales/orderDetail?id=${order.id}`)
+    expect(page.text()).toContain('2026-01-02 04:30:05')
+  })
+
   it('opens an order; a detail without a usable id says so and asks nothing', async () => {
     const list = await open('/pages/esales/orderList')
     await tap(list, '.order-list__card')
