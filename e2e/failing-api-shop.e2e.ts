@@ -92,7 +92,7 @@ async function failsThenRecovers(
         if (await retry.isVisible()) await retry.click()
         return false
       },
-      { timeout: 15_000, intervals: [300] },
+      { timeout: 15_000, interval: 300 },
     )
     .toBe(true)
   await noRawText(page)

@@ -226,7 +226,7 @@ describe('addresses', () => {
     expect(page.text()).not.toContain('迟到的城市')
     expect(page.find('.region-picker__item--on').text()).toBe('澜江省')
 
-    await tap(page, '.region-picker__mask')
+    await tap(page, '.van-overlay')
     expect(page.find('.address-form__value').text()).toBe('澜江省 凯尔莫市 墨湖区')
   })
 
