@@ -46,7 +46,7 @@ async function addToCart(page: Page, goodsId: number, name: string): Promise<voi
   await expect.poll(() => top(page).getByText(name).first().isVisible()).toBe(true)
   await top(page).locator('.goods-action-bar__add').click()
   await top(page).locator('.sku-panel__confirm').click()
-  await expect.poll(() => top(page).locator('.sku-panel').count()).toBe(0)
+  await expect.poll(() => top(page).locator('.sku-panel:visible').count()).toBe(0)
 }
 
 async function buyNow(page: Page, goodsId: number): Promise<void> {

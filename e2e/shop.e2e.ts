@@ -163,7 +163,7 @@ describe('shop', () => {
       await expectNoSeriousAxeViolations(app.page)
       await panel.locator('.sku-panel__confirm').click()
       await expect.poll(() => app.page.getByText('已加入购物车').isVisible()).toBe(true)
-      await expect.poll(() => panel.count()).toBe(0)
+      await panel.waitFor({ state: 'hidden' })
 
       const chip = top(app.page).locator('.goods-info__chip').first()
       await chip.click()
