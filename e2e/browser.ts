@@ -1,5 +1,5 @@
 // Real Chromium at phone size against the built app; every journey file goes through here.
-import { accessSync, constants, mkdirSync } from 'node:fs'
+import { accessSync, constants, mkdirSync, readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { delimiter, join, resolve } from 'node:path'
 import type { AxeResults, RunOptions } from 'axe-core'
@@ -203,7 +203,8 @@ export interface AxeFinding {
  */
 export async function seriousAxeViolations(page: Page, exclude: string[] = []): Promise<AxeFinding[]> {
   const loaded = await page.evaluate(() => 'axe' in window)
-  if (!loaded) await page.addScriptTag({ path: AXE_SCRIPT })
+  // Run by the test driver, not as a script tag, which the app's content security policy refuses.
+  if (!loaded) await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'))
   // Colours read mid-fade (a toast coming in, a button changing state) are not what a reader sees
   // once the screen is still: let the finite animations end first.
   await page.evaluate(() =>

@@ -80,9 +80,15 @@ describe('the home feed', () => {
       .waitFor({ state: 'visible', timeout: 5000 })
     const firstCoverMs = Date.now() - arrived
     expect(firstCoverMs).toBeLessThan(1000)
-    const left = await page.locator('.wf__column--left .wf-card').count()
-    const right = await page.locator('.wf__column--right .wf-card').count()
-    expect(left + right).toBeGreaterThanOrEqual(20)
+    // The cards below the screen are drawn a few at a time after the first ones.
+    const drawn = async () => ({
+      left: await page.locator('.wf__column--left .wf-card').count(),
+      right: await page.locator('.wf__column--right .wf-card').count(),
+    })
+    await expect
+      .poll(async () => ((cards) => cards.left + cards.right)(await drawn()))
+      .toBeGreaterThanOrEqual(20)
+    const { left, right } = await drawn()
     expect(Math.abs(left - right)).toBeLessThanOrEqual(4)
     expect(await page.locator('.wf-card__badge', { hasText: '短剧' }).count()).toBeGreaterThan(0)
     await expectReadable(page.locator('.home-top-nav__tab--active'))

@@ -81,6 +81,8 @@ describe('video swiper', () => {
     await page.reload()
     await page.locator(`${HOME_TOP} .wf-card`).first().waitFor()
     const scroller = page.locator(`${HOME_TOP} .new-home__scroll`)
+    // The first page's cards below the screen are drawn after the first ones: the feed scrolls then.
+    await expect.poll(() => page.locator(`${HOME_TOP} .wf-card`).count()).toBeGreaterThanOrEqual(20)
 
     // Two more pages below, then a video card well down the feed: the way back must find it there.
     for (const cards of [30, 45]) {

@@ -30,7 +30,7 @@ export function createBackend(options: CreateBackendOptions = {}): Backend {
   const settings = loadSettings(process.env, options.settings)
   const now = options.now ?? (() => Date.now())
   const state = createState(settings, options.seed)
-  const auth = createAuth(state, now)
+  const auth = createAuth(state, settings, now)
   const cdn = createCdn(options.cdnRoot)
   const ctx: BackendContext = { state, settings, auth, cdn, now }
 
@@ -66,6 +66,7 @@ export function createBackend(options: CreateBackendOptions = {}): Backend {
           query: { ...incoming.query },
           headers: lowerCaseHeaders(incoming.headers),
           body: isBinaryOrText(incoming.body) ? incoming.body : jsonCopy(incoming.body),
+          ...(incoming.remoteAddress ? { remoteAddress: incoming.remoteAddress } : {}),
         })
         return {
           status: res.status,

@@ -286,14 +286,7 @@ export const register: RouteModule = (router, ctx) => {
   app.post(
     '/feedback/upload_pic',
     requireUser(({ req, user }) => {
-      const result = acceptImageUpload(
-        ctx.state,
-        req.body,
-        req.headers['content-type'],
-        user.id,
-        ctx.now(),
-        'attach_url',
-      )
+      const result = acceptImageUpload(ctx, req.body, req.headers['content-type'], user.id, 'attach_url')
       if (!result.ok) return fail(result.msg)
       return ok(uploadUrl(result.upload), '上传成功')
     }),

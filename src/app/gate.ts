@@ -1,4 +1,13 @@
 import { kit } from '@/kit'
+import {
+  ENTRY_ROUTE,
+  HOME_FEED_ROUTE,
+  PRIVACY_POLICY_ROUTE,
+  USER_AGREEMENT_ROUTE,
+  pagePathOf,
+  routeOf,
+  type PagePath,
+} from '@/config/routes'
 
 // The start-up gate: the two storage flags of the user's progress, the routes that hold the gate,
 // and the app-wide flag and event the gate pages and the application object share.
@@ -8,25 +17,23 @@ export const PRIVACY_CONSENT_AGREED = 'agreed'
 export const ONBOARDING_GUIDE_KEY = 'qv_onboarding_guide_v1'
 export const ONBOARDING_GUIDE_SEEN = 'seen'
 
-export const LAUNCH_ROUTE = 'pages/launch/index'
-export const GUIDE_ROUTE = 'pages/guide/index'
-export const PRIVACY_CONSENT_ROUTE = 'pages/privacy/consent'
-export const USER_AGREEMENT_ROUTE = 'pages/about/user_agreement'
-export const PRIVACY_POLICY_ROUTE = 'pages/about/user_privacy_policy'
-export const HOME_ROUTE = 'pages/new_home/index'
+export const LAUNCH_ROUTE = ENTRY_ROUTE
+export const GUIDE_ROUTE = 'pages/guide/index' satisfies PagePath
+export const PRIVACY_CONSENT_ROUTE = 'pages/privacy/consent' satisfies PagePath
+export const HOME_ROUTE = pagePathOf(HOME_FEED_ROUTE)
 
 /** Navigation URLs: the same routes with the leading "/" the stack operations take. */
-export const PRIVACY_CONSENT_URL = `/${PRIVACY_CONSENT_ROUTE}`
-export const GUIDE_URL = `/${GUIDE_ROUTE}`
-export const HOME_URL = `/${HOME_ROUTE}`
+export const PRIVACY_CONSENT_URL = routeOf(PRIVACY_CONSENT_ROUTE)
+export const GUIDE_URL = routeOf(GUIDE_ROUTE)
+export const HOME_URL = HOME_FEED_ROUTE
 
 /** While one of these is on top the application object neither starts services nor acts on a show. */
 export const STARTUP_GATE_PAGES: readonly string[] = [
   LAUNCH_ROUTE,
   GUIDE_ROUTE,
   PRIVACY_CONSENT_ROUTE,
-  USER_AGREEMENT_ROUTE,
-  PRIVACY_POLICY_ROUTE,
+  pagePathOf(USER_AGREEMENT_ROUTE),
+  pagePathOf(PRIVACY_POLICY_ROUTE),
 ]
 
 /** App-wide event: a gate page or the home feed has landed on the home feed. */

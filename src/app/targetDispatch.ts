@@ -20,6 +20,13 @@ import {
   textOf,
   type AppTarget,
 } from './pushTargets'
+import {
+  GOODS_ROUTE,
+  SHOP_TAB_ROUTE,
+  PLATFORM_ITEM_ROUTE,
+  SHORT_DRAMA_ROUTE,
+  type AppRoute,
+} from '@/config/routes'
 
 // Opening a target: repeats dropped, a wait while a start-up gate page navigates, then each type to
 // its page. The application object's own tab switch lives here too.
@@ -41,16 +48,12 @@ const TYPES_WITHOUT_ID = ['home', 'mall', 'column', 'site_message', 'projection_
 /** The application object's tab switch knows fewer busy phrases than the pages' one. */
 const APP_BUSY_PHRASES = ['do not operate continuously', 'Waiting to navigate']
 
-export const GOODS_URL = '/pages/esales/detail'
-export const SHOP_TAB_URL = '/pages/esales/index'
-export const COLUMN_URL = '/pages/news/column'
-export const PLATFORM_ITEM_URL = '/pages/platform/platformItem'
-export const MESSAGES_URL = '/pages/ucenter/messages'
-export const SHORT_DRAMA_URL = '/pages/short_drama/detail'
-export const VARRO_DETAIL_URL = '/pages/varro_professor/detail'
-export const VARRO_INDEX_URL = '/pages/varro_professor/index'
-export const PROJECTION_DETAIL_URL = '/pages/projection/detail'
-export const PROJECTION_INDEX_URL = '/pages/projection/index'
+export const COLUMN_URL = '/pages/news/column' satisfies AppRoute
+export const MESSAGES_URL = '/pages/ucenter/messages' satisfies AppRoute
+export const VARRO_DETAIL_URL = '/pages/varro_professor/detail' satisfies AppRoute
+export const VARRO_INDEX_URL = '/pages/varro_professor/index' satisfies AppRoute
+export const PROJECTION_DETAIL_URL = '/pages/projection/detail' satisfies AppRoute
+export const PROJECTION_INDEX_URL = '/pages/projection/index' satisfies AppRoute
 
 export interface DispatchRecord {
   type: string
@@ -234,8 +237,8 @@ export class TargetDispatcher {
 
   /** The goods page for a logged-in user, else the shop tab; asked at the moment of opening. */
   gotoGoods(id: string): void {
-    if (id && this.isLoggedIn()) navigate(`${GOODS_URL}?id=${encodeURIComponent(id)}`)
-    else this.safeSwitchTab(SHOP_TAB_URL)
+    if (id && this.isLoggedIn()) navigate(`${GOODS_ROUTE}?id=${encodeURIComponent(id)}`)
+    else this.safeSwitchTab(SHOP_TAB_ROUTE)
   }
 
   gotoColumn(id: string): void {
@@ -246,7 +249,7 @@ export class TargetDispatcher {
   gotoPlatform(target: AppTarget): void {
     const account = platformAccountOf(target)
     if (!account.id) return
-    navigate(`${PLATFORM_ITEM_URL}?data=${encodeURIComponent(JSON.stringify(account))}`)
+    navigate(`${PLATFORM_ITEM_ROUTE}?data=${encodeURIComponent(JSON.stringify(account))}`)
   }
 
   gotoMessages(): void {
@@ -254,7 +257,7 @@ export class TargetDispatcher {
   }
 
   gotoShortDrama(id: string): void {
-    if (id) navigate(`${SHORT_DRAMA_URL}?id=${encodeURIComponent(id)}`)
+    if (id) navigate(`${SHORT_DRAMA_ROUTE}?id=${encodeURIComponent(id)}`)
   }
 
   gotoVarroProfessor(id: string): void {

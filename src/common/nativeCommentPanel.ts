@@ -9,6 +9,7 @@ import {
 import type { CommentRecord } from '@/api/records/engagement'
 import { getStoreModuleState } from './lib/readers'
 import { readUserId, readUserToken } from './session'
+import { LOGIN_ROUTE } from '@/config/routes'
 
 // The comment panel of the web article page: a page of its own (hybrid/html/comment-panel) over
 // the article. The host loads the count and the first comments, hands the records to the panel
@@ -16,7 +17,6 @@ import { readUserId, readUserToken } from './session'
 
 export const COMMENT_PANEL_PAGE = '/hybrid/html/comment-panel/comment-panel.html'
 export const COMMENT_PANEL_CALLS = ['setComments']
-export const LOGIN_ROUTE = '/pages/ucenter/login'
 
 export interface CommentPanelData {
   count: number

@@ -1,11 +1,10 @@
 import { kit } from '@/kit'
-
-export const SEARCH_PAGE_ROUTE = '/pages/search/index'
+import { NEWS_SEARCH_ROUTE } from '@/config/routes'
 
 /** Opens news search on top of the current page. */
 export function openSearchPage(): void {
   try {
-    kit.runtime.navigateTo({ url: SEARCH_PAGE_ROUTE }).catch((error: unknown) => {
+    kit.runtime.navigateTo({ url: NEWS_SEARCH_ROUTE }).catch((error: unknown) => {
       console.warn('[common/navigation] search page not opened:', (error as { errMsg?: string })?.errMsg)
     })
   } catch (error) {

@@ -1,5 +1,5 @@
 import { kit } from '@/kit'
-import { TAB_PAGES } from '@/config/routes'
+import { TAB_PAGES, USER_TAB_ROUTE, type PagePath } from '@/config/routes'
 
 // The guarded switch to a tab page that pages use instead of the runtime's plain one: nothing while
 // the start-up gate moves between its pages, one request per tab within 800 ms, and one retry when
@@ -15,7 +15,7 @@ export const SWITCH_TAB_GATE_PAGES: readonly string[] = [
   'pages/launch/index',
   'pages/guide/index',
   'pages/privacy/consent',
-]
+] satisfies PagePath[]
 
 export const SWITCH_TAB_BUSY_PHRASES: readonly string[] = [
   'do not operate continuously',
@@ -225,5 +225,5 @@ export function safeSwitchTab(url: string, attempt = 0, onSuccess?: () => void, 
 
 /** The news tab's user button. */
 export function openUserCenterTab(): void {
-  safeSwitchTab('/pages/ucenter/index')
+  safeSwitchTab(USER_TAB_ROUTE)
 }

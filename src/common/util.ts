@@ -23,7 +23,7 @@ export {
   syncTabBarTheme,
   type TabBarItemOptions,
 } from './tabbarTheme'
-export { openSearchPage, SEARCH_PAGE_ROUTE } from './navigation'
+export { openSearchPage } from './navigation'
 export { getStoreModuleState, getSystemInfoSafe, readStorageJson, readStorageString } from './lib/readers'
 export { isUsableToken, readUserToken, readUserId, readUserRecord, hasUserToken } from './session'
 export {

@@ -1,6 +1,5 @@
-// The authoring form of the page settings: what the page author edits. The runtime reads the route
-// table in routes.ts; pageStyle.ts turns this document into the same table, and a test keeps the two
-// in step.
+// The authoring form of the page settings: what the page author edits, and the one list of the app's
+// pages. routes.ts derives the runtime route table and the route types from it.
 import type { StatusBarStyle } from '@/kit/runtime/types'
 
 export type BarTextStyle = 'white' | 'black'
@@ -37,9 +36,9 @@ export interface PageSettingsStyle {
   app?: AppOnlyPageSettings
 }
 
-export interface PageSettingsRecord {
+export interface PageSettingsRecord<P extends string = string> {
   /** "pages/<directory>/<page>", no leading "/". */
-  path: string
+  path: P
   style: PageSettingsStyle
 }
 
@@ -57,32 +56,39 @@ export interface GlobalSettingsStyle {
   }
 }
 
-export interface TabBarSettingsItem {
-  pagePath: string
+export interface TabBarSettingsItem<T extends string = string> {
+  pagePath: T
   text: string
   /** Relative to the bundle root: "static/images/tabbar/...". */
   iconPath: string
   selectedIconPath: string
 }
 
-export interface TabBarSettings {
+export interface TabBarSettings<T extends string = string> {
   color: string
   selectedColor: string
   borderStyle: string
   backgroundColor: string
   fontSize: string
   iconWidth: string
-  list: TabBarSettingsItem[]
+  list: TabBarSettingsItem<T>[]
 }
 
-export interface PageSettingsDocument {
+export interface PageSettingsDocument<P extends string = string, T extends P = P> {
   /** One record per page, in route table order; the first is the entry page. */
-  pages: PageSettingsRecord[]
+  pages: PageSettingsRecord<P>[]
   globalStyle: GlobalSettingsStyle
-  tabBar: TabBarSettings
+  tabBar: TabBarSettings<T>
 }
 
-export const PAGE_SETTINGS_DOCUMENT: PageSettingsDocument = {
+/** Keeps the page paths as literal types, and refuses a tab that is not one of the pages. */
+function pageSettingsDocument<P extends string, T extends P>(
+  document: PageSettingsDocument<P, T>,
+): PageSettingsDocument<P, T> {
+  return document
+}
+
+export const PAGE_SETTINGS_DOCUMENT = pageSettingsDocument({
   pages: [
     {
       path: 'pages/launch/index',
@@ -710,4 +716,10 @@ export const PAGE_SETTINGS_DOCUMENT: PageSettingsDocument = {
       },
     ],
   },
-}
+})
+
+/** Every page's path, "pages/<directory>/<page>" without the leading "/". */
+export type PagePath = (typeof PAGE_SETTINGS_DOCUMENT)['pages'][number]['path']
+
+/** The tab pages' paths. */
+export type TabPagePath = (typeof PAGE_SETTINGS_DOCUMENT)['tabBar']['list'][number]['pagePath']

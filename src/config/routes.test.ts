@@ -1,8 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import type { RouteEntry } from '@/kit/runtime/types'
+import { parsePageUrl } from '@/kit/runtime/url'
 import { PAGE_SETTINGS_DOCUMENT, type PageSettingsRecord } from './pagesDocument'
-import { loadRouteTable, pageStyleFromSettings, routeTableFromSettings, type PageRoles } from './pageStyle'
-import { ENTRY_ROUTE, ROUTE_RECORDS, ROUTE_TABLE, TAB_PAGES } from './routes'
+import { pageStyleFromSettings, routeTableFromSettings, type PageRoles } from './pageStyle'
+import {
+  ENTRY_ROUTE,
+  ROUTE_TABLE,
+  TAB_PAGES,
+  isAppRoute,
+  isPagePath,
+  routeUrl,
+  type AppRoute,
+} from './routes'
 import { APP_RUNTIME_CONFIG } from './runtimeConfig'
 
 function route(path: string): RouteEntry {
@@ -10,14 +19,6 @@ function route(path: string): RouteEntry {
   if (!entry) throw new Error(`no route ${path}`)
   return entry
 }
-
-describe('authored page settings and the runtime route table', () => {
-  it('agree on every route, field for field', () => {
-    const converted = routeTableFromSettings(PAGE_SETTINGS_DOCUMENT, APP_RUNTIME_CONFIG.entryPagePath)
-    expect(converted.routes).toStrictEqual(ROUTE_TABLE)
-    expect(converted.pages).toStrictEqual(APP_RUNTIME_CONFIG.pages)
-  })
-})
 
 describe('route table', () => {
   it('has 77 distinct routes of the form /pages/<dir>/<page>, route kept without the slash', () => {
@@ -159,11 +160,44 @@ describe('pageStyleFromSettings', () => {
   })
 })
 
-describe('loadRouteTable', () => {
-  it('leaves the written table untouched', () => {
-    const before = JSON.stringify(ROUTE_RECORDS)
-    loadRouteTable(ROUTE_RECORDS)
-    expect(JSON.stringify(ROUTE_RECORDS)).toBe(before)
-    expect(ROUTE_RECORDS[0].path).toBe(ENTRY_ROUTE)
+describe('routeTableFromSettings', () => {
+  it('leaves the document untouched and keeps its order', () => {
+    const before = JSON.stringify(PAGE_SETTINGS_DOCUMENT)
+    const loaded = routeTableFromSettings(PAGE_SETTINGS_DOCUMENT, ENTRY_ROUTE)
+    expect(JSON.stringify(PAGE_SETTINGS_DOCUMENT)).toBe(before)
+    expect(loaded.pages).toEqual(PAGE_SETTINGS_DOCUMENT.pages.map((page) => page.path))
+  })
+})
+
+describe('route names', () => {
+  it.each([
+    ['/pages/ucenter/login', true, false],
+    ['pages/ucenter/login', false, true],
+    ['/pages/ucenter/login?x=1', false, false],
+    ['/pages/ucenter/nope', false, false],
+    ['//pages/ucenter/login', false, false],
+    ['', false, false],
+  ])('%j: route %s, page %s', (value, route, page) => {
+    expect(isAppRoute(value)).toBe(route)
+    expect(isPagePath(value)).toBe(page)
+  })
+
+  it('builds a URL whose query the runtime reads back as it was given', () => {
+    const route: AppRoute = '/pages/detail/detailLink'
+    const query = { data: '{"url":"https://a.example/?x=1&y=2#z"}', title: '中 文 %', n: 3, on: false }
+    const url = routeUrl(route, { ...query, skipped: undefined, none: null })
+    expect(url.startsWith(route + '?')).toBe(true)
+    expect(url.slice(route.length + 1).split('&')).toHaveLength(4)
+    expect(parsePageUrl(url)).toEqual({
+      route: 'pages/detail/detailLink',
+      query: { data: query.data, title: query.title, n: '3', on: 'false' },
+    })
+    expect(routeUrl(route)).toBe(route)
+    expect(routeUrl(route, { gone: undefined })).toBe(route)
+  })
+
+  it('refuses a misspelt route at the type check', () => {
+    // @ts-expect-error not a page of the app
+    expect(() => routeUrl('/pages/ucenter/logn')).not.toThrow()
   })
 })

@@ -7,6 +7,7 @@ import { failureText } from '@/common/lib/failure'
 import { firstPresent, firstText, int } from '@/common/lib/fields'
 import { replaceHost } from '@/common/lib/urlRules'
 import type { UserInfo } from '@/store/types'
+import { LOGIN_ROUTE } from '@/config/routes'
 
 // The one road from the shop pages to the shop API. The shop has its own answer form (`errno`) and
 // its own token, which it issues when the logged-in app user registers with it. The token goes
@@ -40,7 +41,6 @@ export type MallData = Record<string, unknown>
 export const NAV_BAR_HEIGHT = 44
 export const BOTTOM_BAR_HEIGHT = 50
 
-export const MALL_LOGIN_ROUTE = '/pages/ucenter/login'
 export const LOGIN_FIRST_TEXT = '请先登录'
 export const MALL_FAILURE_TEXT = '商城请求失败'
 export const MALL_TOKEN_KEY = 'mallToken'
@@ -163,7 +163,7 @@ function toast(title: string): void {
 }
 
 export function openMallLogin(): void {
-  kit.runtime.navigateTo({ url: MALL_LOGIN_ROUTE }).catch((error: unknown) => {
+  kit.runtime.navigateTo({ url: LOGIN_ROUTE }).catch((error: unknown) => {
     console.warn(`${LOG_TAG} login page not opened:`, isRecord(error) ? error.errMsg : error)
   })
 }

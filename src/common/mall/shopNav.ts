@@ -1,6 +1,5 @@
 import { kit } from '@/kit'
 import { getStoreModuleState, isRecord } from '@/common/lib/readers'
-import { safeSwitchTab } from '@/common/safeSwitchTab'
 
 // Page moves of the shop pages. A refused move is logged; the control that asked works again.
 
@@ -22,11 +21,6 @@ export function replaceMallPage(url: string): Promise<void> {
     () => undefined,
     (error: unknown) => logRefusal(url, error),
   )
-}
-
-/** The switch to a tab page, through the app's guarded tab switch. */
-export function switchToShopTab(url: string): void {
-  safeSwitchTab(url)
 }
 
 /** The shop asks the store alone whether someone is logged in. */

@@ -3,6 +3,7 @@ import { kit } from '@/kit'
 import { text } from '../lib/fields'
 import { getStoreModuleState, getSystemInfoSafe, isRecord, readStorageString } from '../lib/readers'
 import { NAV_BAR_HEIGHT } from '../window'
+import { type AppRoute } from '@/config/routes'
 
 // What the jobs board's pages share: the texts shown for empty fields, the work-years wording,
 // the job card handed to the job detail through storage, the local login test and the layout.
@@ -10,8 +11,7 @@ import { NAV_BAR_HEIGHT } from '../window'
 
 const TAG = '[recruitment]'
 export const JOB_CARD_KEY_PREFIX = 'recruitment_job_detail_'
-export const JOB_DETAIL_ROUTE = '/pages/recruitment/job_detail'
-export const LOGIN_ROUTE = '/pages/ucenter/login'
+export const JOB_DETAIL_ROUTE = '/pages/recruitment/job_detail' satisfies AppRoute
 
 export const DEFAULT_TEXTS = {
   salaryRange: '面议',

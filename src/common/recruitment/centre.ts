@@ -1,6 +1,7 @@
 import { kit } from '@/kit'
 import { COLUMN_TAB_CHANGE } from '@/components/news-list/navigation'
 import { safeSwitchTab } from '../safeSwitchTab'
+import { NEWS_TAB_ROUTE } from '@/config/routes'
 
 // The centre's summary card: its title, description and primary action from the caller's
 // standing. The employer side comes first for someone with both a resume and an employer.
@@ -47,7 +48,7 @@ export const CHANNEL_SELECT_DELAY_MS = 260
 
 /** To the news tab, then ask it for the board's channel once the tab has had time to show. */
 export function goRecruitmentChannel(): void {
-  safeSwitchTab('/pages/news/index')
+  safeSwitchTab(NEWS_TAB_ROUTE)
   setTimeout(
     () => kit.events.emit(COLUMN_TAB_CHANGE, { columnId: RECRUITMENT_COLUMN_ID }),
     CHANNEL_SELECT_DELAY_MS,

@@ -1,11 +1,12 @@
 import { text } from '../lib/fields'
 import type { RecruitmentResume } from '@/api/records/recruitment'
 import { DEFAULT_TEXTS, workYearsText } from './board'
+import { type AppRoute } from '@/config/routes'
 
 // A resume as the list and the detail show it to another member: the server has masked the name
 // and the mobile already; empty fields show the board's default texts.
 
-export const RESUME_DETAIL_ROUTE = '/pages/recruitment/resume_detail'
+export const RESUME_DETAIL_ROUTE = '/pages/recruitment/resume_detail' satisfies AppRoute
 
 export interface ResumeLines {
   title: string

@@ -1,3 +1,4 @@
+import { routeUrl, WEBVIEW_ROUTE } from '@/config/routes'
 // The all-services page's records and what a tap on an entry does. The page carries out the action;
 // this module only decides it, so every rule is testable without a page.
 
@@ -69,7 +70,7 @@ function externalAddress(raw: string): string | null {
 export function goServiceItemAction(entry: ServiceEntry, hasWeixin: boolean): ServiceAction {
   const url = typeof entry.url === 'string' ? entry.url : ''
   if (entry.urlType === 'url' && url) {
-    return { kind: 'page', url: `/pages/service/serviceUrl?url=${encodeURIComponent(url)}` }
+    return { kind: 'page', url: routeUrl(WEBVIEW_ROUTE, { url }) }
   }
   if (entry.urlType === 'link' && url) {
     const address = externalAddress(url)

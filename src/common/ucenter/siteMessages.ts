@@ -1,3 +1,4 @@
+import { routeUrl } from '@/config/routes'
 // Readers for one site message as the server sends it. The server has used several names for the
 // same field over time; the first one with a non-empty value counts.
 
@@ -91,7 +92,7 @@ export function canOpenMessage(message: SiteMessage | null | undefined): boolean
 /** The clue's detail route, or '' for a message that opens nothing. */
 export function messageRoute(message: SiteMessage | null | undefined): string {
   if (!canOpenMessage(message)) return ''
-  return `/pages/clue/detail?id=${encodeURIComponent(messageObjectId(message))}`
+  return routeUrl('/pages/clue/detail', { id: messageObjectId(message) })
 }
 
 export function messageTypeText(message: SiteMessage | null | undefined): string {

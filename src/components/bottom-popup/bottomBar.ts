@@ -1,11 +1,11 @@
 import { kit } from '@/kit'
 import { readUserToken } from '@/common/session'
 import { getStoreModuleState } from '@/common/lib/readers'
+import { LOGIN_ROUTE } from '@/config/routes'
 
 // The rules of the detail pages' bottom action bar: counts and switches from the counters call,
 // own marks from the own-marks call, and what a like or a favourite answer means.
 
-export const LOGIN_ROUTE = '/pages/ucenter/login'
 export const POINTS_WORD = 'Vintle'
 
 export interface BarCounts {

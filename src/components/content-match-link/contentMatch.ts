@@ -1,6 +1,6 @@
 import type { ContentMatchEntry } from '@/api/records/engagement'
 import { isRecord } from '@/common/lib/readers'
-import { ROUTE_PAGES, TAB_PAGES } from '@/config/routes'
+import { ROUTE_PAGES, TAB_PAGES, GOODS_ROUTE, LINK_ROUTE, UGC_COLUMN_ROUTE } from '@/config/routes'
 
 // What a related entry under an article (or over a video) shows and where a tap on it leads.
 
@@ -30,9 +30,6 @@ export interface MatchRow {
 /** Where a tap leads: a tab to switch to, or a page to open on top. */
 export type OpenPlan = { kind: 'switchTab' | 'navigate'; url: string }
 
-export const GOODS_PAGE = '/pages/esales/detail'
-export const LINK_PAGE = '/pages/detail/detailLink'
-export const UGC_COLUMN_PAGE = '/pages/ugc/column'
 export const DEFAULT_UGC_CODE = 'tavlo'
 
 const LABELS: Record<string, string> = {
@@ -134,7 +131,7 @@ export function normalizeAppPath(path: string, row: MatchRow): string {
   if (!ugc) return path
   const id = queryValue(path, 'id') || row.targetId || row.appTarget?.id || ''
   const code = queryValue(path, 'code') || row.appTarget?.code || DEFAULT_UGC_CODE
-  return `${UGC_COLUMN_PAGE}?code=${encodeURIComponent(code)}&${ugc}=${encodeURIComponent(id)}`
+  return `${UGC_COLUMN_ROUTE}?code=${encodeURIComponent(code)}&${ugc}=${encodeURIComponent(id)}`
 }
 
 /**
@@ -151,7 +148,7 @@ export function appPathPlan(path: string): OpenPlan | null {
 
 const goodsPlan = (id: string): OpenPlan => ({
   kind: 'navigate',
-  url: `${GOODS_PAGE}?id=${encodeURIComponent(id)}`,
+  url: `${GOODS_ROUTE}?id=${encodeURIComponent(id)}`,
 })
 
 const PRODUCT_IN_URL = /\/mall\/product\/([^/?#]+)/
@@ -172,7 +169,7 @@ export function openPlan(row: MatchRow): OpenPlan | null {
   if (productId) return goodsPlan(productId)
   if (/^https?:\/\//i.test(url)) {
     const data = encodeURIComponent(JSON.stringify({ ...row.entry, linkUrl: url }))
-    return { kind: 'navigate', url: `${LINK_PAGE}?data=${data}` }
+    return { kind: 'navigate', url: `${LINK_ROUTE}?data=${data}` }
   }
   return null
 }

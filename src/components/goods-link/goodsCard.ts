@@ -1,8 +1,7 @@
 import { kit } from '@/kit'
+import { GOODS_ROUTE } from '@/config/routes'
 
 // A goods item shown outside the shop: what the card draws and where it leads.
-
-export const GOODS_PAGE = '/pages/esales/detail'
 
 export interface GoodsCard {
   id: string
@@ -33,7 +32,7 @@ export function goodsCardOf(row: unknown): GoodsCard | null {
 }
 
 export function openGoods(id: string): void {
-  kit.runtime.navigateTo({ url: `${GOODS_PAGE}?id=${encodeURIComponent(id)}` }).catch((error: unknown) => {
+  kit.runtime.navigateTo({ url: `${GOODS_ROUTE}?id=${encodeURIComponent(id)}` }).catch((error: unknown) => {
     console.warn('[goods-link] goods page not opened', (error as { errMsg?: string })?.errMsg ?? error)
     kit.ui.showToast({ title: '商品页面暂时无法打开', icon: 'none' })
   })

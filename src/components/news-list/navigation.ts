@@ -1,11 +1,9 @@
 import { kit } from '@/kit'
-import { safeSwitchTab } from '@/common/safeSwitchTab'
+import { PLATFORM_TAB_ROUTE, PLATFORM_ITEM_ROUTE, type AppRoute } from '@/config/routes'
 
 // Where the lead sections and strips send the reader.
 
-export const PLATFORM_TAB_ROUTE = '/pages/platform/index'
-export const PLATFORM_ITEM_ROUTE = '/pages/platform/platformItem'
-export const HISTORY_TODAY_ROUTE = '/pages/history_today/index'
+export const HISTORY_TODAY_ROUTE = '/pages/history_today/index' satisfies AppRoute
 export const COLUMN_TAB_CHANGE = 'Column_Tab_Change'
 
 function warn(what: string, error: unknown): void {

@@ -19,17 +19,16 @@ import {
 } from '@/api/records/drama'
 import { getStoreModuleState, getSystemInfoSafe } from '@/common/lib/readers'
 import { hasUserToken } from '@/common/session'
-import { safeSwitchTab } from '@/common/safeSwitchTab'
 import { SHORT_DRAMA_PROFILE, type VideoColumnProfile } from '@/components/video-column/profiles'
 import { listProfileOf, type ListMode } from './listProfiles'
 import { createRowReaders } from './rows'
+import { LOGIN_ROUTE, NEWS_TAB_ROUTE } from '@/config/routes'
+import { navigateBackOr } from '@/common/navigateBackOr'
 
 // The list page of both video columns: one design, told apart by the column's profile, which each
 // page hands over as its `videoColumnProfile` option.
 
 const LOG_TAG = '[video-column/list]'
-export const LOGIN_ROUTE = '/pages/ucenter/login'
-export const NEWS_TAB = '/pages/news/index'
 export const HOME_LIMIT = 20
 export const COVER_LIMIT = 50
 
@@ -522,12 +521,7 @@ export default defineComponent({
         .catch(() => undefined)
     },
     closeDramaPage(): void {
-      if (kit.runtime.getCurrentPages().length > 1) {
-        kit.runtime.navigateBack().catch((error: { errMsg?: string }) => {
-          console.warn(LOG_TAG, 'back failed', error?.errMsg ?? '')
-          safeSwitchTab(NEWS_TAB)
-        })
-      } else safeSwitchTab(NEWS_TAB)
+      void navigateBackOr(NEWS_TAB_ROUTE, LOG_TAG)
     },
 
     // ------------------------------------------------------------ layout

@@ -54,6 +54,7 @@ import {
   responseMessage,
   responseSuccess,
 } from './answers'
+import { LOGIN_ROUTE } from '@/config/routes'
 
 // The episode player of both video columns: one design, told apart only by the column's profile,
 // which each page hands over as its `videoColumnProfile` option.
@@ -65,7 +66,6 @@ declare module 'vue' {
 }
 
 const LOG_TAG = '[video-column/player]'
-export const LOGIN_ROUTE = '/pages/ucenter/login'
 export const SEQUENTIAL_DELAY_MS = 600
 export const SAVE_INTERVAL_MS = 10000
 export const COMMENT_PAGE_SIZE = 20

@@ -9,6 +9,7 @@ import {
   type MallReview,
   type MallSpecification,
 } from '@/common/mall/records'
+import { CHECKOUT_ROUTE, CART_ROUTE, SHOP_TAB_ROUTE } from '@/config/routes'
 
 // Rules of the goods page: the goods id of the route, gallery, review preview, the detail text or
 // node tree, and the choice of options (规格) that picks one product.
@@ -16,9 +17,6 @@ import {
 const LOG_TAG = '[pages/esales/detail]'
 export const MISSING_GOODS_ID = '缺少商品编号'
 export const NO_DETAIL_TEXT = '暂无商品详情'
-export const CHECKOUT_ROUTE = '/pages/esales/checkout'
-export const CART_ROUTE = '/pages/esales/carList'
-export const SHOP_TAB_ROUTE = '/pages/esales/index'
 /** The checkout reads what to settle from these keys, in this order. */
 export const CHECKOUT_KEYS = ['cartId', 'addressId', 'couponId', 'grouponRulesId', 'grouponLinkId'] as const
 

@@ -2,14 +2,14 @@ import { mallApiUrl } from '@/common/lib/request'
 import { mallAnswerFailure } from '@/common/mall/mallApi'
 import { isRecord } from '@/common/lib/fields'
 import { firstPicture, textOf, type MallCategory, type MallGoods } from '@/common/mall/records'
+import { GOODS_ROUTE, type AppRoute } from '@/config/routes'
 
 // Rules of the category and search pages: their shop addresses (every query value encoded), the
 // category page's route data, the search words and the card pictures.
 
 export const PAGE_SIZE = 20
-export const DETAIL_ROUTE = '/pages/esales/detail'
-export const CATEGORY_ROUTE = '/pages/esales/catogaryList'
-export const SEARCH_ROUTE = '/pages/esales/search'
+export const CATEGORY_ROUTE = '/pages/esales/catogaryList' satisfies AppRoute
+export const SEARCH_ROUTE = '/pages/esales/search' satisfies AppRoute
 export const RECENT_KEYWORDS_KEY = 'esalesRecentSearchKeywords'
 export const RECENT_KEYWORDS_MAX = 12
 export const COMMON_KEYWORDS = [
@@ -30,7 +30,7 @@ export function listGoodsImage(goods: MallGoods | null | undefined): string {
 }
 
 export function goodsDetailRoute(goods: MallGoods): string {
-  return `${DETAIL_ROUTE}?id=${encodeURIComponent(textOf(goods.id))}`
+  return `${GOODS_ROUTE}?id=${encodeURIComponent(textOf(goods.id))}`
 }
 
 export interface CategoryRouteData {

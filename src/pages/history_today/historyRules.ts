@@ -2,6 +2,7 @@ import { pickHistoryDay, type HistoryEvent } from '@/api/records/content'
 import type { AnswerLike } from '@/api/records/common'
 import { historyTodayDateLabel, todayDateKey } from '@/components/news-list/homeSections'
 import { hostOrigin } from '@/config/hosts'
+import { routeUrl } from '@/config/routes'
 
 // Today in history: the day a page shows and the entries of that day.
 
@@ -50,7 +51,7 @@ export function eventYearText(event: HistoryEvent): string {
 }
 
 export function historyDetailUrl(date: string, id: unknown): string {
-  return `/pages/history_today/detail?date=${encodeURIComponent(date)}&id=${encodeURIComponent(String(id))}`
+  return routeUrl('/pages/history_today/detail', { date, id: String(id) })
 }
 
 export function historyShareUrl(date: string, id?: unknown): string {

@@ -1,12 +1,12 @@
 import { kit } from '@/kit'
 import { toggleAccountFollow } from '@/api/platform'
 import type { ApiResponse } from '@/common/lib/request'
-import { accountId, isFollowed } from './accountRules'
+import { accountId, isFollowed } from '@/common/platform/accountRules'
+import { LOGIN_ROUTE } from '@/config/routes'
 
 // The follow toggle every creator-account page runs: the call flips the follow on the server, so the
 // new state is worked out from the state before the call.
 
-export const LOGIN_ROUTE = '/pages/ucenter/login'
 export const ACCOUNT_CHANGE_EVENT = 'platform_my_account_change'
 
 export const ACCOUNT_CHANGE_MSG = {

@@ -1,10 +1,11 @@
 import type { PlatformAccount } from '@/api/records/platform'
 import { isRecord } from '@/common/lib/readers'
-import { accountId } from './accountRules'
+import { accountId } from '@/common/platform/accountRules'
+import { type AppRoute } from '@/config/routes'
 
 // The account mini page's lookup of its account among all accounts, and its own small texts.
 
-export const MINI_ROUTE = '/pages/platform/accountMini'
+export const MINI_ROUTE = '/pages/platform/accountMini' satisfies AppRoute
 
 /** A route value decoded once; a value that does not decode is kept as received. */
 export function decodeRouteValue(value: unknown): string {

@@ -5,18 +5,18 @@ import { readUserToken } from '@/common/session'
 import { hostOrigin } from '@/config/hosts'
 import { applyStatusBarStyle } from '@/common/statusBar'
 import type { ProjectionAsset, ProjectionEntitlement, ProjectionPrice } from '@/api/records/projection'
+import type { AppRoute } from '@/config/routes'
+import { navigateBackOr } from '@/common/navigateBackOr'
 
 // Rules shared by the licensing pages: reading answers, labels, licence choice and the neighbour
 // scans over the archive list.
 
 export type Row = Record<string, unknown>
 
-export const DETAIL_ROUTE = '/pages/projection/detail'
-export const MOSAIC_ROUTE = '/pages/projection/index'
-export const MY_ROUTE = '/pages/projection/my'
-export const COPYRIGHT_ROUTE = '/pages/projection/copyright'
-export const LOGIN_ROUTE = '/pages/ucenter/login'
-export const NEWS_TAB_ROUTE = '/pages/news/index'
+export const DETAIL_ROUTE = '/pages/projection/detail' satisfies AppRoute
+export const MOSAIC_ROUTE = '/pages/projection/index' satisfies AppRoute
+export const MY_ROUTE = '/pages/projection/my' satisfies AppRoute
+export const COPYRIGHT_ROUTE = '/pages/projection/copyright' satisfies AppRoute
 
 export const ARCHIVE_BANNER = '/static/images/lumet/banner.svg'
 export const SHARE_FALLBACK_IMAGE = '/static/images/logo-head.png'
@@ -347,13 +347,9 @@ export function openPage(url: string): void {
   kit.runtime.navigateTo({ url }).catch(logOpenFailure)
 }
 
-/** One page back, else relaunch into the given route. */
-export function backOr(route: string): void {
-  if (kit.runtime.getCurrentPages().length > 1) {
-    kit.runtime.navigateBack({ delta: 1 }).catch(logOpenFailure)
-    return
-  }
-  kit.runtime.reLaunch({ url: route }).catch(logOpenFailure)
+/** One page back, else on to the given route. */
+export function backOr(route: AppRoute): void {
+  void navigateBackOr(route, '[projection]')
 }
 
 export function detailUrl(id: string, licenseType: string): string {

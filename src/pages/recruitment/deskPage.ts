@@ -1,7 +1,7 @@
 import { kit } from '@/kit'
 import { getStoreModuleState, isRecord } from '@/common/lib/readers'
-import { LOGIN_ROUTE } from '@/common/recruitment/board'
 import type { AccountContact } from '@/common/recruitment/employerDesk'
+import { LOGIN_ROUTE } from '@/config/routes'
 
 // What the employer page, the resume pages and the resume list do alike: back, the login page,
 // the account's contact fields and the plain and success toasts.

@@ -6,6 +6,14 @@ import { openPage } from './testPages'
 
 const SETTING = 'pages/ucenter/setting'
 
+const bearer = (token: string) => ({
+  method: 'GET',
+  path: '/',
+  query: {},
+  headers: { authorization: `Bearer ${token}` },
+  body: undefined,
+})
+
 beforeEach(() => {
   vi.useFakeTimers()
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
@@ -103,6 +111,23 @@ describe('settings page', () => {
     expect(getAppStore()!.state.user.loginStatus).toBe(false)
     expect(h.phone.routes().at(-1)).toBe('pages/new_home/index')
     expect(h.calls('/user_cancel')).toHaveLength(1)
+    expect(h.calls('/logout')).toHaveLength(1)
+  })
+
+  it('logout ends the token on the server, and logs out here even when that call fails', async () => {
+    for (const failing of [false, true]) {
+      const h = await openPage(SETTING, SettingPage, {
+        before: (phone) => {
+          if (failing) phone.control.http.respond('/logout', { statusCode: 500, data: '网关错误' })
+        },
+      })
+      const token = String(getAppStore()!.state.user.token)
+      await h.tap('退出登录')
+      await vi.advanceTimersByTimeAsync(0)
+      expect(getAppStore()!.state.user.loginStatus).toBe(false)
+      expect(h.toasts().join()).not.toContain('网关错误')
+      if (!failing) expect(h.backend.auth.userFromRequest(bearer(token))).toBeNull()
+    }
   })
 
   it('on iOS neither the push row nor the cache row exists', async () => {

@@ -6,6 +6,7 @@ import { installStartupKit, topWrapper, type StartupKit } from '@/app/testSuppor
 import { getAppStore } from '@/store'
 import { createBackend } from '../../../server/index'
 import type { Backend } from '../../../server/types'
+import { HOME_FEED_ROUTE } from '@/config/routes'
 
 export interface PageHarness {
   backend: Backend
@@ -41,7 +42,7 @@ export async function openPage(
   options.before?.(phone, backend)
   if (options.tab) await kit.runtime.reLaunch({ url: `/${route}` })
   else {
-    await kit.runtime.reLaunch({ url: '/pages/new_home/index' })
+    await kit.runtime.reLaunch({ url: HOME_FEED_ROUTE })
     await kit.runtime.navigateTo({ url: `/${route}${options.query ?? ''}` })
   }
   await vi.advanceTimersByTimeAsync(0)
