@@ -173,7 +173,13 @@ describe('the shop and the jobs board with their API failing', () => {
       await top(page, 'pages/esales/carList').getByRole('button', { name: '去结算' }).click()
       await failsThenRecovers(app, 'pages/esales/checkout', 'checkout', [], (s) => s.getByText('提交订单'))
 
+      // The row this journey put in the cart goes again: the next journeys of this worker share the shop.
       await back(page, 'pages/esales/carList')
+      const cart = top(page, 'pages/esales/carList')
+      await cart.locator('.cart-page__row').first().waitFor({ state: 'visible' })
+      await cart.locator('.cart-page__row [aria-label="删除"]').first().click()
+      await page.locator('.van-dialog .van-dialog__confirm').click()
+      await cart.getByText('购物车是空的').waitFor({ state: 'visible' })
       await back(page, 'pages/esales/detail')
       await back(page, SHOP)
       await tapTab(page, 4)
@@ -213,7 +219,8 @@ describe('the shop and the jobs board with their API failing', () => {
       fault = null
       await app.close()
     }
-  })
+    // Every screen twice over, and back: longer than one screen's journey.
+  }, 150_000)
 
   test('every jobs-board screen fails visibly and recovers on a retry', async () => {
     const app = await openApp('/', { pastGate: true })
@@ -287,5 +294,6 @@ describe('the shop and the jobs board with their API failing', () => {
       fault = null
       await app.close()
     }
-  })
+    // Every screen twice over, and back: longer than one screen's journey.
+  }, 150_000)
 })
