@@ -3,13 +3,15 @@
 import { afterAll, afterEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
+  type AppPage,
   closeBrowser,
   expectNoSeriousAxeViolations,
+  expectStays,
   openApp,
   runtimeCall,
+  settled,
   shot,
   smallTouchTargets,
-  type AppPage,
 } from './browser'
 import { expectReadable } from './readable'
 
@@ -112,9 +114,12 @@ describe('the home feed', () => {
     await page.locator(`${HOME_TOP} .wf-card`).first().waitFor()
     const scroller = page.locator(`${HOME_TOP} .new-home__scroll`)
     const end = page.locator('.new-home__footer', { hasText: '没有更多了' })
+    const feed = page.locator(`${HOME_TOP} .wf-card`)
     for (let i = 0; i < 30 && !(await end.isVisible()); i += 1) {
+      const shown = await feed.count()
       await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-      await page.waitForTimeout(250)
+      // The next page has arrived, or the feed has ended.
+      await expect.poll(async () => (await end.isVisible()) || (await feed.count()) > shown).toBe(true)
     }
     await expect.poll(() => end.isVisible()).toBe(true)
     const [leftBottom, rightBottom] = await columnBottoms(page)
@@ -138,7 +143,7 @@ describe('the home feed', () => {
     await page.locator(`${HOME_TOP} .wf-card`).first().waitFor()
     const like = page.locator('.wf__column--left .wf-card').first().locator('.wf-card__like')
     await expect.poll(() => like.locator('.wf-card__count').textContent()).not.toBe('')
-    await page.waitForTimeout(300)
+    await settled(page)
     const before = Number(await like.locator('.wf-card__count').textContent())
     let praises = 0
     page.on('request', (request) => {
@@ -157,8 +162,7 @@ describe('the home feed', () => {
     await expect.poll(() => again.getAttribute('aria-pressed')).toBe('true')
     expect(Number(await again.locator('.wf-card__count').textContent())).toBeGreaterThanOrEqual(before + 1)
     await again.click()
-    await page.waitForTimeout(300)
-    expect(praises).toBe(1)
+    await expectStays(() => praises, 1, 300)
     expect(app.errors).toEqual([])
   })
 
@@ -176,8 +180,7 @@ describe('the home feed', () => {
     expect(await runtimeCall(page, 'navigateTo', '/pages/about/index')).toBeNull()
     await page.goBack()
     await page.locator(`${HOME_TOP} .new-home`).waitFor()
-    await page.waitForTimeout(1500)
-    expect(await page.locator('#adLayer').count()).toBe(0)
+    await expectStays(() => page.locator('#adLayer').count(), 0, 1500)
     expect(app.errors).toEqual([])
   })
 })

@@ -10,10 +10,10 @@ import type { Connect, Plugin } from 'vite'
 // player does. Pictures, media and calls stay open: hosts are deployment settings. The build
 // writes the hashes of its inline scripts beside the manifest; the preview server reads them there.
 
-export const CSP_HASHES_FILE = '.vite/csp-hashes.json'
+const CSP_HASHES_FILE = '.vite/csp-hashes.json'
 
 /** The policy for the app's page, with the hashes of the inline scripts it may run. */
-export function appPolicy(scriptHashes: readonly string[] = []): string {
+function appPolicy(scriptHashes: readonly string[] = []): string {
   const scripts = ["'self'", ...scriptHashes.map((hash) => `'${hash}'`)].join(' ')
   return [
     `script-src ${scripts}`,
@@ -25,7 +25,7 @@ export function appPolicy(scriptHashes: readonly string[] = []): string {
 }
 
 /** The inline scripts of an HTML page (those without a src), each as a CSP hash source. */
-export function inlineScriptHashes(html: string): string[] {
+function inlineScriptHashes(html: string): string[] {
   const hashes: string[] = []
   for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
     if (/\bsrc\s*=/i.test(match[1]) || !match[2]) continue

@@ -14,16 +14,16 @@ interface ChunkingContextLike {
   getModuleInfo(id: string): ModuleInfoLike | null
 }
 
-export const CORE_CHUNK = 'app-core'
-export const LAUNCH_SHARED_CHUNK = 'launch-shared'
-export const HOME_SHARED_CHUNK = 'home-shared'
+const CORE_CHUNK = 'app-core'
+const LAUNCH_SHARED_CHUNK = 'launch-shared'
+const HOME_SHARED_CHUNK = 'home-shared'
 type FirstScreenChunk = typeof CORE_CHUNK | typeof LAUNCH_SHARED_CHUNK | typeof HOME_SHARED_CHUNK
 
 const normal = (id: string): string => id.replaceAll('\\', '/')
 const isPageModule = (id: string): boolean => /\/src\/pages\/.+\.vue(\?|$)/.test(normal(id))
 
 /** The modules `from` imports statically, itself and the ones in `stop` left out, transitively. */
-export function staticClosure(
+function staticClosure(
   ctx: ChunkingContextLike,
   from: string | undefined,
   stop: ReadonlySet<string> = new Set(),
@@ -46,7 +46,7 @@ interface Plan {
 }
 
 /** Which first-screen file a module goes to, or null to leave it to the automatic splitting. */
-export function firstScreenChunkOf(id: string, plan: Plan): FirstScreenChunk | null {
+function firstScreenChunkOf(id: string, plan: Plan): FirstScreenChunk | null {
   if (isPageModule(id) || id === plan.entry) return null
   if (plan.core.has(id)) return CORE_CHUNK
   if (plan.launch.has(id)) return LAUNCH_SHARED_CHUNK

@@ -1,5 +1,5 @@
 import { kit } from '@/kit'
-import { afterFirstScreen } from '@/app/firstScreen'
+import { afterFirstScreen } from '@/common/firstScreen'
 import {
   applyPraisedState,
   balanceColumns,
@@ -9,7 +9,7 @@ import {
   type HomeTab,
   type PraisedMap,
   type WaterfallColumns,
-} from './feedRules'
+} from '@/common/home/feedRules'
 import { backfillShortDramas, fetchFeedPage, loadCardCounters, mixesShortDramas } from './homeFeedLoad'
 import type { HomeTimers } from './homeTimers'
 
@@ -100,7 +100,7 @@ export async function loadData(feed: FeedHost): Promise<void> {
   if (answered && seq === feed.work.loadSeq) stepRecommendPages(feed)
 }
 /** The recommend tab asks for pages 2 and 3 by itself while it has nothing to play. */
-export function stepRecommendPages(feed: FeedHost): void {
+function stepRecommendPages(feed: FeedHost): void {
   const wanted = () => feed.isRecommendTab && !feed.recommendVideoList.length && !feed.noMore && feed.page < 3
   if (!wanted() || feed.work.unloaded) return
   feed.work.timers.start('recommendStep', 0, () => {
@@ -147,11 +147,11 @@ export function resetAndLoad(feed: FeedHost): void {
   feed.scrollFeedToTop()
   loadData(feed)
 }
-export function setWaterfallData(feed: FeedHost, list: FeedItem[]): void {
+function setWaterfallData(feed: FeedHost, list: FeedItem[]): void {
   feed.dataList = list
   placeColumns(feed, balanceColumns(emptyColumns(), list))
 }
-export function appendWaterfallData(feed: FeedHost, list: FeedItem[]): void {
+function appendWaterfallData(feed: FeedHost, list: FeedItem[]): void {
   if (!list.length) return
   feed.dataList = [...feed.dataList, ...list]
   const columns = {
@@ -162,7 +162,7 @@ export function appendWaterfallData(feed: FeedHost, list: FeedItem[]): void {
   }
   placeColumns(feed, balanceColumns(columns, list))
 }
-export function placeColumns(feed: FeedHost, columns: WaterfallColumns): void {
+function placeColumns(feed: FeedHost, columns: WaterfallColumns): void {
   feed.leftColumnList = columns.left
   feed.rightColumnList = columns.right
   feed.leftColumnHeight = columns.leftHeight

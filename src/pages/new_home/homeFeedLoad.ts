@@ -11,7 +11,7 @@ import {
   type FeedItem,
   type HomeTab,
   type PraisedMap,
-} from './feedRules'
+} from '@/common/home/feedRules'
 import { takeHomeFirstPage } from './firstPagePrefetch'
 import { homeRandom } from './homeRandom'
 import { SHORT_DRAMA_MIX_PAGE_SIZE, insertShortDramaFeedItems, newShortDramaItems } from './shortDramaMix'
@@ -21,7 +21,7 @@ import { SHORT_DRAMA_MIX_PAGE_SIZE, insertShortDramaFeedItems, newShortDramaItem
 
 const LOG_TAG = '[pages/new_home/homeFeedLoad]'
 
-export const columnIdOf = (tab: HomeTab): string => (tab === 'kelmor' ? CITY_COLUMN_ID : DISCOVER_COLUMN_ID)
+const columnIdOf = (tab: HomeTab): string => (tab === 'kelmor' ? CITY_COLUMN_ID : DISCOVER_COLUMN_ID)
 export const mixesShortDramas = (tab: HomeTab): boolean => tab === 'discover' || tab === 'recommend'
 
 type Catalogue = ReturnType<typeof fetchShortDramas>

@@ -12,7 +12,7 @@ import type { HomeTimers } from './homeTimers'
 // the snapshot hint until it is closed. Each shows 900 ms after the page asks, never over the
 // recommend stage and never both at once.
 
-export const HINT_DELAY_MS = 900
+const HINT_DELAY_MS = 900
 
 /** What the hints read and set on the page. */
 export interface HintHost {

@@ -1,5 +1,11 @@
 import { kit } from '@/kit'
-import { PRAISED_MAP_KEY, readPraisedMap, wholeNumber, type FeedItem, type PraisedMap } from './feedRules'
+import {
+  PRAISED_MAP_KEY,
+  readPraisedMap,
+  wholeNumber,
+  type FeedItem,
+  type PraisedMap,
+} from '@/common/home/feedRules'
 
 // Likes on the home feed: the praised cache in storage (shared with the video swiper), the copies of
 // a card in the feed and its two columns, and the counts coming back from the swiper.

@@ -3,7 +3,7 @@ import { fetchColumnArticles, fetchColumns } from '@/api/content'
 import type { DecorationBlock } from '@/common/appDecoration'
 import { changeData } from '@/common/records'
 import { getSystemInfoSafe, getStoreModuleState, readStorageString } from '@/common/lib/readers'
-import { HOME_COLUMN_ID } from './feedRules'
+import { HOME_COLUMN_ID } from '@/common/home/feedRules'
 
 // The home page's start-up duties that need no page: layout metrics, the hint counter, the colour
 // module and the news tab's first-page cache.

@@ -9,7 +9,7 @@ const LOG_TAG = '[pages/new_home/homeUpgrade]'
 export const UPGRADE_OFFER_DELAY_MS = 4000
 
 /** The update offer with its notes; a confirmed offer opens its download address outside the app. */
-export async function openUpgradeDialog(info: UpgradeInfo, osName: string): Promise<void> {
+async function openUpgradeDialog(info: UpgradeInfo, osName: string): Promise<void> {
   const url = typeof info.downloadUrl === 'string' ? info.downloadUrl.trim() : ''
   const result = await kit.ui.showModal({
     title: `发现新版本${info.versionName ? ` ${info.versionName}` : ''}`,

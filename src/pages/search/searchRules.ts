@@ -14,7 +14,7 @@ export function searchKeyword(text: unknown): string {
   return typeof text === 'string' ? text.trim() : ''
 }
 
-export const SEARCH_FAILED_TEXT = '搜索失败，请稍后重试'
+const SEARCH_FAILED_TEXT = '搜索失败，请稍后重试'
 
 /** A failed search reads this way: a refusal's own message when it reads as one, never a fault's. */
 export const SEARCH_FAILURE: FailureTextOptions = { fallback: SEARCH_FAILED_TEXT, serverMsg: true }
