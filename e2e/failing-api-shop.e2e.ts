@@ -14,7 +14,7 @@ import {
   waitForTopPage,
   type AppPage,
 } from './browser'
-import { readability } from './readable'
+import { expectReadable } from './readable'
 
 afterAll(closeBrowser)
 
@@ -67,8 +67,15 @@ async function failsThenRecovers(
     // Readable once the screen has settled (its styles may come a moment after its text).
     const text = screen.getByText(FAILED_TEXT).first()
     await expect
-      .poll(async () => (await readability(text)).ratio, { timeout: 5000 })
-      .toBeGreaterThanOrEqual(4.5)
+      .poll(
+        () =>
+          expectReadable(text).then(
+            () => true,
+            () => false,
+          ),
+        { timeout: 5000 },
+      )
+      .toBe(true)
     await expect.poll(() => screen.getByRole('button', { name: RETRY }).count()).toBeGreaterThan(0)
     const shown = await screen.innerText()
     for (const text of empty) expect(shown, `${name} shows "${text}"`).not.toContain(text)
