@@ -290,7 +290,9 @@ describe('opening targets', () => {
     [
       'activity',
       { targetType: 'activity', targetValue: 'AC1' },
-      ['navigateTo /pages/detail/detailActivity?data={"id":"AC1","title":"活动","articleType":7,"linkId":"AC1"}'],
+      [
+        'navigateTo /pages/detail/detailActivity?data={"id":"AC1","title":"活动","articleType":7,"linkId":"AC1"}',
+      ],
     ],
     ['activity empty', { targetType: 'activity', targetValue: '' }, []],
     ['article empty', { targetType: 'article', targetValue: '' }, []],
