@@ -21,8 +21,8 @@ interface TabVm {
   pageMode: string
   selectCategory(position: number): Promise<void>
   syncFollowList(): Promise<void>
-  switchFavorite(account: unknown, position: number, source: string): Promise<void>
-  handleHomeFollowTap(account: unknown, position: number, source: string): void
+  switchFavorite(account: unknown, source: string): Promise<void>
+  handleHomeFollowTap(account: unknown, source: string): void
 }
 
 function logIn(userId = backend.state.demoUserId): void {
@@ -111,8 +111,7 @@ describe('accounts tab', () => {
     const heard = vi.fn()
     kit.events.on(ACCOUNT_CHANGE_EVENT, heard)
     const target = vm.typeItemList.find((a) => !a.subscribed)!
-    const position = vm.typeItemList.indexOf(target)
-    const pending = vm.switchFavorite(target, position, 'type')
+    const pending = vm.switchFavorite(target, 'type')
     // A reload that moves the rows before the answer arrives: the write follows the id.
     vm.typeItemList.reverse()
     await pending
@@ -127,18 +126,18 @@ describe('accounts tab', () => {
   it('never unfollows from home mode, and a refused toggle shows its code', async () => {
     const vm = vmOf(await openTab(true))
     const followed = vm.typeItemList.find((a) => a.subscribed === 1)!
-    vm.handleHomeFollowTap(followed, 0, 'type')
+    vm.handleHomeFollowTap(followed, 'type')
     await vi.advanceTimersByTimeAsync(10)
     expect(calls('/column_order/')).toHaveLength(0)
 
-    await vm.switchFavorite({ id: 'nobody', title: '无' }, -1, 'type')
+    await vm.switchFavorite({ id: 'nobody', title: '无' }, 'type')
     expect(toasts().at(-1)).toBe('关注失败(404)')
   })
 
   it('opens the login page for a follow tap and 我的关注 without a login, staying in home mode', async () => {
     const page = await openTab()
     const vm = vmOf(page)
-    vm.handleHomeFollowTap(vm.typeItemList[0], 0, 'type')
+    vm.handleHomeFollowTap(vm.typeItemList[0], 'type')
     await page.find('.ptab__mine').trigger('click')
     await vi.advanceTimersByTimeAsync(10)
     expect(phone.navigationLog().filter((l) => l === 'navigateTo /pages/ucenter/login')).toHaveLength(2)
