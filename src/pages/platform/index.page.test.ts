@@ -31,10 +31,11 @@ function logIn(userId = backend.state.demoUserId): void {
   getAppStore()?.commit('login', { ...user, token })
 }
 
-async function openTab(loggedIn: boolean | number = false): Promise<VueWrapper> {
+async function openTab(loggedIn: boolean | number = false, before?: () => void): Promise<VueWrapper> {
   backend = createBackend()
   phone = installStartupKit({ backend, pages: { [TAB]: TabPage }, application: false })
   if (loggedIn) logIn(loggedIn === true ? undefined : loggedIn)
+  before?.()
   await kit.runtime.reLaunch({ url: `/${TAB}` })
   await vi.advanceTimersByTimeAsync(50)
   return topWrapper(phone)
@@ -77,6 +78,28 @@ describe('accounts tab', () => {
     expect(vm.typeItemList.map((a) => a.id)).not.toContain('late')
     expect(vm.typeItemList.length).toBeGreaterThan(0)
   })
+
+  it.each([
+    [
+      'the types',
+      /\/qvh\/columns_types$/,
+      { statusCode: 500, data: { code: 500, msg: 'Error: pool.js:42' } },
+    ],
+    ['the first type', /\/children\/\d+$/, { data: { code: 500, msg: 'db down', data: null } }],
+  ])(
+    '%s failing: our text with a retry in place of the panel, and the retry fills it',
+    async (_n, path, reply) => {
+      const page = await openTab(false, () => phone.control.http.respond((c) => path.test(c.path), reply))
+      expect(page.find('.load-failed__text').text()).toBe('服务繁忙，请稍后重试')
+      expect(page.text()).not.toContain('暂无Pelora号')
+      expect(page.text()).not.toContain('db down')
+      phone.control.http.reset()
+      await page.find('.load-failed__retry').trigger('click')
+      await vi.advanceTimersByTimeAsync(50)
+      expect(page.find('.load-failed').exists()).toBe(false)
+      expect(vmOf(page).typeItemList.length).toBeGreaterThan(0)
+    },
+  )
 
   it('keeps the newest follow-list reload when an older one ends later', async () => {
     const vm = vmOf(await openTab(true))
