@@ -78,13 +78,31 @@ function standIn(name: keyof KitServices): object {
           })
           // A caller that drops the answer (a call that returns nothing) leaves no unhandled rejection.
           answer.catch(() => undefined)
-          return answer
+          return callableAnswer(answer)
         }
       },
     },
   )
   standIns[name] = proxy
   return proxy
+}
+
+/**
+ * The stand-in's answer: a promise of the real one that can also be called, for the calls whose
+ * answer is a function (a listener's removal): calling it calls the real removal once it exists.
+ */
+function callableAnswer(answer: Promise<unknown>): Promise<unknown> & ((...args: unknown[]) => void) {
+  const call = (...args: unknown[]): void => {
+    void answer
+      .then((real) => (typeof real === 'function' ? real(...args) : undefined))
+      .catch(() => undefined)
+  }
+  return Object.assign(call, {
+    then: answer.then.bind(answer),
+    catch: answer.catch.bind(answer),
+    finally: answer.finally.bind(answer),
+    [Symbol.toStringTag]: 'Promise',
+  }) as unknown as Promise<unknown> & ((...args: unknown[]) => void)
 }
 
 function service<K extends keyof KitServices>(name: K): KitServices[K] {

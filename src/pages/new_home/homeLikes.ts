@@ -13,12 +13,12 @@ import { refreshWaterfallList, type FeedHost } from './homeFeed'
 // Likes on the home feed: the praised cache in storage (shared with the video swiper), the copies of
 // a card in the feed and its two columns, and the counts coming back from the swiper.
 
-export const LIKE_EFFECT_MS = 650
+const LIKE_EFFECT_MS = 650
 
 export const loadPraisedMap = (): PraisedMap => readPraisedMap(kit.storage.get(PRAISED_MAP_KEY))
 
 /** The map with the article added as praised, also written to storage. */
-export function savePraised(map: PraisedMap, id: unknown, likeNum: unknown): PraisedMap {
+function savePraised(map: PraisedMap, id: unknown, likeNum: unknown): PraisedMap {
   if (id === undefined || id === null || id === '') return map
   const next = { ...map, [String(id)]: { isPraised: true, likeNum: Math.max(Number(likeNum) || 0, 1) } }
   kit.storage.set(PRAISED_MAP_KEY, next as never)
@@ -26,7 +26,7 @@ export function savePraised(map: PraisedMap, id: unknown, likeNum: unknown): Pra
 }
 
 /** Marks every copy of the article praised, with at least `likeNum`. */
-export function markPraised(lists: FeedItem[][], id: unknown, likeNum: unknown): void {
+function markPraised(lists: FeedItem[][], id: unknown, likeNum: unknown): void {
   for (const list of lists) {
     for (const item of list) {
       if (String(item.id) !== String(id)) continue
@@ -40,7 +40,7 @@ export function markPraised(lists: FeedItem[][], id: unknown, likeNum: unknown):
  * Takes the likes made in the video swiper (its list in the global data) over into the feed's cards;
  * `save` records each praised card in the cache.
  */
-export function takeSwiperLikes(
+function takeSwiperLikes(
   lists: FeedItem[][],
   swiperList: unknown,
   save: (id: unknown, likeNum: unknown) => void,
@@ -62,12 +62,12 @@ export function takeSwiperLikes(
 }
 
 /** The points a like earned, from the answer's payload (a list whose first entry is the points). */
-export function likePoints(payload: unknown): number {
+function likePoints(payload: unknown): number {
   return wholeNumber(Array.isArray(payload) ? payload[0] : undefined)
 }
 
 /** The like button's little jump. */
-export function animateLike(root: HTMLElement | undefined, key: string): void {
+function animateLike(root: HTMLElement | undefined, key: string): void {
   const element = root?.querySelector?.(
     `[data-like-ref="waterfall-like-${CSS.escape(key)}"]`,
   ) as HTMLElement | null

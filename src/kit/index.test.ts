@@ -71,3 +71,21 @@ describe('services whose code comes later', () => {
     await expect(Promise.resolve(service)).resolves.toBe(service)
   })
 })
+
+describe('a listener registered before the code arrives', () => {
+  it('hands back a removal that removes the real listener once it exists', async () => {
+    const removed = vi.fn()
+    const onKeyboardHeightChange = vi.fn(() => removed)
+    installKit({ device: undefined })
+    installKitLater(['device'], async () => ({
+      device: { onKeyboardHeightChange } as unknown as KitServices['device'],
+    }))
+    const stop = kit.device.onKeyboardHeightChange(() => undefined) as unknown as () => void
+    expect(typeof stop).toBe('function')
+    stop()
+    await whenKitReady()
+    await new Promise((done) => setTimeout(done, 0))
+    expect(onKeyboardHeightChange).toHaveBeenCalledTimes(1)
+    expect(removed).toHaveBeenCalledTimes(1)
+  })
+})
