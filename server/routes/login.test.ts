@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { hashPassword, verifyPassword } from '../auth'
 import { createBackend } from '../index'
-import { toBackendRequest } from '../request'
+import { toBackendRequest } from '../test/request'
 import type { Backend } from '../types'
 
 type Body = { code: number; msg: string; data: any }

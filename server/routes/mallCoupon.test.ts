@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createBackend } from '../index'
-import { toBackendRequest } from '../request'
+import { toBackendRequest } from '../test/request'
 import { mallStateOf } from '../mall/state'
 import { couponsOf } from '../mall/coupons'
 
