@@ -2,8 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createBackend } from '../index'
 import { toBackendRequest } from '../test/request'
-
-type Body = { errno: number; errmsg: string; data: any }
+import type { MallBody as Body } from '../test/answers'
 
 let backend: ReturnType<typeof createBackend>
 let demo: number

@@ -176,7 +176,7 @@ function ownTask(s: ForensicsState, id: string, user: UserContext['user']): Fore
 
 function safeFileName(name: string | undefined, kind: Kind): string {
   const last = (name ?? '').split(/[\\/]/).pop() ?? ''
-  const plain = last.replace(/[\u0000-\u001f]/g, '').slice(-80)
+  const plain = last.replace(/\p{Cc}/gu, '').slice(-80)
   return plain || (kind === 'image' ? 'image.jpg' : 'video.mp4')
 }
 

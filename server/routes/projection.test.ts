@@ -2,8 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../index'
 import { toBackendRequest } from '../test/request'
-
-type Body = { code: number; msg: string; data: any }
+import type { AppBody as Body } from '../test/answers'
 
 function phone() {
   const backend = createBackend()

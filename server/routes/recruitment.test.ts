@@ -4,8 +4,7 @@ import { createBackend } from '../index'
 import { toBackendRequest } from '../test/request'
 import type { Backend } from '../types'
 import { maskMobile, maskName, salaryText } from './recruitment'
-
-type Body = { code: number; msg: string; data: any }
+import type { AppBody as Body } from '../test/answers'
 
 async function home(backend: Backend, data: Record<string, unknown>, header: Record<string, string> = {}) {
   const res = await backend.handle(toBackendRequest({ url: '/api/app-api/recruitment/home', data, header }))

@@ -1,5 +1,5 @@
 import { requireUser } from '../auth'
-import { bodyRecord, textField } from '../input'
+import { bodyRecord } from '../input'
 import { APP_API_PATH } from '../paths'
 import { fail, ok, type RouteModule } from '../router'
 import type { BackendContext, BackendRequest, BackendResponse } from '../types'
