@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit as platform } from '@/kit'
 import { createBackend } from '../../server/index'
 import type { ApplicationHandle } from './extensions'
-import { PRIVACY_CONSENT_KEY } from './gate'
+import { PRIVACY_CONSENT_KEY } from '@/common/gate'
 import {
   getPushDisplayInfo,
   getPushMessageUuid,

@@ -1,5 +1,5 @@
 import { kit } from '@/kit'
-import { HOME_URL, PRIVACY_CONSENT_URL, describeError, hasPrivacyConsent } from '@/app/gate'
+import { HOME_URL, PRIVACY_CONSENT_URL, describeError, hasPrivacyConsent } from '@/common/gate'
 import { appConfig } from '@/common/appConfig'
 import { getSystemInfoSafe } from '@/common/lib/readers'
 import { getSysState } from '@/common/window'
