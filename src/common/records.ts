@@ -89,6 +89,19 @@ export interface CmsArticle {
   [field: string]: unknown
 }
 
+/** Content type codes of `articleType`. */
+export const ArticleType = {
+  web: 0,
+  pictures: 1,
+  video: 2,
+  special: 3,
+  link: 4,
+  link2: 5,
+  live: 6,
+  activity: 7,
+  topicCircle: 11,
+} as const
+
 export type ListStyle = 1 | 3 | 4
 
 /** The normalised record that lists render and the content router opens; keys in this order. */
