@@ -5,7 +5,7 @@ import { afterFirstScreen } from '@/common/firstScreen'
 import { APP_RUNTIME_CONFIG } from '@/config/runtimeConfig'
 import { getAppStore } from '@/store/current'
 import { createApplication } from './App'
-import { HOME_ROUTE, hasPrivacyConsent, hasSeenGuide } from './app/gate'
+import { HOME_ROUTE, hasPrivacyConsent, hasSeenGuide } from './common/gate'
 
 // Every page is its own chunk, loaded when its route first opens. The pages a reader reaches first
 // are listed here; every other route goes through the page map of its own chunk.

@@ -16,7 +16,7 @@ function loadPushRuntime(app: ApplicationHandle) {
  * The listeners, and then the target of the launch arguments: the services start past the gate,
  * and on a first run no show follows the gate, so a link the app was opened with opens here.
  */
-export function initPushListenersLater(app: ApplicationHandle): Promise<void> {
+function initPushListenersLater(app: ApplicationHandle): Promise<void> {
   return loadPushRuntime(app).then(
     (runtime) => {
       runtime.initPushListeners()

@@ -1,5 +1,5 @@
 import { kit, type HttpMethod, type HttpResponse, type KitError } from '@/kit'
-import { appApiUrl, appConfig, mallApiUrl } from '@/common/appConfig'
+import { appConfig } from '@/common/appConfig'
 import { readUserId, readUserRecord, readUserToken } from '@/common/session'
 import { refusalMessage } from './failure'
 import { getStoreModuleState, getSystemInfoSafe, isRecord } from './readers'

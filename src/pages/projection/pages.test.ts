@@ -5,7 +5,7 @@ import { installStartupKit, topWrapper, type StartupKit } from '@/app/testSuppor
 import { getAppStore } from '@/store'
 import { createBackend } from '../../../server/index'
 import type { Backend } from '../../../server/types'
-import { toBackendRequest } from '../../../server/request'
+import { toBackendRequest } from '../../../server/test/request'
 import DetailPage from './detail.vue'
 import MosaicPage from './index.vue'
 import MyPage from './my.vue'
