@@ -149,17 +149,19 @@ describe('asset detail', () => {
 
   it('the notice sheet opens, closes on the mask but not inside, and leads to the statement', async () => {
     const page = await open(`/${DETAIL}?id=OA003&licenseType=media`)
+    const shown = () => (page.vm as unknown as { licensePanelVisible: boolean }).licensePanelVisible
     await tap(page, '视频下载')
-    expect(page.find('[role="dialog"]').exists()).toBe(true)
+    expect(shown()).toBe(true)
+    expect(page.find('[role="dialog"][aria-label="版权保护提示"]').isVisible()).toBe(true)
     await page.get('.license-sheet__card').trigger('click')
-    expect(page.find('[role="dialog"]').exists()).toBe(true)
-    await page.get('.license-mask').trigger('click')
-    expect(page.find('[role="dialog"]').exists()).toBe(false)
+    expect(shown()).toBe(true)
+    await page.get('.van-overlay').trigger('click')
+    expect(shown()).toBe(false)
     await tap(page, '视频下载')
     await page.get('.license-sheet__notice-btn').trigger('click')
     await settle()
     expect(phone.routes().at(-1)).toBe(COPYRIGHT)
-    expect(page.find('[role="dialog"]').exists()).toBe(false)
+    expect(shown()).toBe(false)
     expect(
       topWrapper(phone)
         .findAll('h3')
@@ -187,15 +189,33 @@ describe('asset detail', () => {
     ])
   })
 
-  it('a missing asset says why and shows the empty preview; a failed request its toast', async () => {
+  it('a missing asset says why with a retry; a failed load of another asset offers the retry too', async () => {
     const page = await open(`/${DETAIL}?id=NOPE`)
-    expect(lastToast()).toBe('素材不存在或已下架')
+    expect(page.text()).toContain('素材不存在或已下架')
     expect(page.text()).toContain('暂无预览')
     expect(page.get('h1').text()).toBe('视频素材')
-    phone.control.http.failNext()
+    phone.control.http.respond(
+      '/projection-source/assets/OA001',
+      { statusCode: 500, data: 'Internal Server Error' },
+      { times: 1 },
+    )
     ;(page.vm as unknown as { openAsset(id: string): void }).openAsset('OA001')
     await settle()
-    expect(lastToast()).toBe('素材加载失败')
+    expect(page.text()).toContain('素材加载失败')
+    expect(page.text()).not.toContain('Internal')
+    await page.get('.load-failed__retry').trigger('click')
+    await settle()
+    expect(page.find('.load-failed').exists()).toBe(false)
+    expect(page.get('h1').text()).not.toBe('视频素材')
+  })
+
+  it('the video preview offers no download through the player’s controls or menu', async () => {
+    const page = await open(`/${DETAIL}?id=OA003`)
+    const video = page.get('video')
+    expect(video.attributes('controlslist')).toContain('nodownload')
+    const menu = new Event('contextmenu', { cancelable: true })
+    video.element.dispatchEvent(menu)
+    expect(menu.defaultPrevented).toBe(true)
   })
 })
 
