@@ -50,6 +50,17 @@ export function payload(answer: unknown): unknown {
   return data === undefined || data === null ? {} : data
 }
 
+/**
+ * The data of a list answer; a body that reports a server fault rejects like a 5xx, so a list
+ * shows its failure and retry rather than an empty panel.
+ */
+export function listPayload(answer: unknown): unknown {
+  const body = isRecord(answer) ? answer.data : undefined
+  const code = isRecord(body) ? Number(body.code) : NaN
+  if (Number.isFinite(code) && code >= 500) throw answer
+  return payload(answer)
+}
+
 export interface ListPage<T> {
   rows: T[]
   hasMore: boolean
