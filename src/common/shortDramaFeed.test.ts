@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { appConfig } from '@/common/appConfig'
-import { DEFAULT_OBJECT_STORAGE_DOMAIN } from '@/components/video-column/quality'
+import { DEFAULT_OBJECT_STORAGE_DOMAIN } from '@/common/videoUrl'
 import {
   getShortDramaEpisodePlayUrl,
   getShortDramaSeriesId,
