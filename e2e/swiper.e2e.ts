@@ -4,13 +4,15 @@
 import { afterAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
+  type AppPage,
   closeBrowser,
   expectNoSeriousAxeViolations,
+  nextFrame,
   openApp,
+  settled,
   shot,
   smallTouchTargets,
   waitForTopPage,
-  type AppPage,
 } from './browser'
 import { expectReadable } from './readable'
 
@@ -67,7 +69,7 @@ async function swipeUp(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: points[0] }] })
   for (const y of points.slice(1)) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-    await page.waitForTimeout(16)
+    await nextFrame(page)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
@@ -81,6 +83,8 @@ describe('video swiper', () => {
     await page.reload()
     await page.locator(`${HOME_TOP} .wf-card`).first().waitFor()
     const scroller = page.locator(`${HOME_TOP} .new-home__scroll`)
+    // The first page's cards below the screen are drawn after the first ones: the feed scrolls then.
+    await expect.poll(() => page.locator(`${HOME_TOP} .wf-card`).count()).toBeGreaterThanOrEqual(20)
 
     // Two more pages below, then a video card well down the feed: the way back must find it there.
     for (const cards of [30, 45]) {
@@ -88,7 +92,7 @@ describe('video swiper', () => {
       await expect.poll(() => page.locator(`${HOME_TOP} .wf-card`).count()).toBeGreaterThan(cards)
     }
     await scroller.evaluate((el) => el.scrollTo({ top: 2400 }))
-    await page.waitForTimeout(300)
+    await settled(page)
     // The first video card whose whole box is on screen.
     const at = await scroller.evaluate((el) => {
       const view = el.getBoundingClientRect()
@@ -115,7 +119,7 @@ describe('video swiper', () => {
     })
     expect(list[start.index]?.title).toBe(tappedTitle)
     expect(start.index).toBeGreaterThan(10)
-    await expectReadable(page.locator(`${TOP} .vswiper__title`))
+    await expectReadable(page.locator(`${TOP} .vswiper-top__title`))
     await expectReadable(page.locator(`${TOP} .vswiper__item--current .vs-slide__preview`))
     expect(await smallTouchTargets(page, `${TOP} button`)).toEqual([])
     await expectNoSeriousAxeViolations(page, ['video'])
@@ -123,10 +127,10 @@ describe('video swiper', () => {
 
     await swipeUp(page)
     await expect.poll(async () => (await currentSlide(page)).index, { timeout: 5000 }).toBe(start.index + 1)
-    await page.waitForTimeout(400)
+    await settled(page)
     await swipeUp(page)
     await expect.poll(async () => (await currentSlide(page)).index, { timeout: 5000 }).toBe(start.index + 2)
-    await page.waitForTimeout(600)
+    await settled(page)
     const last = await currentSlide(page)
     // Only the current record and its neighbours carry a player.
     expect(await page.locator(`${TOP} video`).count()).toBeLessThanOrEqual(3)
@@ -151,7 +155,14 @@ describe('video swiper', () => {
     await page.locator(`${TOP} .comment-sheet__close`).click()
     await sheet.waitFor({ state: 'hidden' })
 
-    await page.locator(`${TOP} .vswiper__back`).click()
+    // The browser's back with the share sheet open closes the sheet, not the swiper.
+    await page.locator(`${current} .vri__item[aria-label="分享"]`).click()
+    await page.locator('.share-menu:visible').waitFor({ state: 'visible' })
+    await page.goBack()
+    await expect.poll(() => page.locator('.share-menu:visible').count()).toBe(0)
+    await waitForTopPage(page, SWIPER)
+
+    await page.locator(`${TOP} .vswiper-top__back`).click()
     await waitForTopPage(page, HOME)
     const lastTitle = list.find((item) => item.id === last.id)?.title ?? ''
     expect(lastTitle).not.toBe('')
@@ -176,6 +187,36 @@ describe('video swiper', () => {
       )
       .toBe(true)
     await shot(page, 'swiper-back-home')
+    expect(app.errors).toEqual([])
+  })
+
+  test('a card that is no video shows its cover and title, and reads on its own page', async () => {
+    app = await openApp('/', { pastGate: true })
+    const { page } = app
+    await quietHome(page)
+    await page.reload()
+    await page.locator(`${HOME_TOP} .wf-card`).first().waitFor()
+    // The first card without the play mark: a text, picture or activity record.
+    const at = await page
+      .locator(`${HOME_TOP} .wf-card`)
+      .evaluateAll((cards) => cards.findIndex((card) => !card.querySelector('.wf-card__play')))
+    expect(at).toBeGreaterThanOrEqual(0)
+    const card = page.locator(`${HOME_TOP} .wf-card`).nth(at)
+    await card.scrollIntoViewIfNeeded()
+    const title = (await card.locator('.wf-card__open-text').innerText()).trim()
+    await card.locator('.wf-card__open').click()
+
+    await waitForTopPage(page, SWIPER)
+    const slide = page.locator(`${TOP} .vswiper__item--current`)
+    await expect.poll(() => slide.locator('.vs-slide__reading-title').innerText()).toBe(title)
+    expect(await slide.getByText('无法找到视频').count()).toBe(0)
+    await expectReadable(slide.locator('.vs-slide__reading-title'))
+    await expectNoSeriousAxeViolations(page, ['video'])
+    await shot(page, 'swiper-reading-card')
+    await slide.getByRole('button', { name: '阅读全文' }).click()
+    await expect
+      .poll(() => page.evaluate(() => window.__peloraKit?.runtime.getCurrentPages().at(-1)?.route))
+      .toMatch(/^pages\/detail\//)
     expect(app.errors).toEqual([])
   })
 })

@@ -1,6 +1,7 @@
 import { hashPassword, sameSecret } from './auth'
 import { CONTENT_EPOCH } from './fixtures/content-types'
 import type { ExternalAccountType } from './fixtures/account-types'
+import { forbiddenNicknames } from './settings'
 import type { BackendContext, UserRecord } from './types'
 
 // Accounts of the sample backend: SMS codes, password rules, new users and the login answer. The SMS
@@ -32,6 +33,14 @@ interface AccountStore {
   codes: Map<string, SentCode>
   /** The last send per number, whatever its purpose. */
   lastSend: Map<string, number>
+  /** Per caller: the numbers it asked codes for and when, within the last hour. */
+  callerNumbers: Map<string, Map<string, number>>
+  /** Per number: the times of wrong passwords not yet cleared by a right one. */
+  loginTries: Map<string, number[]>
+  /** Per number: the end of its queue of password checks. */
+  loginQueues: Map<string, Promise<void>>
+  /** Per number: until when its logins are refused. */
+  lockedUntil: Map<string, number>
 }
 
 const stores = new WeakMap<BackendContext['state'], AccountStore>()
@@ -40,7 +49,14 @@ const anchored = new WeakSet<BackendContext['state']>()
 function storeOf(ctx: BackendContext): AccountStore {
   let store = stores.get(ctx.state)
   if (!store) {
-    store = { codes: new Map(), lastSend: new Map() }
+    store = {
+      codes: new Map(),
+      lastSend: new Map(),
+      callerNumbers: new Map(),
+      loginTries: new Map(),
+      loginQueues: new Map(),
+      lockedUntil: new Map(),
+    }
     stores.set(ctx.state, store)
   }
   return store
@@ -59,6 +75,83 @@ export function anchorAccounts(ctx: BackendContext): void {
 
 export function userByMobile(ctx: BackendContext, mobile: string): UserRecord | undefined {
   return mobile ? ctx.state.users.find((user) => user.mobile === mobile) : undefined
+}
+
+const HOUR_MS = 3_600_000
+export const SMS_CALLER_REFUSED = '发送过于频繁，请稍后再试'
+
+/**
+ * Whether this caller may still ask about this number: each caller reaches at most
+ * `smsNumbersPerHour` numbers an hour, so nobody sprays codes or walks the list of registered
+ * numbers. A number asked about is counted whatever the answer.
+ */
+export function callerMayAsk(ctx: BackendContext, caller: string, mobile: string): boolean {
+  const store = storeOf(ctx)
+  const now = ctx.now()
+  let numbers = store.callerNumbers.get(caller)
+  if (!numbers) {
+    numbers = new Map()
+    store.callerNumbers.set(caller, numbers)
+  }
+  for (const [number, at] of numbers) if (now - at >= HOUR_MS) numbers.delete(number)
+  if (!numbers.has(mobile) && numbers.size >= ctx.settings.smsNumbersPerHour) return false
+  if (!numbers.has(mobile)) numbers.set(mobile, now)
+  return true
+}
+
+export function loginLockedText(ctx: BackendContext): string {
+  return `尝试次数过多，请${ctx.settings.loginLockMinutes}分钟后再试`
+}
+
+function wrongTries(ctx: BackendContext, mobile: string): number[] {
+  const store = storeOf(ctx)
+  const now = ctx.now()
+  const window = ctx.settings.loginLockMinutes * 60_000
+  const tries = (store.loginTries.get(mobile) ?? []).filter((at) => now - at < window)
+  store.loginTries.set(mobile, tries)
+  return tries
+}
+
+/**
+ * Runs the password checks of one number one after another. Parallel guesses then count exactly,
+ * each seeing the lock the one before it may have set, and parallel right logins all pass.
+ */
+export async function oneLoginAtATime<T>(
+  ctx: BackendContext,
+  mobile: string,
+  task: () => Promise<T>,
+): Promise<T> {
+  const store = storeOf(ctx)
+  const before = store.loginQueues.get(mobile) ?? Promise.resolve()
+  const run = before.then(task)
+  const tail = run.then(
+    () => undefined,
+    () => undefined,
+  )
+  store.loginQueues.set(mobile, tail)
+  try {
+    return await run
+  } finally {
+    if (store.loginQueues.get(mobile) === tail) store.loginQueues.delete(mobile)
+  }
+}
+
+export function loginLocked(ctx: BackendContext, mobile: string): boolean {
+  return (storeOf(ctx).lockedUntil.get(mobile) ?? 0) > ctx.now()
+}
+
+/** A right password clears the number's count; the wrong one that reaches the limit locks it. */
+export function countLoginTry(ctx: BackendContext, mobile: string, right: boolean): void {
+  const store = storeOf(ctx)
+  if (right) {
+    store.loginTries.delete(mobile)
+    return
+  }
+  const tries = wrongTries(ctx, mobile)
+  tries.push(ctx.now())
+  if (tries.length < ctx.settings.loginMaxFailures) return
+  store.lockedUntil.set(mobile, ctx.now() + ctx.settings.loginLockMinutes * 60_000)
+  store.loginTries.delete(mobile)
 }
 
 /** Why a code cannot be sent now, or "" when it can; records the send when it can. */
@@ -111,8 +204,8 @@ export function newPasswordProblem(password: unknown, repeated: unknown): string
   return ''
 }
 
-export function setPassword(ctx: BackendContext, userId: number, password: string): void {
-  ctx.state.passwords.set(userId, hashPassword(password))
+export async function setPassword(ctx: BackendContext, userId: number, password: string): Promise<void> {
+  ctx.state.passwords.set(userId, await hashPassword(password, ctx.settings.passwordHashCost))
 }
 
 export interface NewUserFields {
@@ -124,13 +217,22 @@ export interface NewUserFields {
   district?: string
 }
 
+/** Names only the newsroom may carry (the app's own list of them). */
+export function isReservedNickname(ctx: BackendContext, nickname: string): boolean {
+  return forbiddenNicknames(ctx.settings).includes(nickname.trim())
+}
+
 const DEFAULT_AVATAR = '/QVTN/staticfile/default-avatar.png'
 
 export function createUser(ctx: BackendContext, fields: NewUserFields): UserRecord {
   const id = ctx.state.nextId('user')
   const user: UserRecord = {
     id,
-    nickName: fields.nickName?.slice(0, 20) || `读者${fields.mobile.slice(-4)}`,
+    // A partner's name longer than a nickname may be, or a reserved one, gives way to the default.
+    nickName:
+      fields.nickName && [...fields.nickName].length <= 20 && !isReservedNickname(ctx, fields.nickName)
+        ? fields.nickName
+        : `读者${fields.mobile.slice(-4)}`,
     name: '',
     head: fields.head || DEFAULT_AVATAR,
     mobile: fields.mobile,

@@ -97,7 +97,7 @@ describe('shop token guard', () => {
 })
 
 describe('demo user', () => {
-  it('comes from the settings, password included', () => {
+  it('comes from the settings, password included', async () => {
     const backend = createBackend({
       settings: { demoMobile: '13712345678', demoPassword: 'another-pass', demoNickname: '试用读者' },
     })
@@ -106,8 +106,9 @@ describe('demo user', () => {
     expect(demo).not.toHaveProperty('demo')
     const hash = backend.state.passwords.get(DEMO)
     expect(hash).not.toContain('another-pass')
-    expect(verifyPassword(hash, 'another-pass')).toBe(true)
-    expect(verifyPassword(hash, 'pelora123')).toBe(false)
-    expect(verifyPassword(backend.state.passwords.get(OTHER), '')).toBe(false)
+    const cost = backend.settings.passwordHashCost
+    expect(await verifyPassword(hash, 'another-pass', cost)).toBe(true)
+    expect(await verifyPassword(hash, 'pelora123', cost)).toBe(false)
+    expect(await verifyPassword(backend.state.passwords.get(OTHER), '', cost)).toBe(false)
   })
 })

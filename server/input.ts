@@ -29,3 +29,22 @@ export function paging(query: InputRecord, defaultSize = 10, maxSize = 50): { pa
   const size = Math.min(maxSize, Math.max(1, intField(query, 'size', defaultSize)))
   return { page, size }
 }
+
+/** The longest text each field may hold, with the name the refusal gives it. */
+export type TextLimits = Readonly<Record<string, readonly [label: string, max: number]>>
+
+/** Characters as a reader counts them: an emoji is one. */
+export function textLength(text: string): number {
+  return [...text].length
+}
+
+/**
+ * The refusal for the first field longer than its limit ("姓名不能超过20个字"), or "". A text over
+ * its limit is refused whole, never cut: nothing of it is stored.
+ */
+export function overLimit(source: InputRecord, limits: TextLimits): string {
+  for (const [key, [label, max]] of Object.entries(limits)) {
+    if (textLength(textField(source, key)) > max) return `${label}不能超过${max}个字`
+  }
+  return ''
+}

@@ -8,7 +8,10 @@ export type NodeMiddleware = (req: IncomingMessage, res: ServerResponse, next: N
 export interface NodeMiddlewareOptions {
   /** Largest JSON, form or text body; 1 MB. */
   bodyLimit?: number
-  /** Largest multipart or octet-stream body (uploads of photos and clips); 10 MB. */
+  /**
+   * Largest multipart or octet-stream body: the largest upload a route takes (the picture and video
+   * settings) and room for the form around it, so no file a page allows is cut off here first.
+   */
   uploadLimit?: number
 }
 
@@ -92,7 +95,8 @@ function envelope(status: number, msg: string): BackendResponse {
 /** Connect-style middleware: the backend's paths go to it, everything else to `next`. */
 export function toNodeMiddleware(backend: Backend, options: NodeMiddlewareOptions = {}): NodeMiddleware {
   const bodyLimit = options.bodyLimit ?? MB
-  const uploadLimit = options.uploadLimit ?? 10 * MB
+  const { imageMaxMb, videoMaxMb } = backend.settings
+  const uploadLimit = options.uploadLimit ?? (Math.max(imageMaxMb, videoMaxMb) + 1) * MB
 
   return (req, res, next) => {
     // The raw path: a URL parser would fold "/QVTN/../x" before the CDN could refuse it.
@@ -129,6 +133,7 @@ export function toNodeMiddleware(backend: Backend, options: NodeMiddlewareOption
         query: parseQuery(queryStart < 0 ? '' : url.slice(queryStart + 1)),
         headers,
         body,
+        remoteAddress: req.socket.remoteAddress ?? '',
       }
       return backend.handle(backendRequest)
     }

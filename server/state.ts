@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { createSessions, hashPassword, type Sessions } from './auth'
+import { createSessions, seedPasswordHash, type Sessions } from './auth'
 import { FIXTURE_DIR, fixtureFiles, type FixtureData } from './fixtures/index'
 import type { Settings } from './settings'
 import type { UserRecord } from './types'
@@ -49,7 +49,7 @@ export function createState(settings: Settings, seed: Partial<FixtureData> = {})
   const users = userFixtures.map(({ demo, ...user }): UserRecord => {
     if (!demo || demoUserId !== null) return user
     demoUserId = user.id
-    passwords.set(user.id, hashPassword(settings.demoPassword))
+    passwords.set(user.id, seedPasswordHash(settings.demoPassword, settings.passwordHashCost))
     return { ...user, mobile: settings.demoMobile, nickName: settings.demoNickname }
   })
 

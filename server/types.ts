@@ -18,6 +18,11 @@ export interface BackendRequest {
    * undefined without a body.
    */
   body: unknown
+  /**
+   * The peer's address as the socket gives it; forwarding headers are never read. Absent for calls
+   * in the same process, which all count as one caller.
+   */
+  remoteAddress?: string
 }
 
 export interface BackendResponse {

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend } from './index'
 import { toBackendRequest } from './request'
-import { parseMultipart, sniffImageType, uploadStore, UPLOAD_MAX_BYTES } from './uploads'
+import { parseMultipart, sniffImageType, uploadStore } from './uploads'
 
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
 const SIGNATURES: [string, number[], string | null][] = [
@@ -114,7 +114,7 @@ describe('upload store: the route and the served file', () => {
         {
           name: 'file',
           filename: 'a.png',
-          data: new Uint8Array(UPLOAD_MAX_BYTES + 1).fill(1, 8).map((v, i) => (i < 8 ? PNG[i] : v)),
+          data: new Uint8Array(10 * 1024 * 1024 + 1).fill(1, 8).map((v, i) => (i < 8 ? PNG[i] : v)),
         },
       ]),
       '图片不能超过10MB',

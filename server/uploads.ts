@@ -3,10 +3,10 @@
 // declared type never become a path or a type; every picture is served with the type we found.
 import { randomBytes } from 'node:crypto'
 import { json, type RouteModule } from './router'
+import type { Settings } from './settings'
 import type { BackendState } from './state'
-import type { BackendResponse } from './types'
+import type { BackendContext, BackendResponse } from './types'
 
-export const UPLOAD_MAX_BYTES = 10 * 1024 * 1024
 export const UPLOAD_PATH_PREFIX = '/api/uploads/'
 
 export type ImageType = 'image/jpeg' | 'image/png' | 'image/webp' | 'image/gif'
@@ -36,6 +36,14 @@ export interface UploadStore {
   get(name: string): StoredUpload | undefined
   /** Whether the address is "/api/uploads/<name>" of a picture this user uploaded. */
   isOwnUpload(address: unknown, ownerId: number): boolean
+  /** The kept upload an address names, or undefined. */
+  byAddress(address: unknown): StoredUpload | undefined
+  /** Frees a file: its record was deleted. */
+  remove(name: string): void
+  /** Frees every file of a reader (the account is gone). */
+  removeOwner(ownerId: number): void
+  /** Bytes a reader's kept files take. */
+  usedBy(ownerId: number): number
 }
 
 const EXTENSIONS: Record<UploadType, string> = {
@@ -131,6 +139,15 @@ const stores = new WeakMap<BackendState, UploadStore>()
 
 function createStore(): UploadStore {
   const files = new Map<string, StoredUpload>()
+  const byAddress = (address: unknown): StoredUpload | undefined => {
+    if (typeof address !== 'string') return undefined
+    let path = address.trim()
+    // The app may send the address with its API origin in front.
+    const at = path.indexOf(UPLOAD_PATH_PREFIX)
+    if (at > 0 && /^https?:\/\/[^/]+$/i.test(path.slice(0, at))) path = path.slice(at)
+    if (!path.startsWith(UPLOAD_PATH_PREFIX)) return undefined
+    return files.get(path.slice(UPLOAD_PATH_PREFIX.length))
+  }
   return {
     save(bytes, type, ownerId, now) {
       const name = `${randomBytes(16).toString('hex')}.${EXTENSIONS[type]}`
@@ -140,14 +157,19 @@ function createStore(): UploadStore {
     },
     get: (name) => files.get(name),
     isOwnUpload(address, ownerId) {
-      if (typeof address !== 'string') return false
-      let path = address.trim()
-      // The app may send the address with its API origin in front.
-      const at = path.indexOf(UPLOAD_PATH_PREFIX)
-      if (at > 0 && /^https?:\/\/[^/]+$/i.test(path.slice(0, at))) path = path.slice(at)
-      if (!path.startsWith(UPLOAD_PATH_PREFIX)) return false
-      const file = files.get(path.slice(UPLOAD_PATH_PREFIX.length))
-      return file !== undefined && file.ownerId === ownerId
+      return byAddress(address)?.ownerId === ownerId
+    },
+    byAddress,
+    remove(name) {
+      files.delete(name)
+    },
+    removeOwner(ownerId) {
+      for (const [name, file] of files) if (file.ownerId === ownerId) files.delete(name)
+    },
+    usedBy(ownerId) {
+      let total = 0
+      for (const file of files.values()) if (file.ownerId === ownerId) total += file.bytes.length
+      return total
     },
   }
 }
@@ -168,26 +190,57 @@ export function uploadUrl(upload: StoredUpload): string {
 
 export type ImageUploadResult = { ok: true; upload: StoredUpload } | { ok: false; msg: string }
 
+const MB = 1024 * 1024
+
+/** The largest upload of a kind, from the settings. */
+export function uploadMaxBytes(settings: Settings, kind: 'image' | 'video'): number {
+  return (kind === 'image' ? settings.imageMaxMb : settings.videoMaxMb) * MB
+}
+
+/** "图片不能超过10MB" for the kind's setting. */
+export function uploadTooLargeText(settings: Settings, kind: 'image' | 'video'): string {
+  return kind === 'image' ? `图片不能超过${settings.imageMaxMb}MB` : `视频不能超过${settings.videoMaxMb}MB`
+}
+
+/**
+ * Keeps a checked file for the reader, within the kind's size and the reader's total; refusals
+ * carry a Chinese text for the answer.
+ */
+export function keepUpload(
+  ctx: BackendContext,
+  bytes: Uint8Array,
+  type: UploadType,
+  ownerId: number,
+): ImageUploadResult {
+  const kind = type.startsWith('video/') ? 'video' : 'image'
+  if (bytes.length > uploadMaxBytes(ctx.settings, kind))
+    return { ok: false, msg: uploadTooLargeText(ctx.settings, kind) }
+  const store = uploadStore(ctx.state)
+  if (store.usedBy(ownerId) + bytes.length > ctx.settings.uploadQuotaMb * MB)
+    return { ok: false, msg: `上传空间已满（${ctx.settings.uploadQuotaMb}MB），请删除不用的记录后再试` }
+  return { ok: true, upload: store.save(bytes, type, ownerId, ctx.now()) }
+}
+
 /**
  * Reads one picture from a multipart body under `field` and keeps it for the user. Refusals carry a
  * Chinese text for the answer.
  */
 export function acceptImageUpload(
-  state: BackendState,
+  ctx: BackendContext,
   body: unknown,
   contentType: string | undefined,
   ownerId: number,
-  now: number,
   field = 'file',
 ): ImageUploadResult {
   const parts = parseMultipart(body, contentType)
   if (!parts) return { ok: false, msg: '请以表单方式上传图片' }
   const file = parts.find((part) => part.name === field && part.filename !== undefined)
   if (!file || file.data.length === 0) return { ok: false, msg: '请选择要上传的图片' }
-  if (file.data.length > UPLOAD_MAX_BYTES) return { ok: false, msg: '图片不能超过10MB' }
+  if (file.data.length > uploadMaxBytes(ctx.settings, 'image'))
+    return { ok: false, msg: uploadTooLargeText(ctx.settings, 'image') }
   const type = sniffImageType(file.data)
   if (!type) return { ok: false, msg: '仅支持JPG、PNG、WebP或GIF图片' }
-  return { ok: true, upload: uploadStore(state).save(file.data, type, ownerId, now) }
+  return keepUpload(ctx, file.data, type, ownerId)
 }
 
 const NAME_PATTERN = /^[0-9a-f]{32}\.(jpg|png|webp|gif|mp4|mov|webm)$/

@@ -158,6 +158,7 @@ export const register: RouteModule = (router, ctx) => {
 
   // Likes come from readers with and without a login; only a logged-in reader's first like of a
   // piece earns points, and a second like of the same reader is not counted again.
+  const topicPraises = new Set<string>()
   app.post('/praise/:id', (rc) => {
     const input = bodyRecord(rc.body)
     if (textField(input, 'praise') !== '1') return fail('点赞参数无效')
@@ -166,6 +167,11 @@ export const register: RouteModule = (router, ctx) => {
     if (type === '3') {
       const topic = state.circleTopics.find((t) => t.id === rc.params.id)
       if (!topic) return fail('问吧不存在', 404)
+      if (user) {
+        const key = `${user.id}:${topic.id}`
+        if (topicPraises.has(key)) return ok([0], '已点赞')
+        topicPraises.add(key)
+      }
       topic.praiseNum += 1
       return ok([0], '点赞成功')
     }

@@ -2,23 +2,29 @@
 // its owner's alone; someone else's is answered as missing. Files must be this user's own uploads.
 import { requireUser } from '../auth'
 import type { InterviewClueFixture } from '../fixtures/content-types'
-import { bodyRecord, textField, type InputRecord } from '../input'
+import { bodyRecord, overLimit, textField, textLength, type InputRecord, type TextLimits } from '../input'
 import { APP_API_PATH } from '../paths'
 import { fail, ok, type RouteModule } from '../router'
 import type { BackendState } from '../state'
 import type { BackendResponse } from '../types'
 import {
+  keepUpload,
   parseMultipart,
   sniffImageType,
   sniffVideoType,
   uploadStore,
   uploadUrl,
-  UPLOAD_MAX_BYTES,
 } from '../uploads'
 import { cityDateTime, readPage, readSize, PAGE_INVALID, SIZE_INVALID, slicePage } from './contentState'
 
-export const CLUE_VIDEO_MAX_BYTES = 20 * 1024 * 1024
 export const CLUE_MAX_ATTACHMENTS = 12
+const FILE_NAME_MAX = 80
+const CONTACT_LIMITS: TextLimits = {
+  contactName: ['联系人', 40],
+  contactPhone: ['联系电话', 30],
+  contactWechat: ['微信号', 60],
+  contactExtra: ['其他联系方式', 120],
+}
 
 interface ClueFile {
   attachmentId: number
@@ -140,10 +146,12 @@ function readAttachments(
     const upload = store.get(name)
     if (!upload) return { ok: false, msg: '附件无效，请重新上传' }
     const fileType = upload.type.startsWith('video/') ? 'video' : 'image'
+    if (textLength(textField(record, 'fileName')) > FILE_NAME_MAX)
+      return { ok: false, msg: `附件名称不能超过${FILE_NAME_MAX}个字` }
     files.push({
       fileType,
       fileUrl: uploadUrl(upload),
-      fileName: textField(record, 'fileName').slice(0, 80) || fileType,
+      fileName: textField(record, 'fileName') || fileType,
       contentType: upload.type,
       fileSize: upload.bytes.length,
     })
@@ -186,11 +194,11 @@ export const register: RouteModule = (router, ctx) => {
       const image = sniffImageType(file.data)
       const video = image ? null : sniffVideoType(file.data)
       if (!image && !video) return fail('仅支持图片或MP4、MOV、WebM视频')
-      if (image && file.data.length > UPLOAD_MAX_BYTES) return fail('图片不能超过10MB')
-      if (video && file.data.length > CLUE_VIDEO_MAX_BYTES) return fail('视频不能超过20MB')
       const type = image ?? video
       if (!type) return fail('仅支持图片或MP4、MOV、WebM视频')
-      const upload = uploadStore(rc.ctx.state).save(file.data, type, rc.user.id, rc.ctx.now())
+      const kept = keepUpload(rc.ctx, file.data, type, rc.user.id)
+      if (!kept.ok) return fail(kept.msg)
+      const upload = kept.upload
       return ok(
         {
           fileType: image ? 'image' : 'video',
@@ -214,11 +222,13 @@ export const register: RouteModule = (router, ctx) => {
       if (!content) return fail('请填写线索内容')
       if ([...title].length > 50) return fail('线索标题不能超过50字')
       if ([...content].length > 2000) return fail('线索内容不能超过2000字')
+      const tooLong = overLimit(input, CONTACT_LIMITS)
+      if (tooLong) return fail(tooLong)
       const contact = {
-        contactName: textField(input, 'contactName').slice(0, 40),
-        contactPhone: textField(input, 'contactPhone').slice(0, 30),
-        contactWechat: textField(input, 'contactWechat').slice(0, 60),
-        contactExtra: textField(input, 'contactExtra').slice(0, 120),
+        contactName: textField(input, 'contactName'),
+        contactPhone: textField(input, 'contactPhone'),
+        contactWechat: textField(input, 'contactWechat'),
+        contactExtra: textField(input, 'contactExtra'),
       }
       if (!contact.contactPhone && !contact.contactWechat && !contact.contactExtra)
         return fail('请至少填写一种联系方式')

@@ -42,14 +42,19 @@ async function registerNew(p: Phone, extra: Record<string, unknown> = {}) {
 }
 
 describe('passwords', () => {
-  it('are salted scrypt hashes that verify only the same password', () => {
-    const a = hashPassword('pelora123')
-    expect(a).toMatch(/^scrypt\$/)
+  it('are salted scrypt hashes of the set cost that verify only the same password', async () => {
+    const a = await hashPassword('pelora123', 1024)
+    expect(a).toMatch(/^scrypt\$1024\$/)
     expect(a).not.toContain('pelora123')
-    expect(hashPassword('pelora123')).not.toBe(a)
-    expect(verifyPassword(a, 'pelora123')).toBe(true)
-    expect(verifyPassword(a, 'pelora124')).toBe(false)
-    expect(verifyPassword(undefined, '')).toBe(false)
+    expect(await hashPassword('pelora123', 1024)).not.toBe(a)
+    // The cost travels with the hash: a check at another current cost still reads it.
+    expect(await verifyPassword(a, 'pelora123', 4096)).toBe(true)
+    expect(await verifyPassword(a, 'pelora124', 1024)).toBe(false)
+    expect(await verifyPassword(undefined, '', 1024)).toBe(false)
+  })
+
+  it('default to the cost a real server uses', () => {
+    expect(createBackend().state.passwords.get(10001)).toMatch(/^scrypt\$32768\$/)
   })
 })
 

@@ -1,23 +1,29 @@
 import {
   anchorAccounts,
+  callerMayAsk,
   carrierMobile,
   checkCode,
   createUser,
+  countLoginTry,
   EXTERNAL_TYPES,
+  loginLocked,
+  loginLockedText,
   loginReply,
   MOBILE_PATTERN,
   newPasswordProblem,
+  oneLoginAtATime,
   partnerConfirms,
   setPassword,
+  SMS_CALLER_REFUSED,
   SMS_PURPOSES,
   sendCode,
   userByInviteCode,
   userByMobile,
   type SmsPurpose,
 } from '../accounts'
-import { verifyPassword } from '../auth'
+import { hashPassword, verifyPassword } from '../auth'
 import type { ExternalAccountType } from '../fixtures/account-types'
-import { bodyRecord, textField, type InputRecord } from '../input'
+import { bodyRecord, overLimit, textField, type InputRecord, type TextLimits } from '../input'
 import { APP_API_PATH } from '../paths'
 import { fail, ok, type RouteModule } from '../router'
 import type { BackendContext, UserRecord } from '../types'
@@ -26,6 +32,7 @@ import type { BackendContext, UserRecord } from '../types'
 // and binding a phone number to a partner account. Every login issues a fresh token.
 
 const WRONG_LOGIN = '手机号或密码错误'
+const PLACE_LIMITS: TextLimits = { province: ['省份', 30], city: ['城市', 30], district: ['区县', 30] }
 
 function purposeOf(value: string): SmsPurpose | null {
   return (SMS_PURPOSES as readonly string[]).includes(value) ? (value as SmsPurpose) : null
@@ -62,12 +69,13 @@ export const register: RouteModule = (router, ctx) => {
   const { state } = ctx
   const app = router.scope(APP_API_PATH)
 
-  app.post('/getAliVerifyCode', ({ body }) => {
+  app.post('/getAliVerifyCode', ({ req, body }) => {
     const input = bodyRecord(body)
     const mobile = textField(input, 'mobile')
     const purpose = purposeOf(textField(input, 'actionType'))
     if (!MOBILE_PATTERN.test(mobile)) return fail('手机号格式不正确')
     if (!purpose) return fail('验证码用途不正确')
+    if (!callerMayAsk(ctx, req.remoteAddress ?? '', mobile)) return fail(SMS_CALLER_REFUSED)
     if (purpose === 'register' && userByMobile(ctx, mobile)) return fail('该手机号已注册，请直接登录')
     if (purpose === 'findPass' && !userByMobile(ctx, mobile)) return fail('该手机号尚未注册')
     const refused = sendCode(ctx, mobile, purpose)
@@ -89,17 +97,25 @@ export const register: RouteModule = (router, ctx) => {
       : ok({ valid: false, inviter_nickname: '' }, '邀请码无效')
   })
 
-  app.post('/login', ({ body }) => {
+  app.post('/login', async ({ body }) => {
     const input = bodyRecord(body)
-    const user = userByMobile(ctx, textField(input, 'mobile'))
+    const mobile = textField(input, 'mobile')
     const password = rawText(input, 'password')
-    // An unknown number and a wrong password answer alike, so the answer tells nobody who is registered.
-    if (!user || !password || !verifyPassword(state.passwords.get(user.id), password))
-      return fail(WRONG_LOGIN)
-    return ok(loginReply(ctx, user), '登录成功')
+    if (!mobile || !password) return fail(WRONG_LOGIN)
+    return oneLoginAtATime(ctx, mobile, async () => {
+      if (loginLocked(ctx, mobile)) return fail(loginLockedText(ctx))
+      const user = userByMobile(ctx, mobile)
+      // An unknown number is checked against a dummy hash and answers as a wrong password does, in
+      // the same time, so neither tells anybody who is registered.
+      const stored = user ? state.passwords.get(user.id) : undefined
+      const right = (await verifyPassword(stored, password, ctx.settings.passwordHashCost)) && !!user
+      countLoginTry(ctx, mobile, right)
+      if (!right || !user) return fail(WRONG_LOGIN)
+      return ok(loginReply(ctx, user), '登录成功')
+    })
   })
 
-  app.post('/register', ({ body }) => {
+  app.post('/register', async ({ body }) => {
     const input = bodyRecord(body)
     const mobile = textField(input, 'mobile')
     if (!MOBILE_PATTERN.test(mobile)) return fail('手机号格式不正确')
@@ -108,20 +124,25 @@ export const register: RouteModule = (router, ctx) => {
     if (problem) return fail(problem)
     const inviter = inviterFor(ctx, textField(input, 'invite_code'))
     if (typeof inviter === 'string') return fail(inviter)
+    const tooLong = overLimit(input, PLACE_LIMITS)
+    if (tooLong) return fail(tooLong)
     const codeProblem = checkCode(ctx, mobile, 'register', input.code, true)
     if (codeProblem) return fail(codeProblem)
+    const hash = await hashPassword(rawText(input, 'password'), ctx.settings.passwordHashCost)
+    // The hash may yield to other requests: a partner binding may have taken the number meanwhile.
+    if (userByMobile(ctx, mobile)) return fail('该手机号已注册，请直接登录')
     const user = createUser(ctx, {
       mobile,
-      province: textField(input, 'province').slice(0, 30),
-      city: textField(input, 'city').slice(0, 30),
-      district: textField(input, 'district').slice(0, 30),
+      province: textField(input, 'province'),
+      city: textField(input, 'city'),
+      district: textField(input, 'district'),
     })
-    setPassword(ctx, user.id, rawText(input, 'password'))
+    state.passwords.set(user.id, hash)
     recordInvitation(ctx, user, inviter)
     return ok(loginReply(ctx, user), '注册成功')
   })
 
-  app.post('/find_pwd', ({ body }) => {
+  app.post('/find_pwd', async ({ body }) => {
     const input = bodyRecord(body)
     const mobile = textField(input, 'mobile')
     const user = userByMobile(ctx, mobile)
@@ -130,7 +151,7 @@ export const register: RouteModule = (router, ctx) => {
     if (problem) return fail(problem)
     const codeProblem = checkCode(ctx, mobile, 'findPass', input.code, true)
     if (codeProblem) return fail(codeProblem)
-    setPassword(ctx, user.id, rawText(input, 'password'))
+    await setPassword(ctx, user.id, rawText(input, 'password'))
     // The old password may be known to someone else: its sessions end.
     ctx.auth.revokeUser(user.id)
     return ok(null, '密码设置成功')
@@ -181,7 +202,7 @@ export const register: RouteModule = (router, ctx) => {
     )
   })
 
-  app.post('/login_three_phone', ({ body }) => {
+  app.post('/login_three_phone', async ({ body }) => {
     const input = bodyRecord(body)
     const account = partnerAccount(input)
     if (typeof account === 'string') return fail(account)
@@ -197,19 +218,25 @@ export const register: RouteModule = (router, ctx) => {
     }
     const inviter = existing ? null : inviterFor(ctx, textField(input, 'invite_code'))
     if (typeof inviter === 'string') return fail(inviter)
+    const tooLong = existing ? '' : overLimit(input, PLACE_LIMITS)
+    if (tooLong) return fail(tooLong)
     const codeProblem = checkCode(ctx, mobile, 'thirdParty', input.code, true)
     if (codeProblem) return fail(codeProblem)
     let user = existing
     if (!user) {
+      const hash = await hashPassword(password, ctx.settings.passwordHashCost)
+      if (userByMobile(ctx, mobile)) return fail('该手机号已注册，请直接登录')
       user = createUser(ctx, {
         mobile,
         nickName: textField(input, 'username'),
         head: webAddress(textField(input, 'head')),
-        district: textField(input, 'district').slice(0, 30),
+        district: textField(input, 'district'),
       })
-      setPassword(ctx, user.id, password)
+      state.passwords.set(user.id, hash)
       recordInvitation(ctx, user, inviter)
     }
+    // The hash may yield to other requests: the partner account may have been bound meanwhile.
+    if (linkedUser(account.type, account.id)) return fail('该第三方账号已绑定手机号，请直接登录')
     state.linkedAccounts.push({ type: account.type, id: account.id, userId: user.id, createdAt: ctx.now() })
     return ok(loginReply(ctx, user), '绑定成功')
   })

@@ -1,4 +1,4 @@
-import { requireShopUser } from '../auth'
+import { bearerToken, requireShopUser } from '../auth'
 import { bodyRecord, intField, textField, type InputRecord } from '../input'
 import { recordFootprint } from '../mall/footprints'
 import { mallPicture } from '../mall/pictures'
@@ -131,7 +131,7 @@ export const register: RouteModule = (router, ctx) => {
     // The shop account is the bearer's own: a caller cannot register someone else.
     if (textField(bodyRecord(body), 'username') !== String(user.id)) return mallFail('用户信息不匹配', 403)
     return mallOk({
-      token: ctx.auth.issueShopToken(user.id),
+      token: ctx.auth.issueShopToken(user.id, bearerToken(req)),
       userInfo: { id: user.id, nickname: user.nickName, avatar: user.head },
     })
   })

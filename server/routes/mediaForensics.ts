@@ -8,11 +8,18 @@ import { APP_API_PATH } from '../paths'
 import { fail, json, ok, type RouteModule } from '../router'
 import type { BackendState } from '../state'
 import type { BackendResponse } from '../types'
-import { parseMultipart, sniffImageType, sniffVideoType, uploadStore, type StoredUpload } from '../uploads'
+import {
+  keepUpload,
+  parseMultipart,
+  sniffImageType,
+  sniffVideoType,
+  uploadMaxBytes,
+  uploadStore,
+  uploadTooLargeText,
+  type StoredUpload,
+} from '../uploads'
 import { cityDateTime, readPage, readSize, PAGE_INVALID, SIZE_INVALID } from './contentState'
 
-export const FORENSICS_IMAGE_MAX_BYTES = 10 * 1024 * 1024
-export const FORENSICS_VIDEO_MAX_BYTES = 20 * 1024 * 1024
 export const TEXT_MIN = 30
 export const TEXT_MAX = 30000
 /** How long a check stays "submitted", then "queued", in ms. */
@@ -40,6 +47,12 @@ interface ForensicsState {
 }
 
 const states = new WeakMap<BackendState, ForensicsState>()
+
+/** Ends a reader's checks and frees their files (the account is gone). */
+export function forgetForensics(state: BackendState, userId: number): void {
+  const s = forensics(state)
+  s.tasks = s.tasks.filter((t) => t.ownerId !== userId)
+}
 
 function forensics(state: BackendState): ForensicsState {
   let s = states.get(state)
@@ -179,10 +192,10 @@ export const register: RouteModule = (router, ctx) => {
       supportedTypes: ['text', 'image', 'video'],
       textMinCharacters: TEXT_MIN,
       textMaxCharacters: TEXT_MAX,
-      imageMaxBytes: FORENSICS_IMAGE_MAX_BYTES,
-      videoMaxBytes: FORENSICS_VIDEO_MAX_BYTES,
-      imageMaxLabel: '10MB',
-      videoMaxLabel: '20MB',
+      imageMaxBytes: uploadMaxBytes(ctx.settings, 'image'),
+      videoMaxBytes: uploadMaxBytes(ctx.settings, 'video'),
+      imageMaxLabel: `${ctx.settings.imageMaxMb}MB`,
+      videoMaxLabel: `${ctx.settings.videoMaxMb}MB`,
     }),
   )
 
@@ -209,8 +222,8 @@ export const register: RouteModule = (router, ctx) => {
       if (kind !== 'image' && kind !== 'video') return fail('请选择图片或视频')
       const file = parts.find((p) => p.name === 'file' && p.filename !== undefined)
       if (!file || file.data.length === 0) return fail('请选择要检测的文件')
-      const limit = kind === 'image' ? FORENSICS_IMAGE_MAX_BYTES : FORENSICS_VIDEO_MAX_BYTES
-      if (file.data.length > limit) return fail(kind === 'image' ? '图片不能超过10MB' : '视频不能超过20MB')
+      if (file.data.length > uploadMaxBytes(ctx.settings, kind))
+        return fail(uploadTooLargeText(ctx.settings, kind))
       const retained = field('retainOriginal') === 'true'
       const type = kind === 'image' ? sniffImageType(file.data) : sniffVideoType(file.data)
       const fileName = safeFileName(file.filename, kind)
@@ -228,9 +241,12 @@ export const register: RouteModule = (router, ctx) => {
               : '无法识别视频内容，请上传MP4、MOV或WebM视频',
         })
       }
-      const upload = retained
-        ? uploadStore(rc.ctx.state).save(file.data, type, rc.user.id, rc.ctx.now())
-        : null
+      let upload: StoredUpload | null = null
+      if (retained) {
+        const kept = keepUpload(rc.ctx, file.data, type, rc.user.id)
+        if (!kept.ok) return fail(kept.msg)
+        upload = kept.upload
+      }
       return create(rc.user, { mediaType: kind, fileName, text: '', upload, retained, unreadable: '' })
     }),
   )
@@ -306,6 +322,7 @@ export const register: RouteModule = (router, ctx) => {
       const task = ownTask(state, params.id, user)
       if (!task) return fail('检测记录不存在', 404)
       state.tasks = state.tasks.filter((t) => t !== task)
+      if (task.upload) uploadStore(ctx.state).remove(task.upload.name)
       return ok(null, '已删除')
     }),
   )

@@ -71,10 +71,43 @@ describe('licensing backend', () => {
     const mine = (await p.call('GET', '/projection-source/entitlements?page=1&limit=12', p.bearer(p.demo.id)))
       .body.data
     expect(mine.data).toHaveLength(3)
-    expect(mine.data.every((r: { downloadUrl: string }) => r.downloadUrl.includes('/QVTN/'))).toBe(true)
+    expect(mine.data.map((r: { downloadUrl: string }) => r.downloadUrl)).toEqual(
+      mine.data.map(
+        (r: { entitlementId: string }) =>
+          `/api/app-api/projection-source/entitlements/${r.entitlementId}/download`,
+      ),
+    )
     const none = (await p.call('GET', '/projection-source/entitlements', p.bearer(p.other.id))).body.data
     expect(none.data).toEqual([])
     expect((await p.call('GET', '/projection-source/entitlements')).status).toBe(401)
+  })
+
+  it('hands a bought file only to its buyer, apart from the public preview', async () => {
+    const p = phone()
+    const rows = (await p.call('GET', '/projection-source/entitlements', p.bearer(p.demo.id))).body.data.data
+    const fetch = (url: string, headers: Record<string, string> = {}) =>
+      p.backend.handle(toBackendRequest({ url, header: headers }))
+    for (const row of rows as { downloadUrl: string; assetId: string; mediaType: string }[]) {
+      const file = await fetch(row.downloadUrl, p.bearer(p.demo.id))
+      expect(file.status).toBe(200)
+      expect(file.headers['cache-control']).toBe('private, no-store')
+      expect(file.headers['content-type']).toBe(row.mediaType === 'video' ? 'video/mp4' : 'image/svg+xml')
+      if (row.mediaType !== 'video') {
+        const preview = await fetch(`/QVTN/projection/cover/${row.assetId}.svg`)
+        expect(preview.status).toBe(200)
+        expect(String(file.body)).not.toBe(String(preview.body))
+      }
+      // Without the buyer's token: a guest, another reader, a forged token.
+      for (const headers of [{}, p.bearer(p.other.id), { authorization: 'Bearer forged' }] as Record<
+        string,
+        string
+      >[])
+        expect((await fetch(row.downloadUrl, headers)).status).not.toBe(200)
+    }
+    expect(
+      (await fetch('/api/app-api/projection-source/entitlements/EN9999/download', p.bearer(p.demo.id)))
+        .status,
+    ).toBe(404)
   })
 
   it('draws covers and the watermark on the CDN', async () => {

@@ -7,9 +7,9 @@ import {
   type LicenseKey,
   type ProjectionAssetFixture,
 } from '../fixtures/projection-assets'
-import { APP_API_PATH } from '../paths'
-import { fail, ok, type RouteModule } from '../router'
-import type { UserRecord } from '../types'
+import { APP_API_PATH, CDN_PATH } from '../paths'
+import { fail, json, ok, type RouteModule } from '../router'
+import type { BackendResponse, UserRecord } from '../types'
 import { optionalUser, PAGE_INVALID, readPage, readSize, SIZE_INVALID, slicePage } from './contentState'
 
 // The media-asset licensing service: the catalogue list, one asset with its neighbours and prices,
@@ -33,12 +33,15 @@ const PALETTES = [
   ['#4a4e69', '#c9ada7'],
 ]
 
-/** A drawn cover: a sky, hills and a river band in the asset's palette. */
-export function coverSvg(index: number): string {
+/**
+ * A drawn cover: a sky, hills and a river band in the asset's palette. The public preview is 640
+ * wide; a bought licence gets the same picture at full size.
+ */
+export function coverSvg(index: number, width = 640): string {
   const [dark, light] = PALETTES[index % PALETTES.length]
   const ridge = 120 + ((index * 17) % 60)
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${(width * 9) / 16}" viewBox="0 0 640 360">` +
     `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1">` +
     `<stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${dark}"/></linearGradient></defs>` +
     `<rect width="640" height="360" fill="url(#s)"/>` +
@@ -197,7 +200,6 @@ export const register: RouteModule = (router, ctx) => {
         const item = find(purchase.assetId)
         if (!item) return []
         const price = item.prices.find((p) => p.licenseType === purchase.licenseType)
-        const file = item.mediaType === 'video' ? SAMPLE_CLIPS[item.clip] : coverUrl(item)
         return [
           {
             entitlementId: purchase.entitlementId,
@@ -213,12 +215,61 @@ export const register: RouteModule = (router, ctx) => {
             paidAt: purchase.paidAt,
             status: 'ACTIVE',
             coverUrl: coverUrl(item),
-            downloadUrl: file,
+            downloadUrl: `${APP_API_PATH}/projection-source/entitlements/${encodeURIComponent(purchase.entitlementId)}/download`,
           },
         ]
       })
       const slice = slicePage(rows, page, limit)
       return ok({ data: slice.rows, total: slice.total, has_more: slice.hasMore })
+    }),
+  )
+
+  // The licensed file itself: only for the reader who bought it, never cached on the way, and not
+  // the public preview (that one stays small and carries the watermark on the page).
+  api.get(
+    '/projection-source/entitlements/:id/download',
+    requireUser(async (rc): Promise<BackendResponse> => {
+      const purchase = purchasesOf(rc.user, ctx.settings.demoMobile).find(
+        (p) => p.entitlementId === rc.params.id,
+      )
+      const index = purchase ? PROJECTION_ASSETS.findIndex((item) => item.assetId === purchase.assetId) : -1
+      if (!purchase || index < 0) return json(404, { code: 404, msg: '授权不存在' })
+      const item = PROJECTION_ASSETS[index]
+      const headers = {
+        'cache-control': 'private, no-store',
+        'x-content-type-options': 'nosniff',
+      }
+      if (item.mediaType !== 'video') {
+        return {
+          status: 200,
+          headers: {
+            ...headers,
+            'content-type': 'image/svg+xml',
+            'content-disposition': `attachment; filename="${item.assetId}.svg"`,
+            // A picture opened on its own must not run anything.
+            'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+          },
+          body: coverSvg(index, 1920),
+        }
+      }
+      const clip = SAMPLE_CLIPS[item.clip] ?? ''
+      const file = await ctx.cdn.handle({
+        method: 'GET',
+        path: clip.slice(clip.indexOf(CDN_PATH)),
+        query: {},
+        headers: {},
+        body: undefined,
+      })
+      if (file.status !== 200) return json(404, { code: 404, msg: '授权文件暂不可用' })
+      return {
+        status: 200,
+        headers: {
+          ...headers,
+          'content-type': 'video/mp4',
+          'content-disposition': `attachment; filename="${item.assetId}.mp4"`,
+        },
+        body: file.body,
+      }
     }),
   )
 

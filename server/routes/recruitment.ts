@@ -1,5 +1,6 @@
 import type { RecruitmentJobFixture, RecruitmentResumeFixture } from '../fixtures/recruitment-types'
 import { COLUMN_IDS } from '../fixtures/build-content'
+import { appliedTo, isPendingJob } from './recruitmentDesk'
 import { APP_API_PATH } from '../paths'
 import { fail, ok, type RouteModule } from '../router'
 import type { BackendState } from '../state'
@@ -71,17 +72,34 @@ export function jobCard(state: BackendState, job: RecruitmentJobFixture) {
   }
 }
 
-/** A resume as another reader sees it in a list: name and mobile masked, no e-mail. Its owner sees it whole. */
+/**
+ * Who is looking at a resume: its owner sees it whole; an employer the candidate applied to sees
+ * the account, gender, education and work history; anyone else the public card without them.
+ */
+export type ResumeViewer = 'owner' | 'employer' | 'public'
+
+function resumeViewerOf(
+  state: BackendState,
+  resume: RecruitmentResumeFixture,
+  viewerId: number | null,
+): ResumeViewer {
+  if (viewerId === null) return 'public'
+  if (resume.ownerId === viewerId) return 'owner'
+  return appliedTo(state, resume, viewerId) ? 'employer' : 'public'
+}
+
+/** A resume as its viewer may see it: name and mobile masked for all but its owner, no e-mail. */
 export function resumeCard(state: BackendState, resume: RecruitmentResumeFixture, viewerId: number | null) {
-  const own = viewerId !== null && resume.ownerId === viewerId
-  return {
+  return resumeCardFor(state, resume, resumeViewerOf(state, resume, viewerId))
+}
+
+export function resumeCardFor(state: BackendState, resume: RecruitmentResumeFixture, viewer: ResumeViewer) {
+  const own = viewer === 'owner'
+  const card = {
     resumeId: resume.resumeId,
-    memberId: resume.ownerId ? String(resume.ownerId) : '',
     candidateName: own ? resume.candidateName : maskName(resume.candidateName),
-    gender: resume.gender,
     mobile: own ? resume.mobile : maskMobile(resume.mobile),
     email: own ? resume.email : '',
-    education: resume.education,
     workYears: resume.workYears,
     city: resume.city,
     desiredCity: resume.desiredCity,
@@ -92,10 +110,28 @@ export function resumeCard(state: BackendState, resume: RecruitmentResumeFixture
     industryId: resume.industryId,
     industryName: industryName(state, resume.industryId),
     skills: resume.skills,
-    experience: resume.experience,
-    educationExperience: resume.educationExperience,
     statusLabel: resume.open ? '求职中' : '暂不求职',
   }
+  if (viewer === 'public') return card
+  return {
+    ...card,
+    memberId: resume.ownerId ? String(resume.ownerId) : '',
+    gender: resume.gender,
+    education: resume.education,
+    experience: resume.experience,
+    educationExperience: resume.educationExperience,
+  }
+}
+
+/** Jobs waiting for the board's audit are shown only to their employer. */
+export function jobListedFor(
+  state: BackendState,
+  job: RecruitmentJobFixture,
+  viewerId: number | null,
+): boolean {
+  if (!isPendingJob(state, job.jobId)) return true
+  const employer = state.recruitmentEmployers.find((e) => e.employerId === job.employerId)
+  return viewerId !== null && employer?.ownerId === viewerId
 }
 
 export const register: RouteModule = (router, ctx) => {
@@ -120,7 +156,8 @@ export const register: RouteModule = (router, ctx) => {
     const hot = Math.min(limit, HOT_MAX)
     const hotJobs =
       page === 1
-        ? [...state.recruitmentJobs]
+        ? state.recruitmentJobs
+            .filter((job) => jobListedFor(state, job, viewerId))
             .sort((a, b) => hotness(b) - hotness(a) || b.publishedAt - a.publishedAt)
             .slice(0, hot)
             .map((job) => jobCard(state, job))

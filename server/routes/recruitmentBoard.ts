@@ -3,7 +3,7 @@ import { APP_API_PATH } from '../paths'
 import { fail, ok, type RouteModule } from '../router'
 import type { BackendState } from '../state'
 import { optionalUser, PAGE_INVALID, readPage, readSize, SIZE_INVALID, slicePage } from './contentState'
-import { industryName, jobCard, maskMobile, maskName, resumeCard } from './recruitment'
+import { industryName, jobCard, jobListedFor, maskMobile, maskName, resumeCard } from './recruitment'
 import { applicationOfViewer } from './recruitmentDesk'
 
 // The board's lists and single reads: jobs for candidates, resumes for employers. Employers
@@ -60,6 +60,7 @@ export const register: RouteModule = (router, ctx) => {
     const excludeApplied = rc.query.excludeApplied === '1'
     const rows = [...state.recruitmentJobs]
       .filter((job) => {
+        if (!jobListedFor(state, job, viewerId)) return false
         if (excludeApplied && applicationOfViewer(state, job.jobId, viewerId)) return false
         const card = jobCard(state, job)
         return (
@@ -75,15 +76,16 @@ export const register: RouteModule = (router, ctx) => {
 
   app.get('/recruitment/jobs/:id', (rc) => {
     const { params } = rc
+    const viewerId = optionalUser(rc)?.id ?? null
     const job = state.recruitmentJobs.find((j) => String(j.jobId) === params.id)
-    if (!job) return fail(JOB_MISSING, 404)
+    if (!job || !jobListedFor(state, job, viewerId)) return fail(JOB_MISSING, 404)
     const employer = state.recruitmentEmployers.find((e) => e.employerId === job.employerId)
     return ok({
       ...jobCard(state, job),
       employerDescription: employer?.description ?? '',
       jobDescription: job.jobDescription,
       jobRequirement: job.jobRequirement,
-      ...appliedFields(state, job.jobId, optionalUser(rc)?.id ?? null),
+      ...appliedFields(state, job.jobId, viewerId),
     })
   })
 
@@ -119,8 +121,6 @@ export const register: RouteModule = (router, ctx) => {
       candidateName: own ? resume.candidateName : maskName(resume.candidateName),
       mobile: own ? resume.mobile : maskMobile(resume.mobile),
       industryName: industryName(state, resume.industryId),
-      experience: resume.experience,
-      educationExperience: resume.educationExperience,
       canContact: !own && ownEmployer(state, viewerId) !== undefined,
     })
   })

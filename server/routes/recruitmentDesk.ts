@@ -1,10 +1,11 @@
 import { requireUserInBody } from '../auth'
 import type { RecruitmentResumeFixture } from '../fixtures/recruitment-types'
+import { bodyRecord, overLimit, type TextLimits } from '../input'
 import { APP_API_PATH } from '../paths'
 import { fail, ok, type RouteModule } from '../router'
 import type { BackendState } from '../state'
 import { optionalUser } from './contentState'
-import { jobCard, resumeCard } from './recruitment'
+import { jobCard, resumeCard, resumeCardFor } from './recruitment'
 
 // The board's own records of one backend: applications and the interactions that employers'
 // actions leave on a candidate's resume. Kept beside the state, per backend, never shared.
@@ -162,6 +163,23 @@ export function applicationOfViewer(state: BackendState, jobId: number, viewerId
   )
 }
 
+/** Whether the viewer's employer has had an application from this resume. */
+export function appliedTo(state: BackendState, resume: RecruitmentResumeFixture, viewerId: number): boolean {
+  const employerIds = new Set(
+    state.recruitmentEmployers.filter((e) => e.ownerId === viewerId).map((e) => e.employerId),
+  )
+  if (employerIds.size === 0) return false
+  return deskOf(state).applications.some((a) => {
+    if (a.resumeId !== resume.resumeId) return false
+    const job = state.recruitmentJobs.find((j) => j.jobId === a.jobId)
+    return job !== undefined && employerIds.has(job.employerId)
+  })
+}
+
+export function isPendingJob(state: BackendState, jobId: number): boolean {
+  return deskOf(state).pendingJobs.has(jobId)
+}
+
 /** Share of the job's words that the resume's position and skills contain, 40..99. */
 export function matchScore(
   state: BackendState,
@@ -181,7 +199,7 @@ function applicationView(state: BackendState, record: ApplicationRecord, employe
   const job = state.recruitmentJobs.find((j) => j.jobId === record.jobId)
   const card = job ? jobCard(state, job) : undefined
   const resume = state.recruitmentResumes.find((r) => r.resumeId === record.resumeId)
-  const resumeShown = resume ? resumeCard(state, resume, employerView ? null : record.candidateId) : undefined
+  const resumeShown = resume ? resumeCardFor(state, resume, employerView ? 'employer' : 'owner') : undefined
   return {
     applicationId: record.applicationId,
     jobId: record.jobId,
@@ -217,6 +235,37 @@ function payRange(body: unknown, minName: string, maxName: string): [number, num
 }
 
 const MOBILE = /^1\d{10}$/
+
+// What the board's forms may hold; the pages announce the same lengths.
+const RESUME_LIMITS: TextLimits = {
+  candidateName: ['姓名', 20],
+  email: ['邮箱', 50],
+  education: ['学历', 20],
+  city: ['所在城市', 30],
+  desiredCity: ['期望城市', 30],
+  expectedPosition: ['期望职位', 30],
+  skills: ['技能特长', 500],
+  experience: ['工作经历', 2000],
+}
+const EMPLOYER_LIMITS: TextLimits = {
+  employerName: ['单位名称', 50],
+  contactName: ['联系人', 20],
+  contactEmail: ['联系邮箱', 50],
+  city: ['所在城市', 30],
+  description: ['单位介绍', 1000],
+}
+const JOB_LIMITS: TextLimits = {
+  jobTitle: ['岗位名称', 30],
+  city: ['工作城市', 30],
+  district: ['工作区县', 30],
+  address: ['工作地址', 100],
+  educationRequirement: ['学历要求', 20],
+  experienceRequirement: ['经验要求', 20],
+  benefits: ['福利待遇', 200],
+  jobDescription: ['岗位职责', 2000],
+  jobRequirement: ['任职要求', 1000],
+}
+const REPLY_LIMITS: TextLimits = { feedback: ['回复内容', 500], message: ['留言内容', 500] }
 
 export const register: RouteModule = (router, ctx) => {
   const { state } = ctx
@@ -323,6 +372,8 @@ export const register: RouteModule = (router, ctx) => {
       const job = record && state.recruitmentJobs.find((j) => j.jobId === record.jobId)
       const employer = job && ownEmployers(user.id).find((e) => e.employerId === job.employerId)
       if (!record || !employer) return fail('投递记录不存在', 404)
+      const tooLong = overLimit(bodyRecord(body), REPLY_LIMITS)
+      if (tooLong) return fail(tooLong)
       const status = str(body, 'status')
       const feedback = str(body, 'feedback')
       if (status && !(status in STATUS_LABELS)) return fail('投递状态无效')
@@ -347,6 +398,8 @@ export const register: RouteModule = (router, ctx) => {
       if (!resume) return fail('简历不存在', 404)
       const employer = ownEmployers(user.id)[0]
       if (!employer) return fail('请先登记招聘单位')
+      const tooLong = overLimit(bodyRecord(body), REPLY_LIMITS)
+      if (tooLong) return fail(tooLong)
       const desk = deskOf(state)
       desk.interactions.push({
         interactionId: desk.nextId++,
@@ -362,6 +415,8 @@ export const register: RouteModule = (router, ctx) => {
   app.post(
     '/recruitment/resume',
     requireUserInBody(({ body, user }) => {
+      const tooLong = overLimit(bodyRecord(body), RESUME_LIMITS)
+      if (tooLong) return fail(tooLong)
       const candidateName = str(body, 'candidateName')
       const mobile = str(body, 'mobile')
       const expectedPosition = str(body, 'expectedPosition')
@@ -406,6 +461,8 @@ export const register: RouteModule = (router, ctx) => {
   app.post(
     '/recruitment/employer',
     requireUserInBody(({ body, user }) => {
+      const tooLong = overLimit(bodyRecord(body), EMPLOYER_LIMITS)
+      if (tooLong) return fail(tooLong)
       const employerType = str(body, 'employerType') === 'PERSONAL' ? 'PERSONAL' : 'COMPANY'
       const employerName = str(body, 'employerName')
       if (employerType === 'COMPANY' && !employerName) return fail('请填写单位名称')
@@ -445,6 +502,8 @@ export const register: RouteModule = (router, ctx) => {
     requireUserInBody(({ body, user }) => {
       const employer = ownEmployers(user.id).find((e) => String(e.employerId) === str(body, 'employerId'))
       if (!employer) return fail('请先登记招聘单位')
+      const tooLong = overLimit(bodyRecord(body), JOB_LIMITS)
+      if (tooLong) return fail(tooLong)
       const jobTitle = str(body, 'jobTitle')
       const city = str(body, 'city')
       if (!jobTitle) return fail('请填写岗位名称')

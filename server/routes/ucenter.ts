@@ -1,5 +1,13 @@
-import { anchorAccounts, newPasswordProblem, publicUser, setPassword, userByInviteCode } from '../accounts'
-import { requireUser } from '../auth'
+import {
+  anchorAccounts,
+  isReservedNickname,
+  newPasswordProblem,
+  publicUser,
+  setPassword,
+  userByInviteCode,
+} from '../accounts'
+import { bearerToken, requireUser } from '../auth'
+import { forgetUser } from '../forget'
 import type { SiteMessageCategory } from '../fixtures/account-types'
 import { bodyRecord, textField } from '../input'
 import { APP_API_PATH } from '../paths'
@@ -88,13 +96,21 @@ export const register: RouteModule = (router, ctx) => {
       const nickname = textField(input, 'nickname')
       if (!nickname) return fail('昵称不能为空')
       if ([...nickname].length > NICKNAME_MAX) return fail(`昵称不能超过${NICKNAME_MAX}个字符`)
+      if (isReservedNickname(ctx, nickname)) return fail('昵称不符合规范')
       const email = textField(input, 'email')
       if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return fail('邮箱格式不正确')
-      user.nickName = nickname
-      user.email = email.slice(0, FIELD_MAX)
+      if ([...email].length > FIELD_MAX) return fail(`邮箱不能超过${FIELD_MAX}个字符`)
+      const place: Partial<Record<'province' | 'city' | 'district' | 'address', string>> = {}
       for (const field of ['province', 'city', 'district', 'address'] as const) {
-        if (field in input) user[field] = textField(input, field).slice(0, FIELD_MAX)
+        if (!(field in input)) continue
+        const value = textField(input, field)
+        if ([...value].length > FIELD_MAX) return fail(`地址信息不能超过${FIELD_MAX}个字符`)
+        place[field] = value
       }
+      // Written only once every field has passed: a refusal stores nothing.
+      user.nickName = nickname
+      user.email = email
+      Object.assign(user, place)
       return ok(publicUser(user), '保存成功')
     }),
   )
@@ -138,29 +154,29 @@ export const register: RouteModule = (router, ctx) => {
 
   app.post(
     '/reset_pwd',
-    requireUser(({ body, user }) => {
+    requireUser(async ({ req, body, user }) => {
       const input = bodyRecord(body)
       const password = typeof input.password === 'string' ? input.password : ''
       const problem = newPasswordProblem(password, input.passwordConfirm)
       if (problem) return fail(problem)
-      setPassword(ctx, user.id, password)
+      await setPassword(ctx, user.id, password)
+      // Whoever knew the old password loses their sessions; this one stays logged in.
+      ctx.auth.revokeUser(user.id, bearerToken(req))
       return ok(null, '密码修改成功')
     }),
   )
 
+  // Ends the token and the shop tokens it opened. A token that is already gone answers alike, so
+  // the app can always clear its side.
+  app.post('/logout', ({ req }) => {
+    ctx.auth.revokeRequestToken(req)
+    return ok(null, '已退出登录')
+  })
+
   app.post(
     '/user_cancel',
     requireUser(({ user }) => {
-      const mine = <T extends { userId: number }>(list: T[]): void => {
-        for (let i = list.length - 1; i >= 0; i -= 1) if (list[i].userId === user.id) list.splice(i, 1)
-      }
-      mine(state.articleFavourites)
-      mine(state.articlePraises)
-      mine(state.readHistory)
-      mine(state.siteMessages)
-      mine(state.linkedAccounts)
-      mine(state.invitations)
-      mine(state.accountFollows)
+      forgetUser(ctx, user.id)
       state.passwords.delete(user.id)
       ctx.auth.revokeUser(user.id)
       const index = state.users.findIndex((u) => u.id === user.id)

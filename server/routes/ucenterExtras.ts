@@ -14,6 +14,11 @@ const DEMO_INVITEES = 14
 const DAY_MS = 86_400_000
 
 export const AVATAR_MAX_BYTES = 2 * 1024 * 1024
+
+/** Whether the address is an avatar this backend published for the reader. */
+export function isOwnAvatar(head: string, userId: number): boolean {
+  return head.startsWith(`/QVTN/publish/avatar/u${userId}-`)
+}
 export const KEYWORDS_MAX = 500
 export const LIFE_STAGE_MAX = 64
 export const PREFERENCE_MIN = 1
@@ -184,7 +189,8 @@ function inviteRows(ctx: BackendContext, userId: number): InviteRow[] {
         head: user?.head ?? '',
         nickName: user?.nickName ?? '',
         created_at: serverTime(i.createdAt),
-        last_active_at: serverTime(i.createdAt + DAY_MS),
+        // A day after joining, but never later than now: nobody was active tomorrow.
+        last_active_at: serverTime(Math.min(i.createdAt + DAY_MS, ctx.now())),
       }
     })
   if (userId !== DEMO_USER_ID) return real
@@ -382,6 +388,8 @@ export const register: RouteModule = (router, ctx) => {
       extra.avatars += 1
       const path = `/QVTN/publish/avatar/u${user.id}-${extra.avatars}.${PICTURE_TYPES[type]}`
       ctx.cdn.publish(path, file.bytes, type)
+      // One avatar per reader is kept: the one it replaces is taken down.
+      if (isOwnAvatar(user.head, user.id)) ctx.cdn.unpublish(user.head)
       user.head = path
       return ok({ head: path }, '上传成功')
     }),

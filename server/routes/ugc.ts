@@ -2,7 +2,7 @@
 // compositions and the picture upload. The user always comes from the token.
 import { requireUser, type UserContext } from '../auth'
 import { APP_API_PATH } from '../paths'
-import { bodyRecord, intField, textField } from '../input'
+import { bodyRecord, intField, textField, textLength } from '../input'
 import { fail, ok, type RequestContext, type RouteModule } from '../router'
 import type { BackendResponse } from '../types'
 import { acceptImageUpload, uploadStore, uploadUrl } from '../uploads'
@@ -67,7 +67,7 @@ function columnTopics(ugc: UgcState, code: UgcCode, expertId: number | '') {
 
 function bodyText(body: Record<string, unknown>, key: string, max: number): string | null {
   const value = textField(body, key)
-  return value.length > max ? null : value
+  return textLength(value) > max ? null : value
 }
 
 export const register: RouteModule = (router, ctx) => {
@@ -310,8 +310,11 @@ export const register: RouteModule = (router, ctx) => {
         expertId = intField(body, 'expertCreatorId', 0)
         if (!state.experts.some((e) => e.id === expertId)) return fail('请选择智库专家或主题')
       }
+      const copyrightStatement = bodyText(body, 'copyrightStatement', 500)
+      if (copyrightStatement === null) return fail('版权声明过长')
       const submissionType = textField(body, 'submissionType') === 'proxy' ? 'proxy' : 'self'
-      const proxyAuthorName = textField(body, 'proxyAuthorName')
+      const proxyAuthorName = bodyText(body, 'proxyAuthorName', 40)
+      if (proxyAuthorName === null) return fail('实际作者姓名过长')
       if (submissionType === 'proxy' && !proxyAuthorName) return fail('请填写实际作者姓名')
       const id = rc.ctx.state.nextId('ugcWork')
       const today = new Date(rc.ctx.now() + 8 * 3600_000).toISOString().slice(0, 16).replace('T', ' ')
@@ -328,7 +331,7 @@ export const register: RouteModule = (router, ctx) => {
         status: 'submitted',
         reviewRemark: '',
         originalFlag: intField(body, 'originalFlag', 1) ? 1 : 0,
-        copyrightStatement: bodyText(body, 'copyrightStatement', 500) ?? '',
+        copyrightStatement,
         createdAt: today,
         publishedAt: '',
         commercialFlag: intField(body, 'commercialFlag', 0) ? 1 : 0,
@@ -462,13 +465,7 @@ export const register: RouteModule = (router, ctx) => {
   app.post(
     '/ugc/upload',
     requireUser((rc) => {
-      const result = acceptImageUpload(
-        rc.ctx.state,
-        rc.req.body,
-        rc.req.headers['content-type'],
-        rc.user.id,
-        rc.ctx.now(),
-      )
+      const result = acceptImageUpload(rc.ctx, rc.req.body, rc.req.headers['content-type'], rc.user.id)
       if (!result.ok) return fail(result.msg)
       return ok({ url: uploadUrl(result.upload) }, '上传成功')
     }),

@@ -87,6 +87,7 @@ const CALLS = {
     'submitInviteCode',
     'fetchMessageCount',
     'submitPasswordReset',
+    'endSession',
     'cancelAccount',
     'fetchInviteStats',
     'fetchUserLevels',

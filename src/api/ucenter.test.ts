@@ -4,6 +4,7 @@ import { setCurrentStore } from '@/store/current'
 import { describeCallTable, useMemoryKit } from './testing/callTable'
 import {
   cancelAccount,
+  endSession,
   fetchCollectList,
   fetchHaveBeenInvited,
   fetchInviteStats,
@@ -87,6 +88,13 @@ describeCallTable('user-centre calls', [
     path: '/app-api/reset_pwd',
     body: { password: 'newpass1', passwordConfirm: 'newpass1' },
     toast: 'default',
+  },
+  {
+    name: 'endSession',
+    call: () => endSession(),
+    method: 'POST',
+    path: '/app-api/logout',
+    toast: 'off',
   },
   {
     name: 'cancelAccount',

@@ -71,6 +71,13 @@ export const submitPasswordReset = defineCall<unknown>()({
   toast: 'default',
 })
 
+/** Ends the token on the server; the app clears its own side whatever the answer. */
+export const endSession = defineCall<unknown>()({
+  method: 'POST',
+  path: '/logout',
+  toast: 'off',
+})
+
 export const cancelAccount = defineCall<unknown>()({
   method: 'POST',
   path: '/user_cancel',

@@ -290,7 +290,7 @@ describe('bought assets', () => {
     const page = await open(`/${MY}`)
     await page.findAll('.bought__copy')[0].trigger('click')
     await settle()
-    expect(phone.device.device.clipboard).toMatch(/\/QVTN\/media\/sample-\d\.mp4$/)
+    expect(phone.device.device.clipboard).toMatch(/\/projection-source\/entitlements\/EN\d+\/download$/)
     expect(lastToast()).toBe('下载地址已复制')
     ;(page.vm as unknown as { copyUrl(row: object): Promise<void> }).copyUrl({ title: 'x' })
     await settle()
