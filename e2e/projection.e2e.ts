@@ -7,7 +7,6 @@ import {
   closeBrowser,
   expectNoSeriousAxeViolations,
   openApp,
-  runtimeCall,
   shot,
   smallTouchTargets,
   stackRoutes,

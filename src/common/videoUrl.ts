@@ -2,7 +2,7 @@ import { appConfig } from '@/common/appConfig'
 
 // Video addresses as the app plays them: the object store's region hosts are served from the CDN.
 
-export const DEFAULT_OBJECT_STORAGE_DOMAIN = 'objects.pelora-cloud.example'
+const DEFAULT_OBJECT_STORAGE_DOMAIN = 'objects.pelora-cloud.example'
 
 /** The object store's domain, a build setting. */
 function objectStorageDomain(): string {

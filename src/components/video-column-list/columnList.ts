@@ -27,10 +27,10 @@ import { createRowReaders } from './rows'
 // and follow pages are asked by its paged list through `loadPage`.
 
 const LOG_TAG = '[video-column/list]'
-export const HOME_LIMIT = 20
-export const COVER_LIMIT = 50
-export const THEATER_LIMIT = 10
-export const FOLLOW_LIMIT = 12
+const HOME_LIMIT = 20
+const COVER_LIMIT = 50
+const THEATER_LIMIT = 10
+const FOLLOW_LIMIT = 12
 
 type Answer = Promise<ApiResponse<unknown>>
 

@@ -23,7 +23,7 @@ import { WatchSession, whole } from './watchSession'
 // one in its data (so it is reactive) and hands the media events to it.
 
 const LOG_TAG = '[video-column/player]'
-export const SEQUENTIAL_DELAY_MS = 600
+const SEQUENTIAL_DELAY_MS = 600
 
 function toast(title: string): void {
   try {

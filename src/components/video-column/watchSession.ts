@@ -12,7 +12,7 @@ import type { PlayerEpisode } from './quality'
 // What one opening of the player remembers while it plays: where each episode stood, when the last
 // progress save went out, and the play being reported. Kept out of the screen's drawn state.
 
-export const SAVE_INTERVAL_MS = 10000
+const SAVE_INTERVAL_MS = 10000
 const LOG_TAG = '[video-column/player]'
 
 export function whole(value: unknown): number {
