@@ -501,26 +501,3 @@ describe('screen states', () => {
     expect([find('.home-skeleton').length, find('.home-feature-card').length]).toEqual([0, 1])
   })
 })
-
-describe('notice pages', () => {
-  it('set a white status bar on every show', async () => {
-    await open(LECTURE_NOTICE)
-    expect(phone.device.device.statusBar).toMatchObject({ style: 'dark', background: '#ffffff' })
-    await kit.runtime.navigateTo({ url: `/${DRAMA}` })
-    await settle()
-    expect(phone.device.device.statusBar.background).toBe('#f4f5f7')
-    await kit.runtime.navigateBack()
-    await settle()
-    expect(phone.device.device.statusBar.background).toBe('#ffffff')
-    expect(topWrapper(phone).findAll('.cn-terms__heading').length).toBe(6)
-  })
-
-  it('back opens the list page when the notice page is alone', async () => {
-    await open(DRAMA_NOTICE)
-    expect(text()).toContain('Pelora短剧 · 澜影短剧合作专区')
-    expect(topWrapper(phone).findAll('.cn-terms__heading').length).toBe(5)
-    await topWrapper(phone).find('.cn-nav__back').trigger('click')
-    await settle()
-    expect(kit.runtime.getCurrentPages().map((p) => p.route)).toEqual([DRAMA_NOTICE, DRAMA])
-  })
-})

@@ -2,6 +2,7 @@ import { nextTick } from 'vue'
 import { kit } from '@/kit'
 import type { DramaSeries, WatchProgress } from '@/api/records/drama'
 import { currentTrackingScope } from '@/common/kwdTracking'
+import { RequestTicket } from '@/common/lib/load'
 import type { QualityKey, VideoColumnProfile } from './profiles'
 import {
   QUALITY_OPTIONS,
@@ -65,7 +66,8 @@ export class EpisodePlayback {
   hidePaused = false
   pageGone = false
   readonly session: WatchSession
-  private refetchSerial = 0
+  // Only the latest quality re-fetch may restart the episode.
+  private readonly refetches = new RequestTicket()
   private sequentialTimer: ReturnType<typeof setTimeout> | undefined = undefined
 
   constructor(
@@ -320,9 +322,9 @@ export class EpisodePlayback {
       this.applyQualitySwitchResult(local, wanted)
       return
     }
-    const serial = ++this.refetchSerial
+    const ticket = this.refetches.take()
     // A late answer stays in its own episode: no toast, no restart of another one.
-    const current = () => serial === this.refetchSerial && index === this.currentIndex && !this.pageGone
+    const current = () => this.refetches.isLatest(ticket) && index === this.currentIndex && !this.pageGone
     refetchEpisode(this.profile, this.seriesId, episode, this.preferredQuality)
       .then(({ series, episode: fresh }) => {
         if (fresh) {
