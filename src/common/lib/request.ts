@@ -212,7 +212,10 @@ export const requestClient = {
  * A GET of an absolute URL (CDN JSON files, endpoints outside the wrappers' bases), with its
  * toasts on unless `toast` is false (a screen that shows the failure in place).
  */
-export function fetchUrl<B = unknown>(url: string, options: { toast?: boolean } = {}): Promise<HttpResponse<B>> {
+export function fetchUrl<B = unknown>(
+  url: string,
+  options: { toast?: boolean } = {},
+): Promise<HttpResponse<B>> {
   return send<B>({ url, data: {}, method: 'GET', toast: options.toast !== false })
 }
 
