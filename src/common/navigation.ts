@@ -1,6 +1,9 @@
 import { kit } from '@/kit'
 import { NEWS_SEARCH_ROUTE } from '@/config/routes'
 
+/** The app-wide event that asks the news tab to show a channel (`{ columnId }`). */
+export const COLUMN_TAB_CHANGE = 'Column_Tab_Change'
+
 /** Opens news search on top of the current page. */
 export function openSearchPage(): void {
   try {

@@ -1,10 +1,10 @@
 import { kit } from '@/kit'
 import { PLATFORM_TAB_ROUTE, PLATFORM_ITEM_ROUTE, type AppRoute } from '@/config/routes'
+import { COLUMN_TAB_CHANGE } from '@/common/navigation'
 
 // Where the lead sections and strips send the reader.
 
 export const HISTORY_TODAY_ROUTE = '/pages/history_today/index' satisfies AppRoute
-export const COLUMN_TAB_CHANGE = 'Column_Tab_Change'
 
 function warn(what: string, error: unknown): void {
   const text =
