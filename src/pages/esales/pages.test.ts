@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createBackend } from '../../../server/index'
 import { mallStateOf } from '../../../server/mall/state'
 import { kit } from '@/kit'
