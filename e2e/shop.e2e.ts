@@ -101,7 +101,7 @@ describe('shop', () => {
       await expect
         .poll(async () => {
           await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-          return top(app.page).getByText('没有更多了').isVisible()
+          return top(app.page).getByText('没有更多商品了').isVisible()
         })
         .toBe(true)
       await expect.poll(() => top(app.page).getByText('21 件好物').isVisible()).toBe(true)

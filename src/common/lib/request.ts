@@ -209,9 +209,15 @@ export const requestClient = {
   del: withMethod('DELETE'),
 }
 
-/** A GET of an absolute URL (CDN JSON files, endpoints outside the wrappers' bases). */
-export function fetchUrl<B = unknown>(url: string): Promise<HttpResponse<B>> {
-  return send<B>({ url, data: {}, method: 'GET', toast: true })
+/**
+ * A GET of an absolute URL (CDN JSON files, endpoints outside the wrappers' bases), with its
+ * toasts on unless `toast` is false (a screen that shows the failure in place).
+ */
+export function fetchUrl<B = unknown>(
+  url: string,
+  options: { toast?: boolean } = {},
+): Promise<HttpResponse<B>> {
+  return send<B>({ url, data: {}, method: 'GET', toast: options.toast !== false })
 }
 
 /** One share URL made canonical, its column from the record's own column fields. */

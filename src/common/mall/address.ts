@@ -30,8 +30,8 @@ export interface RegionSlot {
   type: number
 }
 
-export const REGION_PLACEHOLDERS = ['省份', '城市', '区县'] as const
-export const NO_REGION_TEXT = '请选择省市区'
+const REGION_PLACEHOLDERS = ['省份', '城市', '区县'] as const
+const NO_REGION_TEXT = '请选择省市区'
 
 export function blankAddress(): MallAddress {
   return {

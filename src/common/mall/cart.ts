@@ -62,7 +62,7 @@ function rowsOf(list: unknown): MallCartItem[] {
   return Array.isArray(list) ? list.filter((r): r is MallCartItem => typeof r === 'object' && r !== null) : []
 }
 
-export function goodsImage(row: MallCartItem): string {
+function goodsImage(row: MallCartItem): string {
   return firstText(row, CART_PICTURES)
 }
 

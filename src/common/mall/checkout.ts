@@ -4,7 +4,7 @@ import type { StorageService } from '@/kit/types'
 // summed in integer fen: adding yuan as floating-point numbers drifts (3 x 19.9 is not 59.7).
 
 /** The checkout reads what to settle from these keys, in this order. */
-export const HANDOVER_KEYS = ['cartId', 'addressId', 'couponId', 'grouponRulesId', 'grouponLinkId'] as const
+const HANDOVER_KEYS = ['cartId', 'addressId', 'couponId', 'grouponRulesId', 'grouponLinkId'] as const
 export type HandoverKey = (typeof HANDOVER_KEYS)[number]
 export type Handover = Record<HandoverKey, number>
 

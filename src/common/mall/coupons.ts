@@ -31,8 +31,8 @@ export const COUPON_TABS: readonly CouponTab[] = [
 ]
 
 export const COUPON_PAGE_SIZE = 10
-export const TAB_STRIP_RPX = 84
-export const EXCHANGE_BAR_RPX = 96
+const TAB_STRIP_RPX = 84
+const EXCHANGE_BAR_RPX = 96
 /** Touch targets stay at least this tall on narrow screens. */
 const TAB_STRIP_MIN_PX = 44
 const EXCHANGE_BAR_MIN_PX = 48

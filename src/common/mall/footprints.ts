@@ -18,7 +18,7 @@ export interface FootprintGroup {
   items: MallFootprint[]
 }
 
-export const RECENT_LABEL = '最近浏览'
+const RECENT_LABEL = '最近浏览'
 export const FOOTPRINT_PAGE_SIZE = 10
 
 export interface FootprintPage {

@@ -41,13 +41,13 @@ export type MallData = Record<string, unknown>
 export const NAV_BAR_HEIGHT = 44
 export const BOTTOM_BAR_HEIGHT = 50
 
-export const LOGIN_FIRST_TEXT = '请先登录'
-export const MALL_FAILURE_TEXT = '商城请求失败'
-export const MALL_TOKEN_KEY = 'mallToken'
-export const MALL_USER_INFO_KEY = 'mallUserInfo'
-export const MALL_USERNAME_KEY = 'mallUsernameFromApp'
+const LOGIN_FIRST_TEXT = '请先登录'
+const MALL_FAILURE_TEXT = '商城请求失败'
+const MALL_TOKEN_KEY = 'mallToken'
+const MALL_USER_INFO_KEY = 'mallUserInfo'
+const MALL_USERNAME_KEY = 'mallUsernameFromApp'
 /** The shop's "token refused" answer: register again and resend once. */
-export const TOKEN_REFUSED_ERRNO = 501
+const TOKEN_REFUSED_ERRNO = 501
 const TOKEN_HEADER = 'X-Voroza-Token'
 const PUBLIC_TIMEOUT = 10000
 const LOG_TAG = '[common/mall]'
@@ -126,14 +126,14 @@ export function buildGoodsShareUrl(goodsId: unknown): string {
 }
 
 /** The three legacy hosts of the shop's answers replaced, in order; share paths are left alone. */
-export function rewriteMallLegacyHosts(text: string): string {
+function rewriteMallLegacyHosts(text: string): string {
   let result = replaceHost(text, LEGACY_CDN_HOST, appConfig.CDN_HOST, appConfig.CDN_ORIGIN)
   result = replaceHost(result, LEGACY_SHARE_HOST, appConfig.SHARE_HOST, appConfig.SHARE_ORIGIN)
   return replaceHost(result, LEGACY_SHOP_HOST, appConfig.SHOP_HOST, appConfig.SHOP_ORIGIN)
 }
 
 /** Every text of the answer, keys included, with the legacy hosts replaced. */
-export function normalizeMallResponse<T>(answer: T): T {
+function normalizeMallResponse<T>(answer: T): T {
   try {
     const text = JSON.stringify(answer)
     if (text === undefined) return answer
@@ -148,7 +148,7 @@ export interface MallLoginState {
   info: UserInfo
 }
 
-export function getMallLoginState(): MallLoginState {
+function getMallLoginState(): MallLoginState {
   const user = getStoreModuleState('user')
   const info = isRecord(user.userInfo) ? (user.userInfo as UserInfo) : ({} as UserInfo)
   return { login: user.loginStatus === true, info }
@@ -162,13 +162,13 @@ function toast(title: string): void {
   }
 }
 
-export function openMallLogin(): void {
+function openMallLogin(): void {
   kit.runtime.navigateTo({ url: LOGIN_ROUTE }).catch((error: unknown) => {
     console.warn(`${LOG_TAG} login page not opened:`, isRecord(error) ? error.errMsg : error)
   })
 }
 
-export function promptMallLogin(): void {
+function promptMallLogin(): void {
   toast(LOGIN_FIRST_TEXT)
   openMallLogin()
 }

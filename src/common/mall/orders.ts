@@ -33,7 +33,7 @@ export interface MallOrder {
   goodsList?: MallOrderGoods[]
 }
 
-export const ORDER_UNPAID = 101
+const ORDER_UNPAID = 101
 
 export const ORDER_TABS = [
   { value: 0, label: '全部' },

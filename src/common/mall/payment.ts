@@ -8,14 +8,14 @@ import type { PrepayResult } from './checkout'
 // Paying a shop order: in-app payment, the shop's payment page in a web view, and what the shop
 // says afterwards. A provider's "ok" is only its word: the order counts as paid when the shop says so.
 
-export const PAYMENT_VIEW_ID = 'mall-payment'
-export const PAYMENT_PROVIDER = 'wxpay'
-export const PAY_PAGE_OPENED_TEXT = '支付页面已打开'
+const PAYMENT_VIEW_ID = 'mall-payment'
+const PAYMENT_PROVIDER = 'wxpay'
+const PAY_PAGE_OPENED_TEXT = '支付页面已打开'
 export const PAY_SUCCESS_TEXT = '支付成功'
-export const PAY_PENDING_TEXT = '支付结果确认中'
+const PAY_PENDING_TEXT = '支付结果确认中'
 export const PAY_CANCELLED_TEXT = '已取消支付'
 export const PAY_UNFINISHED_TEXT = '支付未完成'
-export const OPEN_WECHAT_TEXT = '请安装或打开微信完成支付'
+const OPEN_WECHAT_TEXT = '请安装或打开微信完成支付'
 const HANDOFF_PREFIXES = ['weixin://', 'weixinULAPI://', 'intent://']
 const LOG_TAG = '[common/mall/payment]'
 

@@ -10,8 +10,8 @@ import { type AppRoute } from '@/config/routes'
 // Labels and masking are the server's; nothing here words a status from its code.
 
 const TAG = '[recruitment]'
-export const JOB_CARD_KEY_PREFIX = 'recruitment_job_detail_'
-export const JOB_DETAIL_ROUTE = '/pages/recruitment/job_detail' satisfies AppRoute
+const JOB_CARD_KEY_PREFIX = 'recruitment_job_detail_'
+const JOB_DETAIL_ROUTE = '/pages/recruitment/job_detail' satisfies AppRoute
 
 export const DEFAULT_TEXTS = {
   salaryRange: '面议',
@@ -71,7 +71,7 @@ export function employerTypeText(type: unknown): string {
 }
 
 /** The leading whole number of the value's text; 0 when it starts with none. */
-export function leadingWholeNumber(value: unknown): number {
+function leadingWholeNumber(value: unknown): number {
   const match = /^\s*([+-]?\d+)/.exec(text(value))
   return match ? Number.parseInt(match[1], 10) || 0 : 0
 }

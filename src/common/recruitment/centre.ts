@@ -44,7 +44,7 @@ export function primaryAction(my: CentreStanding, role: string): { text: string;
 
 /** The news channel that hosts the board. */
 export const RECRUITMENT_COLUMN_ID = 'f2efa617d56148dd94ff01b20d9673e2'
-export const CHANNEL_SELECT_DELAY_MS = 260
+const CHANNEL_SELECT_DELAY_MS = 260
 
 /** To the news tab, then ask it for the board's channel once the tab has had time to show. */
 export function goRecruitmentChannel(): void {

@@ -38,7 +38,7 @@ function truthy(value: unknown): boolean {
 }
 
 /** "城市 · 区" / "城市" / "城市不限"; a district without its city is not shown. */
-export function areaText(city: unknown, district: unknown): string {
+function areaText(city: unknown, district: unknown): string {
   const c = text(city)
   const d = text(district)
   if (!c) return '城市不限'

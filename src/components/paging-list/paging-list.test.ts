@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import PagingList, { type PageLoader } from './paging-list.vue'
+import { scrollListToEnd } from './testing'
 
-function host(load: PageLoader) {
+function host(load: PageLoader, endText?: string) {
   const rows = ref<unknown[]>([])
   const Host = defineComponent({
     setup: () => () =>
@@ -13,6 +14,7 @@ function host(load: PageLoader) {
           modelValue: rows.value,
           pageSize: 2,
           load,
+          endText,
           'onUpdate:modelValue': (v: unknown[]) => (rows.value = v),
         },
         {
@@ -103,5 +105,19 @@ describe('paging list failures', () => {
     await flushPromises()
     expect(load.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
     expect(rows.value).toEqual(['a', 'b', 'c'])
+  })
+
+  it.each([
+    ['a full page the server calls the last ends the list', { rows: ['a', 'b'], last: true }, [1]],
+    ['a short page the server says is not the last asks on', { rows: ['a'], last: false }, [1, 2]],
+  ])('%s', async (_name, answer, asked) => {
+    const load = vi.fn<PageLoader>().mockResolvedValueOnce(answer).mockResolvedValue([])
+    const { wrapper, rows } = host(load, '没有更多订单了')
+    await flushPromises()
+    expect(rows.value).toEqual(answer.rows)
+    await scrollListToEnd(wrapper.find('.paging-list'))
+    await flushPromises()
+    expect(load.mock.calls.map((c) => c[0])).toEqual(asked)
+    expect(wrapper.get('.kit-paging__footer').text()).toBe('没有更多订单了')
   })
 })

@@ -121,7 +121,7 @@ describe('recruitment board block', () => {
     // The standing is unknown: neither the logged-out line nor the server's own text is shown.
     expect(failed).not.toContain('登录后可提交简历')
     expect(failed).not.toContain('Internal Server Error')
-    await block.get('.rhm__retry').trigger('click')
+    await block.get('.load-failed__retry').trigger('click')
     await settle()
     expect(homeCalls().map((c) => c.query.page)).toEqual(['1', '1'])
     expect(block.text()).toContain('热门岗位')

@@ -4,6 +4,7 @@ import { createBackend } from '../../../server/index'
 import { kit } from '@/kit'
 import { getAppStore } from '@/store/current'
 import { holdNextAnswer, installStartupKit, topWrapper, type StartupKit } from '@/app/testSupport'
+import { scrollListToEnd } from '@/components/paging-list/testing'
 import CouponPage from './couponList.vue'
 
 let phone: StartupKit
@@ -38,7 +39,7 @@ const names = (page: VueWrapper) => page.findAll('.coupon-card__name').map((n) =
 const tab = (page: VueWrapper, label: string) =>
   page.findAll('.coupon-page__tab').find((t) => t.text() === label)!
 const endOfList = async (page: VueWrapper) => {
-  await page.find('.coupon-page__scroll').trigger('scroll')
+  await scrollListToEnd(page.find('.coupon-page__scroll'))
   await settle()
 }
 async function typeCode(page: VueWrapper, code: string) {
@@ -181,7 +182,7 @@ describe('loads that overlap', () => {
     expect(page.text()).not.toContain('加载中...')
   })
 
-  it('asks a failed page again at the next end of the list, the first page too', async () => {
+  it('asks a failed page again from its retry, the first page too', async () => {
     phone.control.http.respond('/mall/coupon/mylist', { statusCode: 502, data: '' }, { times: 1 })
     const page = await open()
     expect(page.text()).toContain('优惠券加载失败，请稍后重试')
@@ -194,7 +195,8 @@ describe('loads that overlap', () => {
     phone.control.http.respond('/mall/coupon/mylist', { statusCode: 502, data: '' }, { times: 1 })
     await endOfList(page)
     expect(page.findAll('.coupon-card')).toHaveLength(10)
-    await endOfList(page)
+    await page.find('.kit-paging__retry').trigger('click')
+    await settle()
     expect(asked()).toEqual(['0:1', '0:1', '0:2', '0:2'])
     expect(page.text()).toContain('没有更多优惠券了')
   })

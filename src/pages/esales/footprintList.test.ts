@@ -4,6 +4,7 @@ import { createBackend } from '../../../server/index'
 import { kit } from '@/kit'
 import { getAppStore } from '@/store/current'
 import { holdNextAnswer, installStartupKit, topWrapper, type StartupKit } from '@/app/testSupport'
+import { scrollListToEnd } from '@/components/paging-list/testing'
 import FootprintPage from './footprintList.vue'
 
 let phone: StartupKit
@@ -41,7 +42,7 @@ async function open(below?: string): Promise<VueWrapper> {
 const labels = (page: VueWrapper) => page.findAll('.footprint-group__date').map((n) => n.text())
 const cardNames = (page: VueWrapper) => page.findAll('.footprint-card__name').map((n) => n.text())
 const endOfList = async (page: VueWrapper) => {
-  await page.find('.footprint-page__scroll').trigger('scroll')
+  await scrollListToEnd(page.find('.footprint-page__scroll'))
   await settle()
 }
 
@@ -121,7 +122,7 @@ describe('footprint list', () => {
     expect(page.text()).not.toContain('加载中...')
   })
 
-  it('asks a failed page again at the next end of the list, the first page too', async () => {
+  it('asks a failed page again from its retry, the first page too', async () => {
     phone.control.http.respond('/mall/footprint/list', { statusCode: 502, data: '' }, { times: 1 })
     const page = await open()
     expect(page.text()).toContain('浏览足迹加载失败，请稍后重试')
@@ -133,7 +134,9 @@ describe('footprint list', () => {
 
     phone.control.http.respond('/mall/footprint/list', { statusCode: 502, data: '' }, { times: 1 })
     await endOfList(page)
-    await endOfList(page)
+    expect(page.find('.kit-paging__retry').text()).toBe('加载失败，点击重试')
+    await page.find('.kit-paging__retry').trigger('click')
+    await settle()
     expect(listPages()).toEqual(['1', '1', '2', '2'])
     expect(page.findAll('.footprint-card').length).toBeGreaterThan(10)
   })

@@ -15,7 +15,7 @@ import {
 
 const LOG_TAG = '[pages/esales/detail]'
 export const MISSING_GOODS_ID = '缺少商品编号'
-export const NO_DETAIL_TEXT = '暂无商品详情'
+const NO_DETAIL_TEXT = '暂无商品详情'
 /** The checkout reads what to settle from these keys, in this order. */
 export const CHECKOUT_KEYS = ['cartId', 'addressId', 'couponId', 'grouponRulesId', 'grouponLinkId'] as const
 
@@ -92,7 +92,7 @@ export function normalizeDetailImageNode(node: RichTextElement): RichTextElement
   return { ...node, attrs }
 }
 
-export function normalizeDetailRichText(nodes: RichTextNode[]): RichTextNode[] {
+function normalizeDetailRichText(nodes: RichTextNode[]): RichTextNode[] {
   return nodes.map((node): RichTextNode => {
     if ('node' in node || !('name' in node) || typeof node.name !== 'string') return node
     const source = node as RichTextElement
@@ -123,7 +123,7 @@ export function prepareGoodsDetailContent(detail: unknown): DetailContent {
 
 // ---------------------------------------------------------------- specification choice
 
-export function normalizeProductSpecifications(value: unknown): string[] {
+function normalizeProductSpecifications(value: unknown): string[] {
   const entries = (list: unknown[]) =>
     list.map((item) => (item === null || item === undefined ? '' : String(item)))
   if (Array.isArray(value)) return entries(value)
@@ -141,11 +141,7 @@ export function normalizeProductSpecifications(value: unknown): string[] {
   return source.split('_')
 }
 
-export function isSameProductSpecification(
-  product: MallProduct,
-  chosen: string[],
-  chosenKey: string,
-): boolean {
+function isSameProductSpecification(product: MallProduct, chosen: string[], chosenKey: string): boolean {
   const values = normalizeProductSpecifications(product.specifications)
   if (values.length === chosen.length && values.every((v, i) => v === chosen[i])) return true
   if (values.join('_') === chosenKey) return true
@@ -229,7 +225,7 @@ export function selectedSummary(
   return values.length ? `${values.join(' / ')} x${buyNumber}` : '请选择规格'
 }
 
-export function selectedSpecificationImage(groups: MallSpecification[], chosen: SelectedOptions): string {
+function selectedSpecificationImage(groups: MallSpecification[], chosen: SelectedOptions): string {
   for (const group of groups) {
     const value = chosen[text(group.name)]
     if (value === undefined) continue

@@ -8,10 +8,10 @@ import { GOODS_ROUTE, type AppRoute } from '@/config/routes'
 // category page's route data, the search words and the card pictures.
 
 export const PAGE_SIZE = 20
-export const CATEGORY_ROUTE = '/pages/esales/catogaryList' satisfies AppRoute
+const CATEGORY_ROUTE = '/pages/esales/catogaryList' satisfies AppRoute
 export const SEARCH_ROUTE = '/pages/esales/search' satisfies AppRoute
 export const RECENT_KEYWORDS_KEY = 'esalesRecentSearchKeywords'
-export const RECENT_KEYWORDS_MAX = 12
+const RECENT_KEYWORDS_MAX = 12
 export const COMMON_KEYWORDS = [
   '球拍',
   '大米',

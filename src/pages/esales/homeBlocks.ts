@@ -6,7 +6,6 @@ export const HOME_CACHE_KEY = 'emallGoosBlocks'
 export const HOME_NAV_ROW_HEIGHT = 48
 export const HOME_START_DELAY_MS = 50
 export const HOME_WATCHDOG_MS = 10000
-export const CATEGORY_PLACEHOLDER = '/static/images/mallCatogory.png'
 
 export interface HomeAnswer {
   channel?: unknown

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createBackend } from '../../../server/index'
 import { mallStateOf } from '../../../server/mall/state'
 import { kit } from '@/kit'
 import { getAppStore } from '@/store/current'
 import { installStartupKit, topWrapper, type StartupKit } from '@/app/testSupport'
+import { scrollListToEnd } from '@/components/paging-list/testing'
 import HomePage from './index.vue'
 import DetailPage from './detail.vue'
 import CategoryPage from './catogaryList.vue'
@@ -256,14 +257,12 @@ describe('category and search lists', () => {
   const categoryUrl = (id: number, index: number) =>
     `/pages/esales/catogaryList?data=${encodeURIComponent(JSON.stringify({ id, index, channels }))}`
 
-  const askPage = (page: VueWrapper, n: number) =>
-    (page.findComponent({ name: 'KitPagingList' }).vm as unknown as { askPage(n: number): void }).askPage(n)
-
-  it('pages a category to its end, asking a failed page again from the foot', async () => {
+  it('pages a category to its end, asking a failed page again from the foot without a toast', async () => {
     const page = await open(categoryUrl(101, 0))
     expect(page.text()).toContain('20 件好物')
+    expect(page.text()).not.toContain('没有更多商品了')
     phone.control.http.failNext()
-    askPage(page, 2)
+    await scrollListToEnd(page.find('.mall-category__scroll'))
     await settle()
     expect(page.find('.kit-paging__retry').text()).toBe('加载失败，点击重试')
     await page.find('.kit-paging__retry').trigger('click')
@@ -271,7 +270,11 @@ describe('category and search lists', () => {
     const asked = calls('/mall/goods/list').map((r) => r.query.page)
     expect(asked).toEqual(['1', '2', '2'])
     expect(page.text()).toContain('21 件好物')
-    expect(page.text()).toContain('没有更多了')
+    expect(page.text()).toContain('没有更多商品了')
+    expect(toasts()).toEqual([])
+    await scrollListToEnd(page.find('.mall-category__scroll'))
+    await settle()
+    expect(calls('/mall/goods/list')).toHaveLength(3)
     expect(calls('/mall/goods/list').every((r) => !r.header['X-Voroza-Token'])).toBe(true)
   })
 
@@ -299,7 +302,8 @@ describe('category and search lists', () => {
     await search.find('.load-failed__retry').trigger('click')
     await settle()
     expect(search.text()).toContain('找到 3 件商品')
-    expect(toasts().join()).not.toContain('db timeout')
+    // Both lists say themselves that they failed: no toast on top of the failed state.
+    expect(toasts()).toEqual([])
   })
 
   it('drops a category answer that comes after another tab was tapped', async () => {

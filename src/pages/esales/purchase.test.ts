@@ -6,6 +6,7 @@ import { ordersOf } from '../../../server/mall/orders'
 import { kit } from '@/kit'
 import { getAppStore } from '@/store/current'
 import { installStartupKit, topWrapper, type StartupKit } from '@/app/testSupport'
+import { scrollListToEnd } from '@/components/paging-list/testing'
 import HomePage from './index.vue'
 import CartPage from './carList.vue'
 import CheckoutPage from './checkout.vue'
@@ -499,14 +500,15 @@ describe('orders', () => {
     })
     phone.control.http.respond('/mall/order/list', (c) => pageOf(Number(c.query.page)))
     const page = await open('/pages/esales/orderList')
-    const vm = page.vm as unknown as { loadMore(): void; switchTab(v: number): void }
+    const endOfList = async () => {
+      await scrollListToEnd(page.find('.mall-page__scroll'))
+      await settle()
+    }
     phone.control.http.respond('/mall/order/list', { statusCode: 500, data: '' }, { times: 1 })
-    vm.loadMore()
-    await settle()
-    vm.loadMore()
-    await settle()
-    vm.loadMore()
-    await settle()
+    await endOfList()
+    expect(page.find('.kit-paging__retry').text()).toBe('加载失败，点击重试')
+    await tap(page, '.kit-paging__retry')
+    await endOfList()
     expect(calls('/mall/order/list').map((c) => c.query.page)).toEqual(['1', '2', '2', '3'])
     expect(page.findAll('.order-list__card').map((c) => c.text().match(/SN\d/)![0])).toEqual([
       'SN1',
@@ -514,8 +516,7 @@ describe('orders', () => {
       'SN3',
     ])
     expect(page.text()).toContain('没有更多订单了')
-    vm.loadMore()
-    await settle()
+    await endOfList()
     expect(calls('/mall/order/list')).toHaveLength(4)
 
     phone.control.http.respond((c) => c.path.endsWith('/mall/order/list') && c.query.showType === '1', {
@@ -525,8 +526,9 @@ describe('orders', () => {
     phone.control.http.respond((c) => c.path.endsWith('/mall/order/list') && c.query.showType === '2', {
       data: { errno: 0, data: { data: [{ id: 88, orderSn: 'TAB2' }], totalPages: 1 } },
     })
-    vm.switchTab(1)
-    vm.switchTab(2)
+    const tabs = page.findAll('.order-list__tab')
+    await tabs.find((t) => t.text() === '待付款')!.trigger('click')
+    await tabs.find((t) => t.text() === '待发货')!.trigger('click')
     await settle(600)
     expect(page.findAll('.order-list__card').map((c) => c.text().match(/TAB\d/)?.[0])).toEqual(['TAB2'])
   })

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createBackend } from '../../../server/index'
 import { kit } from '@/kit'
 import { installStartupKit, topWrapper, type StartupKit } from '@/app/testSupport'
+import { scrollListToEnd } from '@/components/paging-list/testing'
 import { getAppStore } from '@/store'
 import Employer from './employer.vue'
 import Resume from './resume.vue'
@@ -260,46 +261,69 @@ describe('resume editor', () => {
 })
 
 describe('resume list', () => {
+  const resumeCalls = () => calls(/\/recruitment\/resumes$/)
+  const endOfList = async () => {
+    await scrollListToEnd(topWrapper(phone).find('.rd-body'))
+    await settle()
+  }
+
   it('pages through resumes, one load at a time, and filters only on "查询"', async () => {
     const resumes = backend.state.recruitmentResumes
     const open0 = resumes.filter((r) => r.open)
     for (let i = 0; i < 12; i++) resumes.push({ ...open0[i % open0.length], resumeId: 80000 + i })
     const page = await open<ListPage>('/pages/recruitment/resume_list')
     expect(page.resumes).toHaveLength(10)
-    expect(page.hasMore).toBe(true)
-    void page.loadResumes(false)
-    void page.loadResumes(false)
+    const list = topWrapper(phone).find('.rd-body')
+    await scrollListToEnd(list)
+    await scrollListToEnd(list)
     await settle()
-    expect(calls(/\/recruitment\/resumes$/).map((c) => c.query.page)).toEqual(['1', '2'])
+    expect(resumeCalls().map((c) => c.query.page)).toEqual(['1', '2'])
     expect(new Set(page.resumes.map((r) => r.resumeId)).size).toBe(page.resumes.length)
     expect(page.resumes.length).toBeGreaterThan(10)
-    page.filters.keyword = '编导'
+    await topWrapper(phone).find('input[aria-label="岗位、技能或行业"]').setValue('编导')
     await settle()
-    expect(calls(/\/recruitment\/resumes$/)).toHaveLength(2)
-    await page.loadResumes(true)
-    expect(calls(/\/recruitment\/resumes$/).at(-1)?.query).toMatchObject({
-      page: '1',
-      keyword: '编导',
-      industryId: '',
-    })
+    expect(resumeCalls()).toHaveLength(2)
+    await topWrapper(phone)
+      .findAll('button')
+      .find((b) => b.text() === '查询')!
+      .trigger('click')
+    await settle()
+    expect(resumeCalls().at(-1)?.query).toMatchObject({ page: '1', keyword: '编导', industryId: '' })
+    expect(page.resumes.length).toBeGreaterThan(0)
     expect(page.resumes.every((r) => JSON.stringify(r).includes('编导'))).toBe(true)
   })
 
-  it('a failed next page shows the error under the rows and is asked again', async () => {
-    const page = await open<ListPage>('/pages/recruitment/resume_list')
-    const shown = page.resumes.length
+  it('a failed next page keeps the rows and is asked again from the foot', async () => {
+    const resumes = backend.state.recruitmentResumes
+    const open0 = resumes.filter((r) => r.open)
+    for (let i = 0; i < 12; i++) resumes.push({ ...open0[i % open0.length], resumeId: 80000 + i })
+    await open<ListPage>('/pages/recruitment/resume_list')
+    const shown = topWrapper(phone).findAll('.rd-row').length
     phone.control.http.failNext()
-    await page.loadResumes(false)
-    expect(page.errorText).toBe('网络异常，请检查网络后重试')
-    expect(topWrapper(phone).text()).toContain('网络异常，请检查网络后重试')
+    await endOfList()
     expect(topWrapper(phone).findAll('.rd-row')).toHaveLength(shown)
+    await topWrapper(phone).find('.kit-paging__retry').trigger('click')
+    await settle()
+    expect(resumeCalls().map((c) => c.query.page)).toEqual(['1', '2', '2'])
+    expect(topWrapper(phone).findAll('.rd-row').length).toBeGreaterThan(shown)
+    expect(topWrapper(phone).find('.kit-paging__retry').exists()).toBe(false)
+  })
+
+  it('a query the board refuses shows its words in place of the rows before', async () => {
+    await open<ListPage>('/pages/recruitment/resume_list')
+    phone.control.http.respond(
+      (c) => c.path.endsWith('/recruitment/resumes'),
+      { data: { code: 403, msg: '仅招聘单位可查看简历' } },
+      { times: 1 },
+    )
     await topWrapper(phone)
       .findAll('button')
-      .find((b) => b.text() === '重试')!
+      .find((b) => b.text() === '查询')!
       .trigger('click')
     await settle()
-    expect(calls(/\/recruitment\/resumes$/).map((c) => c.query.page)).toEqual(['1', '2', '2'])
-    expect(page.errorText).toBe('')
+    expect(topWrapper(phone).find('[role="alert"]').text()).toContain('仅招聘单位可查看简历')
+    expect(topWrapper(phone).findAll('.rd-row')).toHaveLength(0)
+    expect(topWrapper(phone).text()).not.toContain('暂无符合条件的简历')
   })
 
   it('opens a resume by its encoded id; a row without an id does nothing', async () => {
