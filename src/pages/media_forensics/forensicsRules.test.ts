@@ -2,21 +2,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   applyConfig,
   canSubmit,
-  formatProbability,
-  formatSize,
-  formatTime,
-  isPlainText,
   isReportTaskId,
   nameFromPath,
-  posterFilePath,
-  posterLayout,
   submitLabel,
   textLength,
-  truncateText,
   type ServiceSettings,
   type SubmitState,
 } from './forensicsRules'
-import { PosterMaker, TaskPoller } from './forensicsTasks'
+import { TaskPoller } from './forensicsTasks'
+import { PosterMaker, posterFilePath, posterLayout, truncateText } from '@/components/media-forensics/poster'
+import { isPlainText } from '@/components/media-forensics/requests'
+import { formatProbability, formatSize, formatTime } from '@/components/media-forensics/labels'
 
 const ready: SubmitState = {
   configLoading: false,
