@@ -5,9 +5,10 @@ import { kit } from '@/kit'
 import { installStartupKit, topWrapper, type StartupKit } from '@/app/testSupport'
 import { getAppStore } from '@/store'
 import ColumnPage from './column.vue'
+import type { ColumnScreen } from './columnScreen'
 
 type Backend = ReturnType<typeof createBackend>
-type Column = InstanceType<typeof ColumnPage>
+type Column = ColumnScreen
 
 const ROUTE = 'pages/ugc/column'
 const DEMO = 10001
@@ -40,7 +41,7 @@ async function settle(ms = 0) {
 async function open(query = ''): Promise<Column> {
   await kit.runtime.reLaunch({ url: `/${ROUTE}${query ? '?' + query : ''}` })
   await settle(50)
-  return topWrapper(phone).vm as unknown as Column
+  return (topWrapper(phone).vm as unknown as { screen: Column }).screen
 }
 
 const toasts = () => phone.control.ui.toasts()
@@ -100,7 +101,7 @@ describe('column page: loading and deep links', () => {
   it('showing the page again reloads the column only once the first load has ended', async () => {
     phone.control.http.respond(/\/ugc\/tavlo$/, { data: { code: 200, data: {} }, delay: 200 }, { times: 1 })
     await kit.runtime.reLaunch({ url: `/${ROUTE}?code=tavlo` })
-    const page = topWrapper(phone).vm as unknown as Column
+    const page = topWrapper(phone).vm as unknown as { $options: { onShow?: () => void } }
     page.$options.onShow?.call(page)
     expect(calls(/\/ugc\/tavlo$/)).toHaveLength(1)
     await settle(250)
@@ -161,7 +162,7 @@ describe('column page: login and follow', () => {
 
     await kit.runtime.reLaunch({ url: `/${ROUTE}?code=tavlo` })
     await settle()
-    ;(topWrapper(phone).vm as unknown as Column).openApply()
+    ;(topWrapper(phone).vm as unknown as { screen: Column }).screen.openApply()
     await kit.runtime.reLaunch({ url: '/pages/news/index' })
     await settle(600)
     expect(phone.routes()).toEqual(['pages/news/index'])
