@@ -328,6 +328,63 @@ describe('column page: the work wizard', () => {
   })
 })
 
+describe('column page: a wizard left by back', () => {
+  async function openOverNews(): Promise<Column> {
+    await kit.runtime.reLaunch({ url: '/pages/news/index' })
+    await kit.runtime.navigateTo({ url: `/${ROUTE}?code=tavlo` })
+    await settle(50)
+    return (topWrapper(phone).vm as unknown as { screen: Column }).screen
+  }
+
+  it('keeps what was typed on the device and offers it when the wizard opens again', async () => {
+    logIn()
+    const first = await openOverNews()
+    await first.openSubmit(first.topics[0])
+    first.workForm.title = '故乡的河边'
+    first.setWorkBlockText(0, '河水很清')
+    first.goSubmitStep(2)
+    await phone.app.engine.backPress()
+    await settle()
+    expect(phone.routes()).toEqual(['pages/news/index'])
+
+    const again = await openOverNews()
+    phone.control.ui.answerModal('confirm')
+    await again.openSubmit()
+    expect(phone.control.ui.modals().at(-1)).toMatchObject({
+      title: '继续上次的投稿？',
+      confirmText: '继续编辑',
+    })
+    expect([again.workForm.title, again.workContentBlocks[0].text, again.submitStep]).toEqual([
+      '故乡的河边',
+      '河水很清',
+      2,
+    ])
+    expect(again.selectedTopic.id).toBe(String(first.topics[0].id))
+    // Sending the work forgets the draft: the next wizard starts empty, without asking.
+    await again.submitWork()
+    await settle()
+    const modals = phone.control.ui.modals().length
+    await again.openSubmit()
+    expect([phone.control.ui.modals().length, again.workForm.title]).toEqual([modals, ''])
+  })
+
+  it('"重新开始" drops the draft; a wizard left with nothing typed keeps none', async () => {
+    logIn()
+    const first = await openOverNews()
+    await first.openSubmit()
+    first.workForm.title = '草稿'
+    first.goBack()
+    expect(first.mode).toBe('home')
+    phone.control.ui.answerModal('cancel')
+    await first.openSubmit()
+    expect(first.workForm.title).toBe('')
+    first.goBack()
+    const modals = phone.control.ui.modals().length
+    await first.openSubmit()
+    expect(phone.control.ui.modals()).toHaveLength(modals)
+  })
+})
+
 describe('column page: composition photos', () => {
   async function composition() {
     logIn()

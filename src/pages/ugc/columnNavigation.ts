@@ -86,6 +86,7 @@ export const navigationMethods = {
   },
   goBack(this: ColumnScreen): void {
     const step = backStep(this)
+    if (step !== 'wizardStep') this.keepWizardDraft()
     if (step === 'wizardStep') this.submitStep -= 1
     else if (step === 'restore') this.restorePreviousPage()
     else if (step === 'home') {
@@ -110,6 +111,7 @@ export const navigationMethods = {
     }
     if (tapIndex === 0) void this.refreshAll()
     else if (tapIndex === 1) {
+      this.keepWizardDraft()
       this.resetSearchState()
       this.pageStack = []
       this.mode = 'home'

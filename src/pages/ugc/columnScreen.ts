@@ -240,6 +240,8 @@ export class ColumnScreen {
     if (this.hasLoadedHome) void this.refreshAll()
   }
   unload(): void {
+    // Leaving the page by any back (the browser's, the system's, the header's) keeps the wizard.
+    this.keepWizardDraft()
     this.rt.unloaded = true
     if (this.rt.loginTimer) clearTimeout(this.rt.loginTimer)
     if (this.rt.scrollTimer) clearTimeout(this.rt.scrollTimer)

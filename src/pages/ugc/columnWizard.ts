@@ -6,6 +6,7 @@ import { createWorkEditorFields, syncWorkContentFromBlocks } from '@/common/ugc/
 import type { UgcRecord } from '@/components/ugc/column/records'
 import { checkSubmission, submitStepProblem, type WizardForm } from './columnRules'
 import { text } from '@/common/lib/fields'
+import { dropWorkDraft, keepWorkDraft, readWorkDraft, type WorkDraft } from './columnDraft'
 
 // The four-step work submission.
 
@@ -39,13 +40,45 @@ export const wizardMethods = {
       return
     }
     const chosen = topic && text(topic.id) ? topic : null
-    this.selectedTopic = chosen ? { ...chosen } : {}
-    this.workForm = freshWorkForm(this.workForm.commercialFlag)
+    const draft = await this.offerWizardDraft()
+    this.selectedTopic = chosen ? { ...chosen } : draft ? { ...draft.topic } : {}
+    this.workForm = draft ? { ...draft.form } : freshWorkForm(this.workForm.commercialFlag)
     const editor = createWorkEditorFields()
-    this.workContentBlocks = editor.workContentBlocks
+    this.workContentBlocks = draft ? draft.blocks : editor.workContentBlocks
     this.activeWorkBlockIndex = editor.activeWorkBlockIndex
-    this.submitStep = chosen ? 1 : 0
+    this.submitStep = draft ? Math.max(draft.step, chosen ? 1 : 0) : chosen ? 1 : 0
     this.openSinglePage('submit')
+  },
+  /** The draft left by the last wizard, when the reader chooses to go on with it. */
+  async offerWizardDraft(this: ColumnScreen): Promise<WorkDraft | null> {
+    const reader = this.draftReader()
+    const draft = readWorkDraft(this.code, reader)
+    if (!draft) return null
+    const { confirm } = await kit.ui
+      .showModal({
+        title: '继续上次的投稿？',
+        content: '上次未提交的内容已保存在本机，可以接着写。',
+        confirmText: '继续编辑',
+        cancelText: '重新开始',
+      })
+      .catch(() => ({ confirm: false }))
+    if (confirm) return draft
+    dropWorkDraft(this.code, reader)
+    return null
+  },
+  /** Keeps what the open wizard holds, for the next one. */
+  keepWizardDraft(this: ColumnScreen): void {
+    if (this.mode !== 'submit') return
+    syncWorkContentFromBlocks(this)
+    keepWorkDraft(this.code, this.draftReader(), {
+      topic: this.selectedTopic,
+      form: this.workForm,
+      blocks: this.workContentBlocks,
+      step: this.submitStep,
+    })
+  },
+  draftReader(this: ColumnScreen): string {
+    return text(this.getCurrentUserInfo().id)
   },
   selectSubmitTopic(this: ColumnScreen, topic: UgcRecord | null | undefined, moveOn?: boolean): void {
     this.selectedTopic = topic && text(topic.id) ? { ...topic } : {}
@@ -114,6 +147,7 @@ export const wizardMethods = {
     try {
       const answer = await postUgcWork(this.code, body)
       if (this.reportRefusal(answer, '投稿失败，请稍后重试')) {
+        dropWorkDraft(this.code, this.draftReader())
         kit.ui.showToast({ title: '投稿已提交审核', icon: 'success' })
         this.returnHome('mine')
         void this.refreshAll()
