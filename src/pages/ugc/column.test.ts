@@ -91,11 +91,40 @@ describe('column page: loading and deep links', () => {
     ])
   })
 
-  it('an answer with body code 500 empties the lists without a toast of the page', async () => {
-    phone.control.http.respond(/\/ugc\/tavlo$/, { data: { code: 500, msg: 'x', data: null } })
+  it('a failed column answer shows a failure text with a retry in its lists, never their empty texts', async () => {
+    phone.control.http.respond(
+      /\/ugc\/tavlo$/,
+      { data: { code: 500, msg: 'NullPointerException', data: null } },
+      { times: 1 },
+    )
     const page = await open('code=tavlo')
     expect([page.topics, page.works, page.events, page.creator]).toEqual([[], [], [], { status: 'none' }])
-    expect(toasts()).not.toContain('加载失败，请稍后再试')
+    const screen = topWrapper(phone)
+    expect(screen.text()).not.toMatch(/主题即将发布|作品即将发布|NullPointer/)
+    expect(screen.findAll('.load-failed').length).toBeGreaterThan(0)
+    expect(screen.find('.load-failed').text()).toContain('加载失败，请稍后重试')
+    await screen.find('.load-failed__retry').trigger('click')
+    await settle(50)
+    expect(screen.find('.load-failed').exists()).toBe(false)
+    expect(page.topics.length).toBeGreaterThan(0)
+  })
+
+  it('a failed panel list offers its own retry', async () => {
+    const page = await open('code=tavlo')
+    phone.control.http.respond(
+      /\/ugc\/tavlo\/events$/,
+      { statusCode: 503, data: 'Service Unavailable' },
+      { times: 1 },
+    )
+    page.events = []
+    page.setPanel('events')
+    await settle()
+    const screen = topWrapper(phone)
+    expect(screen.text()).not.toContain('暂无可报名活动')
+    await screen.find('.load-failed__retry').trigger('click')
+    await settle()
+    expect(calls(/\/ugc\/tavlo\/events$/)).toHaveLength(2)
+    expect(screen.find('.load-failed').exists()).toBe(false)
   })
 
   it('showing the page again reloads the column only once the first load has ended', async () => {

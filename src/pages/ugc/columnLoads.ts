@@ -1,4 +1,5 @@
 import type { ColumnScreen } from './columnScreen'
+import type { ColumnList } from '@/components/ugc/column/view'
 import { kit } from '@/kit'
 import {
   fetchMyTavloCompositions,
@@ -16,17 +17,19 @@ import {
   normalizeExperts,
   normalizeTopics,
   normalizeWorks,
-  responseData,
-  responseRows,
+  okRecord,
+  okRows,
 } from './columnRecords'
 import { COLUMN_KINDS, normalizePanel } from './columnRules'
 import { isRecord as isPlain, text } from '@/common/lib/fields'
+import { failureText, LOAD_FAILED_TEXT } from '@/common/lib/failure'
 
 // The column answer and its lists: each list numbers its requests, so only the newest answer applies.
 
 const LIST_LIMIT = 30
 
 const LOG_TAG = '[ugc/column]'
+const FAILURE = { fallback: LOAD_FAILED_TEXT }
 
 export const loadMethods = {
   currentExpertFilter(this: ColumnScreen): string {
@@ -51,11 +54,13 @@ export const loadMethods = {
     try {
       const answer = await fetchUgcColumn(this.code, this.currentExpertFilter() || undefined)
       if (!tickets.isLatest('column', mine.column)) return
-      this.applyColumn(responseData(answer), mine)
+      this.applyColumn(okRecord(answer), mine)
+      this.listFailures.column = ''
     } catch (error) {
       if (!tickets.isLatest('column', mine.column)) return
       console.warn(LOG_TAG, 'column load failed', error)
-      kit.ui.showToast({ title: '加载失败，请稍后再试', icon: 'none' })
+      // What was shown stays; with nothing shown, the lists say the load failed and offer a retry.
+      this.listFailures.column = failureText(error, FAILURE)
     } finally {
       if (tickets.isLatest('column', mine.column)) {
         this.hasLoadedHome = true
@@ -107,10 +112,12 @@ export const loadMethods = {
     try {
       const answer = await fetchUgcTopics(this.code, 1, LIST_LIMIT, expert || undefined)
       if (!this.rt.tickets.isLatest('topics', ticket)) return
-      this.topics = normalizeTopics(responseRows(answer))
+      this.topics = normalizeTopics(okRows(answer))
+      this.listFailures.topics = ''
       this.openPendingTarget()
     } catch (error) {
       console.warn(LOG_TAG, 'topics load failed', error)
+      if (this.rt.tickets.isLatest('topics', ticket)) this.listFailures.topics = failureText(error, FAILURE)
     }
   },
   async loadWorks(this: ColumnScreen, topicId?: string | number): Promise<void> {
@@ -125,32 +132,41 @@ export const loadMethods = {
     try {
       const answer = await fetchUgcWorks(this.code, 1, LIST_LIMIT, topic || undefined, expert || undefined)
       if (!this.rt.tickets.isLatest('works', ticket)) return
-      this.works = normalizeWorks(responseRows(answer))
+      this.works = normalizeWorks(okRows(answer))
+      this.listFailures.works = ''
       this.openPendingTarget()
     } catch (error) {
       console.warn(LOG_TAG, 'works load failed', error)
+      if (this.rt.tickets.isLatest('works', ticket)) this.listFailures.works = failureText(error, FAILURE)
     }
   },
   async loadEvents(this: ColumnScreen): Promise<void> {
     const ticket = this.rt.tickets.take('events')
     try {
       const answer = await fetchUgcEvents(this.code, 1, LIST_LIMIT)
-      if (this.rt.tickets.isLatest('events', ticket)) this.events = normalizeEvents(responseRows(answer))
+      if (!this.rt.tickets.isLatest('events', ticket)) return
+      this.events = normalizeEvents(okRows(answer))
+      this.listFailures.events = ''
     } catch (error) {
       console.warn(LOG_TAG, 'events load failed', error)
+      if (this.rt.tickets.isLatest('events', ticket)) this.listFailures.events = failureText(error, FAILURE)
     }
   },
   loadMine(this: ColumnScreen): Promise<unknown> {
     if (!this.hasLoginToken()) return Promise.resolve()
     const tickets = this.rt.tickets
+    this.listFailures.mine = ''
     const loads: Promise<void>[] = []
     const worksTicket = tickets.take('myWorks')
     loads.push(
       fetchMyUgcWorks(this.code, 1, LIST_LIMIT).then(
         (answer) => {
-          if (tickets.isLatest('myWorks', worksTicket)) this.myWorks = normalizeWorks(responseRows(answer))
+          if (tickets.isLatest('myWorks', worksTicket)) this.myWorks = normalizeWorks(okRows(answer))
         },
-        (error: unknown) => console.warn(LOG_TAG, 'my works load failed', error),
+        (error: unknown) => {
+          console.warn(LOG_TAG, 'my works load failed', error)
+          if (tickets.isLatest('myWorks', worksTicket)) this.listFailures.mine = failureText(error, FAILURE)
+        },
       ),
     )
     if (this.isThinkTank) {
@@ -158,10 +174,12 @@ export const loadMethods = {
       loads.push(
         fetchMyUgcFollows(this.code, 1, LIST_LIMIT).then(
           (answer) => {
-            if (tickets.isLatest('followed', ticket))
-              this.followedExperts = normalizeExperts(responseRows(answer))
+            if (tickets.isLatest('followed', ticket)) this.followedExperts = normalizeExperts(okRows(answer))
           },
-          (error: unknown) => console.warn(LOG_TAG, 'followed experts load failed', error),
+          (error: unknown) => {
+            console.warn(LOG_TAG, 'followed experts load failed', error)
+            if (tickets.isLatest('followed', ticket)) this.listFailures.mine = failureText(error, FAILURE)
+          },
         ),
       )
     } else {
@@ -170,13 +188,28 @@ export const loadMethods = {
         fetchMyTavloCompositions(1, LIST_LIMIT).then(
           (answer) => {
             if (tickets.isLatest('compositions', ticket))
-              this.myCompositions = responseRows(answer) as UgcComposition[]
+              this.myCompositions = okRows(answer) as UgcComposition[]
           },
-          (error: unknown) => console.warn(LOG_TAG, 'my compositions load failed', error),
+          (error: unknown) => {
+            console.warn(LOG_TAG, 'my compositions load failed', error)
+            if (tickets.isLatest('compositions', ticket)) this.listFailures.mine = failureText(error, FAILURE)
+          },
         ),
       )
     }
     return Promise.all(loads)
+  },
+  /** Why a list shows nothing, when its load failed; the column answer brings every list but "mine". */
+  failureOf(this: ColumnScreen, list: ColumnList): string {
+    return this.listFailures[list] || (list === 'mine' ? '' : this.listFailures.column)
+  },
+  retryList(this: ColumnScreen, list: ColumnList): void {
+    if (this.listFailures.column && list !== 'mine') void this.refreshAll()
+    else if (list === 'topics') void this.loadTopics()
+    else if (list === 'works') void this.loadWorks()
+    else if (list === 'events') void this.loadEvents()
+    else if (list === 'mine') void this.loadMine()
+    else void this.refreshAll()
   },
   async loadDecorationBlocks(this: ColumnScreen): Promise<void> {
     try {

@@ -1,6 +1,7 @@
 // The writing column's rows as the page holds them: each normaliser works on a copy, keeps every
 // field it does not set, and never fails on a missing or odd field.
 import { htmlToText } from '@/common/lib/htmlText'
+import { okData } from '@/common/lib/failure'
 import { firstText, isRecord as isPlainRecord, text } from '@/common/lib/fields'
 import {
   WORK_TEXT_LINES,
@@ -84,6 +85,16 @@ export function responseData(answer: unknown): UgcRecord {
 /** The body's `data.data` rows of a list answer. */
 export function responseRows(answer: unknown): UgcRecord[] {
   return rowsOf(responseData(answer).data)
+}
+
+/** The `data` of an answer with body code 200; any other answer throws, so the list shows it failed. */
+export function okRecord(answer: unknown): UgcRecord {
+  const data = okData(isRecord(answer) ? (answer as { data?: { code?: unknown; data?: unknown } }) : {})
+  return isRecord(data) ? data : {}
+}
+
+export function okRows(answer: unknown): UgcRecord[] {
+  return rowsOf(okRecord(answer).data)
 }
 
 // ---------------------------------------------------------------- labels

@@ -1,4 +1,5 @@
 import { markRaw } from 'vue'
+import type { ColumnList } from '@/components/ugc/column/view'
 import { kit } from '@/kit'
 import { UGC_COPYRIGHT_STATEMENT, type UgcColumnCode } from '@/api/records/ugc'
 import type { DecorationBlock } from '@/common/appDecoration'
@@ -148,6 +149,8 @@ export class ColumnScreen {
   workTopicFilter: UgcTopicFilter | null = null
   decorationBlocks: DecorationBlock[] = []
   hasLoadedHome = false
+  /** The failure text of each list's last load; "" while it did not fail. */
+  listFailures: Record<ColumnList, string> = { column: '', topics: '', works: '', events: '', mine: '' }
   contentScrollTop = 0
   submitting = false
   submitStep = 0

@@ -40,6 +40,9 @@ export function injectColumn(): ColumnView {
   return screen
 }
 
+/** The lists whose load can fail on their own; "column" is the column answer that brings the rest. */
+export type ColumnList = 'column' | 'topics' | 'works' | 'events' | 'mine'
+
 /** The forms the parts edit in place (inputs bound to their fields). */
 export interface ColumnForms {
   applyForm: Record<
@@ -121,6 +124,8 @@ interface ColumnState {
 }
 
 interface ColumnActions {
+  failureOf(list: ColumnList): string
+  retryList(list: ColumnList): void
   setSearchKeyword(value: string): void
   setReviewRating(score: number): void
   setPanel(key: UgcPanel): void
