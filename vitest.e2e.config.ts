@@ -1,8 +1,8 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config'
 
-// Browser journeys: one built app and one sample backend for all; the files run in a few workers,
-// each with a Chromium of its own.
+// Browser journeys: one build for all; each file runs in a worker of its own with its own server,
+// sample backends and Chromium, so the files run side by side.
 export default mergeConfig(
   viteConfig,
   defineConfig({
@@ -10,7 +10,7 @@ export default mergeConfig(
       environment: 'node',
       include: ['e2e/**/*.e2e.ts'],
       globalSetup: ['e2e/global-setup.ts'],
-      maxWorkers: 4,
+      maxWorkers: 6,
       testTimeout: 60_000,
       hookTimeout: 120_000,
     },

@@ -3,14 +3,15 @@
 import { afterAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
+  type AppPage,
   closeBrowser,
   expectNoSeriousAxeViolations,
   openApp,
   runtimeCall,
+  settled,
   shot,
   smallTouchTargets,
   waitForTopPage,
-  type AppPage,
 } from './browser'
 
 const CONSENT = 'pages/privacy/consent'
@@ -66,7 +67,7 @@ describe('the start-up gate', () => {
   test('guide: readable button of 44 px', async () => {
     await topPage(app.page, CONSENT).getByRole('button', { name: '同意并继续' }).click()
     await waitForTopPage(app.page, GUIDE)
-    await app.page.waitForTimeout(300)
+    await settled(app.page)
     await expectAccessible(app.page)
     expect(await smallTouchTargets(app.page, '.guide__button')).toEqual([])
     await shot(app.page, 'a11y-guide')

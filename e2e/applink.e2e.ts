@@ -5,7 +5,9 @@ import type { Locator, Page } from 'playwright-core'
 import {
   closeBrowser,
   expectNoSeriousAxeViolations,
+  expectStays,
   openApp,
+  settled,
   shot,
   stackRoutes,
   waitForTopPage,
@@ -59,8 +61,7 @@ describe('opening the app with a link', () => {
     try {
       await waitForTopPage(app.page, CONSENT)
       // Nothing opens over the consent page.
-      await app.page.waitForTimeout(1500)
-      expect(await stackRoutes(app.page)).toEqual([CONSENT])
+      await expectStays(() => stackRoutes(app.page), [CONSENT], 1500)
       await topPage(app.page, CONSENT).getByRole('button', { name: '同意并继续' }).click()
 
       await waitForTopPage(app.page, GUIDE)
@@ -74,12 +75,11 @@ describe('opening the app with a link', () => {
       const data = JSON.parse((await topOptions(app.page)).data) as { id: string; articleType: number }
       expect(data).toMatchObject({ id: ARTICLE, articleType: 0 })
       await expectReadable(topPage(app.page, ARTICLE_PAGE).locator('.detail-header__title'))
-      await app.page.waitForTimeout(300)
+      await settled(app.page)
       await shot(app.page, 'applink-first-run-article')
       await expectNoSeriousAxeViolations(app.page)
       // The link is handled once: nothing more opens later on.
-      await app.page.waitForTimeout(2000)
-      expect(await stackRoutes(app.page)).toEqual([HOME, ARTICLE_PAGE])
+      await expectStays(() => stackRoutes(app.page), [HOME, ARTICLE_PAGE], 2000)
       expect(app.errors).toEqual([])
     } finally {
       await app.close()
@@ -102,7 +102,7 @@ describe('opening the app with a link', () => {
         subscribed: '0',
       })
       await expectReadable(topPage(app.page, ACCOUNT_PAGE).locator('.pitem__title', { hasText: '城事观察' }))
-      await app.page.waitForTimeout(300)
+      await settled(app.page)
       await shot(app.page, 'applink-returning-account')
       await expectNoSeriousAxeViolations(app.page)
       expect(app.errors).toEqual([])

@@ -1,57 +1,101 @@
 // Real Chromium at phone size against the built app; every journey file goes through here.
-import { accessSync, constants, mkdirSync } from 'node:fs'
+//
+// Nothing is shared between journey files or between the apps a journey opens: each file serves the
+// build itself, and every app it opens gets an origin (a port) of its own whose requests reach a
+// sample backend of its own: a fresh demo reader, fresh shop and content state. A port rather than a
+// cookie names the backend, because sandboxed web views send no cookies.
+import { mkdirSync, readFileSync } from 'node:fs'
+import { createServer, type IncomingMessage, type Server } from 'node:http'
 import { createRequire } from 'node:module'
-import { delimiter, join, resolve } from 'node:path'
+import { join, resolve } from 'node:path'
 import type { AxeResults, RunOptions } from 'axe-core'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { expect, inject } from 'vitest'
+import { preview, type Plugin } from 'vite'
+import { afterAll, expect, inject } from 'vitest'
 import type { KitServices } from '@/kit'
+import { staticAssets } from '../scripts/static-assets'
+import { createBackend } from '../server/index'
+import { toNodeMiddleware, type NodeMiddleware } from '../server/node'
+import { findChromium } from './chromium'
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    /** The preview server of the e2e build, with a trailing "/". */
-    baseURL: string
+    /** The e2e build of the app, made once by the global setup. */
+    distDir: string
   }
 }
 
-export const INSTALL_HINT =
-  'Chromium was not found. Install it with `apt-get install chromium`, or set CHROMIUM_PATH to its executable.'
-
-const SCREENSHOTS = resolve(import.meta.dirname, '../artifacts/screenshots')
+const ROOT = resolve(import.meta.dirname, '..')
+const SCREENSHOTS = resolve(ROOT, 'artifacts/screenshots')
 
 const PHONE_UA =
   'Mozilla/5.0 (Linux; Android 13; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36'
 
-function isExecutable(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK)
-    return true
-  } catch {
-    return false
+/** The backend of each open app by its port; the file's own port has a backend of its own too. */
+const backends = new Map<number, NodeMiddleware>()
+const fileBackend = toNodeMiddleware(createBackend())
+
+function sampleBackends(): Plugin {
+  return {
+    name: 'e2e-sample-backends',
+    configurePreviewServer(server) {
+      server.middlewares.use((req: IncomingMessage, res, next) =>
+        (backends.get(req.socket.localPort ?? 0) ?? fileBackend)(req, res, next),
+      )
+    },
   }
 }
 
-/** CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH; throws the install hint otherwise. */
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH
-  if (configured) {
-    if (isExecutable(configured)) return configured
-    throw new Error(`CHROMIUM_PATH=${configured} is not an executable. ${INSTALL_HINT}`)
+// Started while the journey file loads, so appUrl() works anywhere in it.
+const server = await preview({
+  root: ROOT,
+  configFile: false,
+  mode: 'production',
+  logLevel: 'warn',
+  plugins: [staticAssets(), sampleBackends()],
+  build: { outDir: inject('distDir') },
+  preview: { host: '127.0.0.1', port: 0, open: false },
+})
+const fileURL = server.resolvedUrls?.local[0]
+if (!fileURL) throw new Error('the e2e preview server reports no address')
+
+/** The origins of the apps open now, the latest last, and how to stop serving each. */
+const openOrigins: string[] = []
+const closers = new Set<() => Promise<void>>()
+
+/** Serves the build on a port of its own, with a fresh sample backend behind it. */
+async function listenForApp(): Promise<{
+  origin: string
+  advance(ms: number): void
+  close(): Promise<void>
+}> {
+  const listener: Server = createServer(server.middlewares)
+  await new Promise<void>((done, fail) => {
+    listener.once('error', fail)
+    listener.listen(0, '127.0.0.1', done)
+  })
+  const address = listener.address()
+  const port = typeof address === 'object' && address ? address.port : 0
+  // The backend's clock can be moved on, so a journey never waits out a limit of the backend.
+  let ahead = 0
+  backends.set(port, toNodeMiddleware(createBackend({ now: () => Date.now() + ahead })))
+  const origin = `http://127.0.0.1:${port}/`
+  openOrigins.push(origin)
+  const close = async () => {
+    if (!closers.delete(close)) return
+    listener.closeAllConnections()
+    await new Promise<void>((done) => listener.close(() => done()))
+    backends.delete(port)
+    openOrigins.splice(openOrigins.indexOf(origin), 1)
   }
-  const dirs = (process.env.PATH || '').split(delimiter).filter(Boolean)
-  for (const name of ['chromium', 'chromium-browser']) {
-    for (const dir of dirs) {
-      const file = join(dir, name)
-      if (isExecutable(file)) return file
-    }
-  }
-  throw new Error(INSTALL_HINT)
+  closers.add(close)
+  return { origin, advance: (ms) => void (ahead += ms), close }
 }
 
 let browser: Promise<Browser> | null = null
 
 /** One browser per journey file, launched on first use. */
-export function launchBrowser(): Promise<Browser> {
+function launchBrowser(): Promise<Browser> {
   if (!browser) {
     const args = [
       '--disable-gpu',
@@ -74,8 +118,16 @@ export async function closeBrowser(): Promise<void> {
   if (running) await (await running).close()
 }
 
+// Apps a journey left open are closed with their browser.
+afterAll(async () => {
+  await closeBrowser()
+  await Promise.all([...closers].map((close) => close()))
+  await server.close()
+})
+
+/** An address on the origin of the app opened last (while it is open), else on the file's own. */
 export function appUrl(path = '/'): string {
-  return new URL(path, inject('baseURL')).toString()
+  return new URL(path, openOrigins.at(-1) ?? fileURL).toString()
 }
 
 export interface AppPage {
@@ -83,11 +135,14 @@ export interface AppPage {
   context: BrowserContext
   /** Console errors and uncaught page errors, in order; a journey asserts it empty. */
   errors: string[]
+  /** An address on this app's own origin. */
+  url(path?: string): string
+  /** Moves the clock of this app's sample backend on (sessions, code limits); the page's stays. */
+  advanceBackendClock(ms: number): void
   close(): Promise<void>
 }
 
-/** A fresh phone-sized context (empty storage) with the app opened at `path`. */
-export interface OpenOptions {
+interface OpenOptions {
   /**
    * A returning user: consent given and the guide seen before the app loads, and the start-up gate
    * already left for the home feed when openApp resolves.
@@ -101,6 +156,7 @@ export interface OpenOptions {
 
 const HOME_ROUTE = 'pages/new_home/index'
 
+/** A fresh phone-sized context (empty storage, a sample backend of its own) with the app opened at `path`. */
 export async function openApp(path = '/', options: OpenOptions = {}): Promise<AppPage> {
   const context = await (
     await launchBrowser()
@@ -112,6 +168,8 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
     userAgent: PHONE_UA,
     locale: 'zh-CN',
   })
+  const own = await listenForApp()
+  const url = (path = '/') => new URL(path, own.origin).toString()
   const page = await context.newPage()
   const errors: string[] = []
   page.on('console', (message) => {
@@ -128,13 +186,61 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
     })
   }
   if (options.clock) await page.clock.install()
-  await page.goto(appUrl(path))
+  await page.goto(url(path))
   if (options.pastGate) {
     await waitForTopPage(page, HOME_ROUTE)
     // The gate clears its navigating flag a moment after it lands.
     await page.waitForFunction(() => !window.__peloraKit?.globals.get('$qvStartupGateNavigating'))
   }
-  return { page, context, errors, close: () => context.close() }
+  return {
+    page,
+    context,
+    errors,
+    url,
+    advanceBackendClock: own.advance,
+    close: async () => {
+      await context.close()
+      await own.close()
+    },
+  }
+}
+
+/** The next frame the page draws: touch moves a finger makes are paced by frames. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))))
+}
+
+/** Resolves once nothing on the screen moves: no finite animation or transition runs. */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          // Two frames: a transition started by the last change is running by then.
+          for (let i = 0; i < 2; i += 1) await new Promise((done) => requestAnimationFrame(done))
+          return document
+            .getAnimations()
+            .filter(
+              (a) =>
+                a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)),
+            ).length
+        }),
+      { timeout: 10_000 },
+    )
+    .toBe(0)
+}
+
+/**
+ * Checks that `read` keeps answering `expected` for `ms` (nothing opens, nothing is sent twice),
+ * asking again and again and failing at the first other answer.
+ */
+export async function expectStays<T>(read: () => Promise<T> | T, expected: T, ms: number): Promise<void> {
+  const until = Date.now() + ms
+  do {
+    expect(await read()).toEqual(expected)
+    await new Promise((done) => setTimeout(done, 50))
+  } while (Date.now() < until)
+  expect(await read()).toEqual(expected)
 }
 
 /** Saves artifacts/screenshots/<name>.png. */
@@ -154,7 +260,7 @@ export async function waitForKit(page: Page): Promise<void> {
   await page.waitForFunction(() => Boolean((window as unknown as KitWindow).__peloraKit))
 }
 
-export type StackOperation = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
+type StackOperation = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
 /** Runs a stack operation in the page; resolves the errMsg of a refusal, or null. */
 export function runtimeCall(page: Page, operation: StackOperation, url: string): Promise<string | null> {
@@ -189,7 +295,7 @@ export async function waitForTopPage(page: Page, route: string, timeout = 15_000
 
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
-export interface AxeFinding {
+interface AxeFinding {
   rule: string
   impact: string
   help: string
@@ -201,9 +307,10 @@ export interface AxeFinding {
  * The serious and critical axe-core violations of what the page shows now (frames left out: the
  * documents in web views are checked on their own). `exclude` takes selectors to leave out.
  */
-export async function seriousAxeViolations(page: Page, exclude: string[] = []): Promise<AxeFinding[]> {
+async function seriousAxeViolations(page: Page, exclude: string[] = []): Promise<AxeFinding[]> {
   const loaded = await page.evaluate(() => 'axe' in window)
-  if (!loaded) await page.addScriptTag({ path: AXE_SCRIPT })
+  // Run by the test driver, not as a script tag, which the app's content security policy refuses.
+  if (!loaded) await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'))
   // Colours read mid-fade (a toast coming in, a button changing state) are not what a reader sees
   // once the screen is still: let the finite animations end first.
   await page.evaluate(() =>
@@ -264,7 +371,7 @@ export function smallTouchTargets(page: Page, selector: string, exclude: string[
 /** Logs in as the demo user through the sample backend and keeps the login as the app stores it; by
  * default the app then starts again, logged in, on the home feed. */
 export async function loginAsDemoUser(app: AppPage, { reload = true } = {}): Promise<void> {
-  const answer = await app.page.request.post(appUrl('/api/app-api/login'), {
+  const answer = await app.page.request.post(app.url('/api/app-api/login'), {
     data: { mobile: '13800000000', password: 'pelora123' },
   })
   const { data } = (await answer.json()) as {

@@ -4,14 +4,15 @@ import { resolve } from 'node:path'
 import { afterAll, afterEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
+  type AppPage,
   closeBrowser,
   expectNoSeriousAxeViolations,
   openApp,
   runtimeCall,
+  settled,
   shot,
   smallTouchTargets,
   waitForTopPage,
-  type AppPage,
 } from './browser'
 import { expectReadable } from './readable'
 
@@ -30,7 +31,7 @@ const top = (page: Page, route: string) => page.locator(`.kit-page.kit-page--top
 
 async function expectScreenOk(page: Page, name: string): Promise<void> {
   await page.locator('.van-toast').waitFor({ state: 'hidden', timeout: 5_000 })
-  await page.waitForTimeout(300)
+  await settled(page)
   await expectNoSeriousAxeViolations(page, ELSEWHERE)
   expect(await smallTouchTargets(page, `.kit-page--top button`, ELSEWHERE)).toEqual([])
   await shot(page, name)

@@ -4,8 +4,10 @@
 import { afterAll, describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import {
+  type AppPage,
   closeBrowser,
   expectNoSeriousAxeViolations,
+  nextFrame,
   openApp,
   runtimeCall,
   shot,
@@ -13,7 +15,6 @@ import {
   stackRoutes,
   waitForKit,
   waitForTopPage,
-  type AppPage,
 } from './browser'
 
 afterAll(closeBrowser)
@@ -75,7 +76,7 @@ async function pullDown(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 220 }] })
   for (let y = 240; y <= 480; y += 20) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-    await page.waitForTimeout(16)
+    await nextFrame(page)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()

@@ -5,17 +5,16 @@
 import { afterAll, describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import {
-  appUrl,
   closeBrowser,
   expectNoSeriousAxeViolations,
+  loginAsDemoUser,
   openApp,
   runtimeCall,
+  settled,
   shot,
   smallTouchTargets,
   stackRoutes,
   waitForTopPage,
-  type AppPage,
-  loginAsDemoUser,
 } from './browser'
 import { expectReadable } from './readable'
 
@@ -162,7 +161,7 @@ describe('footprints', () => {
       await card.getByRole('button', { name: `删除足迹：${viewed[1]}` }).click()
       const dialog = app.page.locator('.van-dialog')
       await expect.poll(() => dialog.getByText('确定删除这条足迹？').isVisible()).toBe(true)
-      await app.page.waitForTimeout(400)
+      await settled(app.page)
       await shot(app.page, 'footprints-confirm')
       await dialog.locator('.van-dialog__confirm').click()
       // The list starts again from its first page: wait for it to hold the entry that stays.

@@ -1,16 +1,18 @@
 // The detail pages as a reader meets them: each content type opens on its page with its action bar,
 // the web article shows its body inside the article page, and a record without id only says so.
-import { afterAll, describe, expect, inject, test } from 'vitest'
+import { afterAll, describe, expect, test } from 'vitest'
 import type { Frame, Locator, Page } from 'playwright-core'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { changeData, mapCircleTopic, type CmsArticle, type CircleTopicRow } from '@/common/records'
 import { compactArticleForRoute } from '@/common/contentRouter'
 import {
+  appUrl,
   closeBrowser,
   expectNoSeriousAxeViolations,
   openApp,
   runtimeCall,
+  settled,
   shot,
   smallTouchTargets,
   waitForTopPage,
@@ -31,7 +33,7 @@ const topics = JSON.parse(readFileSync(resolve(FIXTURES, 'circleTopics.json'), '
 
 /** The sample content names the retired CDN host; the app's HTTP client answers with its own origin. */
 function onAppOrigin<T>(value: T): T {
-  const origin = new URL(inject('baseURL')).origin
+  const origin = new URL(appUrl()).origin
   return JSON.parse(JSON.stringify(value).split('https://static.pelora-legacy.example').join(origin)) as T
 }
 
@@ -124,7 +126,7 @@ describe('detail pages', () => {
           await expectReadable(frame.locator('.article__title'))
           await expect.poll(() => frame.locator('.article__body p').count()).toBeGreaterThan(0)
         }
-        if (name === 'pictures' || name === 'video' || name === 'live') await app.page.waitForTimeout(400)
+        if (name === 'pictures' || name === 'video' || name === 'live') await settled(app.page)
         await shot(app.page, `detail-${name}`)
         expect(await smallTouchTargets(app.page, '.kit-page--top button', ['.kit-video'])).toEqual([])
         await expectNoSeriousAxeViolations(app.page, [...RUNTIME_DRAWN, '.kit-video'])

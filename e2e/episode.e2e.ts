@@ -3,8 +3,10 @@
 import { afterAll, describe, expect, test } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import {
+  type AppPage,
   closeBrowser,
   expectNoSeriousAxeViolations,
+  nextFrame,
   openApp,
   runtimeCall,
   shot,
@@ -12,7 +14,6 @@ import {
   stackRoutes,
   waitForKit,
   waitForTopPage,
-  type AppPage,
 } from './browser'
 
 afterAll(closeBrowser)
@@ -62,7 +63,7 @@ async function swipeUp(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: points[0] }] })
   for (const y of points.slice(1)) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-    await page.waitForTimeout(16)
+    await nextFrame(page)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
@@ -227,8 +228,12 @@ describe('a logged-in reader', () => {
     // Episode 1 is four seconds long; sequential play moves on by itself.
     await expect.poll(() => currentIndex(page), { timeout: 15_000 }).toBe(1)
     await expect.poll(() => currentTime(page, 1), { timeout: 10_000 }).toBeGreaterThan(0)
-    await page.waitForTimeout(500)
+    // Leaving the player saves where the reader is.
+    const saved = page.waitForResponse(
+      (answer) => answer.request().method() === 'POST' && answer.url().includes('/short-dramas/progress'),
+    )
     await backHome()
+    await saved
     expect(await runtimeCall(page, 'navigateTo', `/${DRAMA}?id=1002`)).toBeNull()
     await waitForTopPage(page, DRAMA)
     await expect.poll(() => currentIndex(page), { timeout: 10_000 }).toBe(1)

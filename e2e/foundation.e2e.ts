@@ -2,18 +2,18 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { ENTRY_ROUTE, ROUTE_TABLE, TAB_PAGES } from '@/config/routes'
 import {
+  type AppPage,
   closeBrowser,
   openApp,
   runtimeCall,
+  settled,
   shot,
   stackRoutes,
   waitForKit,
   waitForTopPage,
-  type AppPage,
 } from './browser'
 
 // Long enough for a page's first requests to answer, so their errors land on the page that made them.
-const SETTLE_MS = 400
 const HOME = 'pages/new_home/index'
 const LOGIN = 'pages/ucenter/login'
 const TABS: readonly string[] = TAB_PAGES
@@ -25,7 +25,7 @@ describe('cold start', () => {
     const app = await openApp()
     try {
       await waitForTopPage(app.page, ENTRY_ROUTE)
-      await app.page.waitForTimeout(SETTLE_MS)
+      await settled(app.page)
       await shot(app.page, 'cold-start')
       expect(app.errors).toEqual([])
     } finally {
@@ -69,7 +69,7 @@ describe('every route opens as the top page', () => {
         `.kit-page.kit-page--top[data-route="${route}"], .kit-page.kit-page--top[data-route="${LOGIN}"]`,
       )
       await shown.first().waitFor({ state: 'visible', timeout: 15_000 })
-      await app.page.waitForTimeout(SETTLE_MS)
+      await settled(app.page)
       const stack = await stackRoutes(app.page)
       if (stack.at(-1) === LOGIN && route !== LOGIN) expect(stack.at(-2)).toBe(route)
       if (consent)
@@ -101,7 +101,7 @@ describe('tab bar and back key', () => {
     await expect.poll(() => app.page.locator('.kit-tabbar__item--active').count()).toBe(1)
     expect(await items.first().getAttribute('class')).toContain('kit-tabbar__item--active')
     expect(await app.page.locator('.kit-tabbar').isVisible()).toBe(true)
-    await app.page.waitForTimeout(SETTLE_MS)
+    await settled(app.page)
     await shot(app.page, 'tab-news')
     expect(app.errors).toEqual([])
   })

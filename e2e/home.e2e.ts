@@ -3,13 +3,15 @@
 import { afterAll, afterEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
+  type AppPage,
   closeBrowser,
   expectNoSeriousAxeViolations,
+  expectStays,
   openApp,
   runtimeCall,
+  settled,
   shot,
   smallTouchTargets,
-  type AppPage,
 } from './browser'
 import { expectReadable } from './readable'
 
@@ -80,9 +82,15 @@ describe('the home feed', () => {
       .waitFor({ state: 'visible', timeout: 5000 })
     const firstCoverMs = Date.now() - arrived
     expect(firstCoverMs).toBeLessThan(1000)
-    const left = await page.locator('.wf__column--left .wf-card').count()
-    const right = await page.locator('.wf__column--right .wf-card').count()
-    expect(left + right).toBeGreaterThanOrEqual(20)
+    // The cards below the screen are drawn a few at a time after the first ones.
+    const drawn = async () => ({
+      left: await page.locator('.wf__column--left .wf-card').count(),
+      right: await page.locator('.wf__column--right .wf-card').count(),
+    })
+    await expect
+      .poll(async () => ((cards) => cards.left + cards.right)(await drawn()))
+      .toBeGreaterThanOrEqual(20)
+    const { left, right } = await drawn()
     expect(Math.abs(left - right)).toBeLessThanOrEqual(4)
     expect(await page.locator('.wf-card__badge', { hasText: '短剧' }).count()).toBeGreaterThan(0)
     await expectReadable(page.locator('.home-top-nav__tab--active'))
@@ -106,9 +114,12 @@ describe('the home feed', () => {
     await page.locator(`${HOME_TOP} .wf-card`).first().waitFor()
     const scroller = page.locator(`${HOME_TOP} .new-home__scroll`)
     const end = page.locator('.new-home__footer', { hasText: '没有更多了' })
+    const feed = page.locator(`${HOME_TOP} .wf-card`)
     for (let i = 0; i < 30 && !(await end.isVisible()); i += 1) {
+      const shown = await feed.count()
       await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-      await page.waitForTimeout(250)
+      // The next page has arrived, or the feed has ended.
+      await expect.poll(async () => (await end.isVisible()) || (await feed.count()) > shown).toBe(true)
     }
     await expect.poll(() => end.isVisible()).toBe(true)
     const [leftBottom, rightBottom] = await columnBottoms(page)
@@ -132,7 +143,7 @@ describe('the home feed', () => {
     await page.locator(`${HOME_TOP} .wf-card`).first().waitFor()
     const like = page.locator('.wf__column--left .wf-card').first().locator('.wf-card__like')
     await expect.poll(() => like.locator('.wf-card__count').textContent()).not.toBe('')
-    await page.waitForTimeout(300)
+    await settled(page)
     const before = Number(await like.locator('.wf-card__count').textContent())
     let praises = 0
     page.on('request', (request) => {
@@ -151,8 +162,7 @@ describe('the home feed', () => {
     await expect.poll(() => again.getAttribute('aria-pressed')).toBe('true')
     expect(Number(await again.locator('.wf-card__count').textContent())).toBeGreaterThanOrEqual(before + 1)
     await again.click()
-    await page.waitForTimeout(300)
-    expect(praises).toBe(1)
+    await expectStays(() => praises, 1, 300)
     expect(app.errors).toEqual([])
   })
 
@@ -170,8 +180,7 @@ describe('the home feed', () => {
     expect(await runtimeCall(page, 'navigateTo', '/pages/about/index')).toBeNull()
     await page.goBack()
     await page.locator(`${HOME_TOP} .new-home`).waitFor()
-    await page.waitForTimeout(1500)
-    expect(await page.locator('#adLayer').count()).toBe(0)
+    await expectStays(() => page.locator('#adLayer').count(), 0, 1500)
     expect(app.errors).toEqual([])
   })
 })

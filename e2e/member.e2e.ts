@@ -224,6 +224,34 @@ describe("the demo reader's own pages", () => {
     await back(app.page)
     await waitForTopPage(app.page, SERVICES)
     await expectReadable(page.getByRole('button', { name: '天气' }))
+
+    await page.getByRole('button', { name: '集团官网' }).click()
+    await waitForTopPage(app.page, 'pages/service/serviceUrl')
+    const site = top(app.page, 'pages/service/serviceUrl')
+    await expect
+      .poll(() => site.frameLocator('iframe').getByRole('heading', { name: '集团官网' }).isVisible())
+      .toBe(true)
+    await shot(app.page, 'member-service-group-site')
+    await back(app.page)
+    await waitForTopPage(app.page, SERVICES)
+    await back(app.page)
+    await waitForTopPage(app.page, ME)
+    expect(app.errors).toEqual([])
+  })
+
+  test('"使用帮助" opens the help document inside the app', async () => {
+    await me.getByRole('button', { name: '使用帮助' }).click()
+    await waitForTopPage(app.page, 'pages/service/serviceUrl')
+    const view = top(app.page, 'pages/service/serviceUrl')
+    await expect
+      .poll(() =>
+        view.frameLocator('iframe').getByRole('heading', { name: 'Pelora新闻使用帮助' }).isVisible(),
+      )
+      .toBe(true)
+    expect(app.context.pages()).toHaveLength(1)
+    await shot(app.page, 'member-help')
+    await back(app.page)
+    await waitForTopPage(app.page, ME)
     expect(app.errors).toEqual([])
   })
 })

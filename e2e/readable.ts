@@ -11,7 +11,7 @@ export interface Readability {
   ratio: number
 }
 
-export async function readability(target: Locator): Promise<Readability> {
+async function readability(target: Locator): Promise<Readability> {
   return target.evaluate((el) => {
     type Rgba = [number, number, number, number]
     const parse = (value: string): Rgba => {

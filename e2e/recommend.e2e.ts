@@ -3,14 +3,17 @@
 import { afterAll, afterEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
+  type AppPage,
   closeBrowser,
   expectNoSeriousAxeViolations,
+  expectStays,
+  nextFrame,
   openApp,
   runtimeCall,
+  settled,
   shot,
   smallTouchTargets,
   waitForTopPage,
-  type AppPage,
 } from './browser'
 import { expectReadable } from './readable'
 
@@ -61,7 +64,7 @@ async function swipeUp(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: points[0] }] })
   for (const y of points.slice(1)) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-    await page.waitForTimeout(16)
+    await nextFrame(page)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
@@ -126,7 +129,7 @@ describe('recommend feed', () => {
     const { page } = app
     const like = page.locator(`${TOP} .vri__item`).first()
     await expect.poll(() => like.getAttribute('aria-label')).toMatch(/^点赞 \d+$/)
-    await page.waitForTimeout(500)
+    await settled(page)
     const before = Number((await like.locator('.vri__text').textContent()) ?? '0')
     let praises = 0
     page.on('request', (request) => {
@@ -138,10 +141,9 @@ describe('recommend feed', () => {
     })
     await like.dblclick()
     await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true')
-    await page.waitForTimeout(500)
+    await settled(page)
     await like.click()
-    await page.waitForTimeout(300)
-    expect(praises).toBe(1)
+    await expectStays(() => praises, 1, 300)
     expect(Number(await like.locator('.vri__text').textContent())).toBe(before + 1)
     await expectReadable(like.locator('.vri__text'))
 

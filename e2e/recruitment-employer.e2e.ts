@@ -5,7 +5,6 @@
 import { afterAll, describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import {
-  appUrl,
   closeBrowser,
   expectNoSeriousAxeViolations,
   openApp,
@@ -13,7 +12,6 @@ import {
   shot,
   smallTouchTargets,
   waitForTopPage,
-  type AppPage,
   loginAsDemoUser,
 } from './browser'
 import { expectReadable } from './readable'

@@ -1,6 +1,6 @@
 // The browser's HTML parser behind the rich-text view: hostile markup becomes a tree and nothing else.
 import { afterAll, describe, expect, test } from 'vitest'
-import { closeBrowser, openApp, waitForKit } from './browser'
+import { closeBrowser, expectStays, openApp, waitForKit } from './browser'
 
 afterAll(closeBrowser)
 
@@ -32,7 +32,6 @@ describe('rich-text parser in Chromium', () => {
         const kit = window.__peloraKit
         if (!kit) throw new Error('kit facade missing')
         const trees = inputs.map((html) => kit.html.parseFragment(html))
-        await new Promise((resolve) => setTimeout(resolve, 800))
         const sample = kit.html.parseFragment('<!--c--><p title="&quot;">a&amp;lt;<o:p>b</o:p></p>')
         return {
           hits: (window as unknown as { __richTextHit?: number }).__richTextHit ?? 0,
@@ -43,6 +42,15 @@ describe('rich-text parser in Chromium', () => {
       }, HOSTILE)
       expect(result.hits).toBe(0)
       expect(result.frames).toBe(0)
+      // An event handler or a load would fire a moment after parsing: nothing does for a while.
+      const aftermath = async () => ({
+        ...(await app.page.evaluate(() => ({
+          hits: (window as unknown as { __richTextHit?: number }).__richTextHit ?? 0,
+          frames: document.querySelectorAll('iframe[srcdoc]').length,
+        }))),
+        evil: evil.length,
+      })
+      await expectStays(aftermath, { hits: 0, frames: 0, evil: 0 }, 800)
       expect(result.trees).toBe(HOSTILE.length)
       expect(evil).toEqual([])
       expect(result.sample).toEqual([

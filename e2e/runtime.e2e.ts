@@ -7,12 +7,13 @@ import {
   appUrl,
   closeBrowser,
   expectNoSeriousAxeViolations,
+  expectStays,
   openApp,
   runtimeCall,
+  settled,
   shot,
   stackRoutes,
   waitForTopPage,
-  type AppPage,
 } from './browser'
 import { expectReadable } from './readable'
 
@@ -71,20 +72,20 @@ describe('pop-ups in the built app', () => {
       await waitForTopPage(page, GUIDE)
 
       await ui(page, 'toast')
-      await page.waitForTimeout(400)
+      await settled(page)
       await expectReadable(page.locator('.van-toast__text', { hasText: '已复制链接' }))
       await shot(page, 'runtime-toast')
       await expectNoSeriousAxeViolations(page)
 
       await ui(page, 'loading')
-      await page.waitForTimeout(400)
+      await settled(page)
       await expectReadable(page.locator('.van-toast--loading .van-toast__text', { hasText: '加载中...' }))
       await shot(page, 'runtime-loading')
       await expectNoSeriousAxeViolations(page)
       await ui(page, 'hide')
 
       await ui(page, 'modal')
-      await page.waitForTimeout(400)
+      await settled(page)
       const dialog = page.locator('.van-dialog')
       await expectReadable(dialog.locator('.van-dialog__header'))
       await expectReadable(dialog.locator('.van-dialog__message'))
@@ -96,7 +97,7 @@ describe('pop-ups in the built app', () => {
       await expect.poll(() => dialog.isVisible()).toBe(false)
 
       await ui(page, 'sheet')
-      await page.waitForTimeout(400)
+      await settled(page)
       const sheet = page.locator('.van-action-sheet')
       await expectReadable(sheet.locator('.van-action-sheet__name', { hasText: '举报' }))
       await expectReadable(sheet.locator('.van-action-sheet__cancel'))
@@ -167,8 +168,7 @@ describe('start-up controls after a failed step', () => {
       // No pop-up has been shown yet, so even the pop-ups' own code is missing: the toast still shows.
       await expectReadable(page.getByText(LOAD_FAILED))
       await shot(page, 'runtime-consent-offline')
-      await page.waitForTimeout(LADDER_SETTLE_MS)
-      expect(await stackRoutes(page)).toEqual([CONSENT])
+      await expectStays(() => stackRoutes(page), [CONSENT], LADDER_SETTLE_MS)
       await context.setOffline(false)
       await agree.click()
       await waitForTopPage(page, GUIDE)
@@ -179,8 +179,7 @@ describe('start-up controls after a failed step', () => {
       await context.setOffline(true)
       await button.click()
       await expect.poll(() => page.getByText(LOAD_FAILED).isVisible()).toBe(true)
-      await page.waitForTimeout(LADDER_SETTLE_MS)
-      expect(await stackRoutes(page)).toEqual([GUIDE])
+      await expectStays(() => stackRoutes(page), [GUIDE], LADDER_SETTLE_MS)
       await context.setOffline(false)
       await button.click()
       await waitForTopPage(page, HOME)
@@ -205,8 +204,7 @@ describe('the launch page without its next page', () => {
       })
       await page.reload()
       await expect.poll(() => page.getByText(LOAD_FAILED).isVisible()).toBe(true)
-      await page.waitForTimeout(LADDER_SETTLE_MS)
-      expect(await stackRoutes(page)).toEqual(['pages/launch/index'])
+      await expectStays(() => stackRoutes(page), ['pages/launch/index'], LADDER_SETTLE_MS)
       await shot(page, 'runtime-launch-offline')
       await page.unroute(chunk)
       await context.setOffline(true)
@@ -332,8 +330,7 @@ describe('addresses that name a page', () => {
     try {
       const { page } = app
       await waitForTopPage(page, routes[routes.length - 1])
-      await page.waitForTimeout(1000)
-      expect(await stackRoutes(page)).toEqual(routes)
+      await expectStays(() => stackRoutes(page), routes, 1000)
       if (options) {
         const last = await page.evaluate(() => {
           const kit = (window as unknown as { __peloraKit: import('@/kit').KitServices }).__peloraKit

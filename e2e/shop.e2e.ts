@@ -3,7 +3,6 @@
 import { afterAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
-  appUrl,
   closeBrowser,
   expectNoSeriousAxeViolations,
   openApp,
@@ -11,7 +10,6 @@ import {
   shot,
   stackRoutes,
   waitForTopPage,
-  type AppPage,
   loginAsDemoUser,
 } from './browser'
 

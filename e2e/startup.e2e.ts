@@ -3,15 +3,17 @@
 import { afterAll, describe, expect, test } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import {
+  type AppPage,
   appUrl,
   closeBrowser,
+  expectStays,
   openApp,
   runtimeCall,
+  settled,
   shot,
   stackRoutes,
   waitForKit,
   waitForTopPage,
-  type AppPage,
 } from './browser'
 
 const LAUNCH = 'pages/launch/index'
@@ -90,7 +92,7 @@ describe('first run and the runs after it', () => {
     await waitForTopPage(app.page, CONSENT)
     const consent = topPage(app.page, CONSENT)
     await expect.poll(() => consent.getByText('欢迎使用Pelora新闻').isVisible()).toBe(true)
-    await app.page.waitForTimeout(300)
+    await settled(app.page)
     await shot(app.page, 'startup-consent')
 
     await consent.getByRole('button', { name: '同意并继续' }).click()
@@ -119,19 +121,20 @@ describe('first run and the runs after it', () => {
         .toContain('active')
     }
     await expect.poll(() => button.textContent()).toBe('立刻进入')
-    await app.page.waitForTimeout(300)
+    await settled(app.page)
     await shot(app.page, 'startup-guide-5')
     await button.click()
 
     await waitForTopPage(app.page, HOME)
-    await app.page.waitForTimeout(SERVICES_SETTLE_MS)
+    await expect.poll(() => posts.length).toBeGreaterThan(0)
+    await settled(app.page)
     await shot(app.page, 'startup-home')
     expect(await stackRoutes(app.page)).toEqual([HOME])
     expect(await kitValue(app.page, 'storage', 'qv_privacy_consent_v3')).toBe('agreed')
     expect(await kitValue(app.page, 'storage', 'qv_onboarding_guide_v1')).toBe('seen')
     expect(await kitValue(app.page, 'globals', '$qvStartupGateNavigating')).toBe(false)
     // No earlier use on record: only the start report, once, although two start events came.
-    expect(posts).toEqual([{ callType: 0, appDau: null }])
+    await expectStays(() => posts, [{ callType: 0, appDau: null }], SERVICES_SETTLE_MS)
     expect(app.errors).toEqual([])
   })
 
@@ -148,7 +151,7 @@ describe('first run and the runs after it', () => {
     await page.goto(appUrl('/'))
     await waitForKit(page)
     await waitForTopPage(page, HOME)
-    await page.waitForTimeout(SERVICES_SETTLE_MS)
+    await expect.poll(() => posts.length).toBe(2)
     expect(await seenRoutes(page)).toEqual([LAUNCH, HOME])
     expect(await stackRoutes(page)).toEqual([HOME])
     // The previous use is reported first, then the start.
@@ -166,8 +169,7 @@ describe('refusing consent', () => {
       await topPage(app.page, CONSENT).getByRole('button', { name: '暂不同意' }).click()
       await expect.poll(() => app.page.getByText('需要同意后才能继续使用').isVisible()).toBe(true)
       await shot(app.page, 'startup-consent-refused')
-      await app.page.waitForTimeout(1000)
-      expect(await stackRoutes(app.page)).toEqual([CONSENT])
+      await expectStays(() => stackRoutes(app.page), [CONSENT], 1000)
       expect(await kitValue(app.page, 'storage', 'qv_privacy_consent_v3')).toBe('')
       expect(app.errors).toEqual([])
     } finally {
@@ -268,7 +270,8 @@ describe('information and legal pages', () => {
       const frame = topPage(app.page, page).locator('iframe')
       expect(await frame.getAttribute('src')).toBe(own)
       expect(await frame.getAttribute('sandbox')).toContain('allow-scripts')
-      await app.page.waitForTimeout(700)
+      await frame.contentFrame().locator('body').waitFor()
+      await settled(app.page)
       await shot(app.page, 'service-url')
 
       expect(

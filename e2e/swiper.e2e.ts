@@ -4,13 +4,15 @@
 import { afterAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
+  type AppPage,
   closeBrowser,
   expectNoSeriousAxeViolations,
+  nextFrame,
   openApp,
+  settled,
   shot,
   smallTouchTargets,
   waitForTopPage,
-  type AppPage,
 } from './browser'
 import { expectReadable } from './readable'
 
@@ -67,7 +69,7 @@ async function swipeUp(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: points[0] }] })
   for (const y of points.slice(1)) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-    await page.waitForTimeout(16)
+    await nextFrame(page)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
@@ -81,6 +83,8 @@ describe('video swiper', () => {
     await page.reload()
     await page.locator(`${HOME_TOP} .wf-card`).first().waitFor()
     const scroller = page.locator(`${HOME_TOP} .new-home__scroll`)
+    // The first page's cards below the screen are drawn after the first ones: the feed scrolls then.
+    await expect.poll(() => page.locator(`${HOME_TOP} .wf-card`).count()).toBeGreaterThanOrEqual(20)
 
     // Two more pages below, then a video card well down the feed: the way back must find it there.
     for (const cards of [30, 45]) {
@@ -88,7 +92,7 @@ describe('video swiper', () => {
       await expect.poll(() => page.locator(`${HOME_TOP} .wf-card`).count()).toBeGreaterThan(cards)
     }
     await scroller.evaluate((el) => el.scrollTo({ top: 2400 }))
-    await page.waitForTimeout(300)
+    await settled(page)
     // The first video card whose whole box is on screen.
     const at = await scroller.evaluate((el) => {
       const view = el.getBoundingClientRect()
@@ -123,10 +127,10 @@ describe('video swiper', () => {
 
     await swipeUp(page)
     await expect.poll(async () => (await currentSlide(page)).index, { timeout: 5000 }).toBe(start.index + 1)
-    await page.waitForTimeout(400)
+    await settled(page)
     await swipeUp(page)
     await expect.poll(async () => (await currentSlide(page)).index, { timeout: 5000 }).toBe(start.index + 2)
-    await page.waitForTimeout(600)
+    await settled(page)
     const last = await currentSlide(page)
     // Only the current record and its neighbours carry a player.
     expect(await page.locator(`${TOP} video`).count()).toBeLessThanOrEqual(3)

@@ -2,7 +2,7 @@
 // their own, and with no plug-in in a browser they only record on the app API.
 import { afterAll, expect, test } from 'vitest'
 import type { Request } from 'playwright-core'
-import { closeBrowser, openApp, shot, type AppPage } from './browser'
+import { type AppPage, closeBrowser, expectStays, openApp, shot } from './browser'
 
 afterAll(closeBrowser)
 
@@ -29,8 +29,7 @@ test('the statistics load lazily past the gate and ask for their configuration o
     performance.getEntriesByType('resource').map((entry) => entry.name),
   )
   expect([...scripts, ...loaded].some((path) => /\/assets\/kwdTracking-[\w-]+\.js$/.test(path))).toBe(true)
-  await app.page.waitForTimeout(1500)
-  expect(configQueries).toHaveLength(1)
+  await expectStays(() => configQueries.length, 1, 1500)
   await shot(app.page, 'tracking-home')
   expect(app.errors).toEqual([])
 })

@@ -182,7 +182,6 @@ describe('the me tab', () => {
 
 describe('a fresh account', () => {
   let app: AppPage
-  let registeredAt = 0
 
   afterAll(async () => {
     await app?.close()
@@ -191,7 +190,6 @@ describe('a fresh account', () => {
   test('settings: font size, night mode, a password change, logout and a login with the new one', async () => {
     app = await openMe()
     expect(await register(app.page, FRESH, 'first-pass')).toMatchObject({ code: 200 })
-    registeredAt = Date.now()
     await top(app.page, ME).locator('.me__card').click()
     await waitForTopPage(app.page, LOGIN)
     await passwordLogin(app.page, FRESH, 'first-pass')
@@ -293,9 +291,8 @@ describe('a fresh account', () => {
     await waitForTopPage(app.page, ME)
     await expectReadable(top(app.page, ME).getByText('Hi，您未登录'))
     expect(await stackRoutes(app.page)).toEqual([ME])
-    // The sample backend sends one SMS code per number a minute.
-    const wait = registeredAt + 61_000 - Date.now()
-    if (wait > 0) await app.page.waitForTimeout(wait)
+    // The sample backend sends one SMS code per number a minute: its clock moves a minute on.
+    app.advanceBackendClock(61_000)
     expect(await register(app.page, FRESH, 'third-pass')).toMatchObject({ code: 200 })
     expect(app.errors).toEqual([])
   }, 120_000)

@@ -4,14 +4,15 @@ import { resolve } from 'node:path'
 import { afterAll, afterEach, describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import {
+  type AppPage,
   closeBrowser,
   expectNoSeriousAxeViolations,
   openApp,
   runtimeCall,
+  settled,
   shot,
   smallTouchTargets,
   waitForTopPage,
-  type AppPage,
 } from './browser'
 import { expectReadable } from './readable'
 
@@ -75,7 +76,7 @@ async function openColumn(page: Page, query: string): Promise<Locator> {
 async function expectScreenOk(page: Page, name: string): Promise<void> {
   // A toast of the last action is the kit's own pop-up; the screen is checked once it has gone.
   await page.locator('.van-toast').waitFor({ state: 'hidden', timeout: 5_000 })
-  await page.waitForTimeout(300)
+  await settled(page)
   await expectNoSeriousAxeViolations(page, ELSEWHERE)
   expect(await smallTouchTargets(page, `.kit-page--top button`, ELSEWHERE)).toEqual([])
   await shot(page, name)

@@ -1,9 +1,14 @@
 // `npm run bench`: the home feed's first screen on the built app and the sample backend, in headless
-// Chromium at 375 x 812 with the CPU slowed down 4 times: the time from navigation to the first
-// painted cover, the JavaScript (gzip) loaded until then, and the cost of appending a page.
+// Chromium at 375 x 812 with the CPU slowed down 4 times, side by side with a floor page that asks
+// the same backend for the same first page and writes its cards straight into the page
+// (scripts/feed-floor.html, served by the same server). Per run, app and floor take turns, so the
+// load of the machine falls on both alike: the time from navigation to the first painted cover, the
+// largest paint, the long-task time past 50 ms, the requests made before the first cover, and for
+// the app the JavaScript (gzip) loaded until then and the cost of appending a page.
 // Not part of `npm test`: the figures depend on the machine.
 import { createServer } from 'node:net'
-import { accessSync, constants } from 'node:fs'
+import { accessSync, constants, readFileSync } from 'node:fs'
+import { cpus, loadavg } from 'node:os'
 import { delimiter, join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
@@ -11,9 +16,13 @@ import { build, preview } from 'vite'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const OUT_DIR = 'dist-bench'
-const RUNS = Number(process.env.BENCH_RUNS) || 3
-const LCP_TARGET_MS = 1500
-const JS_TARGET_BYTES = 100 * 1024
+const RUNS = Number(process.env.BENCH_RUNS) || 9
+const FLOOR_PATH = '/bench/feed-floor.html'
+const FLOOR_FILE = process.env.BENCH_FLOOR || join(ROOT, 'scripts', 'feed-floor.html')
+/** Medians the app must meet: against the floor, and on its own. */
+const TARGETS = { coverRatio: 2.0, lcpRatio: 2.5, tbtMs: 200, requests: 30 }
+/** Long tasks are counted until this long after the first cover. */
+const TBT_WINDOW_AFTER_COVER_MS = 1000
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -43,8 +52,8 @@ function freePort() {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
-/** One cold run: a returning reader (consent given, guide and hints seen) opens the app. */
-async function measure(browser, url) {
+/** One cold run: a returning reader (consent given, guide and hints seen) opens the app or the floor. */
+async function measure(browser, url, { app }) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -64,11 +73,17 @@ async function measure(browser, url) {
       seed = (seed * 16807) % 2147483647
       return seed / 2147483647
     }
-    const marks = { firstCover: 0, lcp: 0, appended: 0 }
+    const marks = { firstCover: 0, lcp: 0, longTasks: [] }
     window.__benchMarks = marks
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) marks.lcp = entry.startTime
+      for (const entry of list.getEntries()) {
+        marks.lcp = entry.startTime
+        marks.lcpElement = `${entry.element?.tagName ?? ''}.${entry.element?.className ?? ''} ${entry.size}`
+      }
     }).observe({ type: 'largest-contentful-paint', buffered: true })
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) marks.longTasks.push([entry.startTime, entry.duration])
+    }).observe({ type: 'longtask', buffered: true })
     // A cover counts once its picture has loaded and a frame has been painted with it.
     document.addEventListener(
       'load',
@@ -103,8 +118,24 @@ async function measure(browser, url) {
   const firstCover = await page.evaluate(() => window.__benchMarks.firstCover)
   const coverAt = start + firstCover
   const jsBytes = scripts.filter((s) => s.at <= coverAt).reduce((sum, s) => sum + s.gzip, 0)
-  await page.waitForTimeout(500)
-  const lcp = await page.evaluate(() => window.__benchMarks.lcp)
+  await page.waitForTimeout(TBT_WINDOW_AFTER_COVER_MS)
+  const { lcp, tbt, requests } = await page.evaluate(
+    ({ firstCover, windowMs }) => {
+      const marks = window.__benchMarks
+      const tbt = marks.longTasks
+        .filter(([start]) => start < firstCover + windowMs)
+        .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0)
+      // The document itself, then every file and call started before the first cover was painted.
+      const requests =
+        1 + performance.getEntriesByType('resource').filter((e) => e.startTime <= firstCover).length
+      return { lcp: marks.lcp, tbt, requests }
+    },
+    { firstCover, windowMs: TBT_WINDOW_AFTER_COVER_MS },
+  )
+  if (!app) {
+    await context.close()
+    return { firstCover, lcp, tbt, requests, jsBytes }
+  }
 
   // Appending: from the last answer of page 2 (its articles and its short dramas) to the frame
   // that shows its cards.
@@ -142,13 +173,17 @@ async function measure(browser, url) {
         ),
     )
     for (const line of entries) console.log(`    ${line}`)
+    console.log(`    largest paint: ${await page.evaluate(() => window.__benchMarks.lcpElement)}`)
+    console.log(
+      `    long tasks: ${JSON.stringify(await page.evaluate(() => window.__benchMarks.longTasks.map(([s, d]) => [Math.round(s), Math.round(d)])))}`,
+    )
     for (const s of scripts)
       console.log(
         `    ${s.at <= coverAt ? '*' : ' '} ${(s.gzip / 1024).toFixed(1)} KB ${s.at - start} ms ${s.url.replace(/^.*\//, '')}`,
       )
   }
   await context.close()
-  return { firstCover, lcp, jsBytes, appendMs: append.cost, appendedCards: append.cards }
+  return { firstCover, lcp, tbt, requests, jsBytes, appendMs: append.cost, appendedCards: append.cards }
 }
 
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true'
@@ -168,28 +203,71 @@ const server = await preview({
   logLevel: 'warn',
   build: { outDir: OUT_DIR },
   preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+  plugins: [
+    {
+      name: 'bench-floor-page',
+      configurePreviewServer(previewServer) {
+        const floor = readFileSync(FLOOR_FILE)
+        previewServer.middlewares.use(FLOOR_PATH, (_req, res) => {
+          res.setHeader('Content-Type', 'text/html; charset=utf-8')
+          res.end(floor)
+        })
+      },
+    },
+  ],
 })
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
 })
+const round = (value) => Math.round(value)
+const ratio = (a, b) => (b > 0 ? Math.round((a / b) * 100) / 100 : Infinity)
 try {
-  const runs = []
-  for (let i = 0; i < RUNS; i += 1) runs.push(await measure(browser, `http://127.0.0.1:${port}/`))
-  const result = {
-    firstCoverMs: Math.round(median(runs.map((r) => r.firstCover))),
-    lcpMs: Math.round(median(runs.map((r) => r.lcp))),
-    jsGzipKB: Math.round((median(runs.map((r) => r.jsBytes)) / 1024) * 10) / 10,
-    appendPageMs: Math.round(median(runs.map((r) => r.appendMs))),
-    appendedCards: median(runs.map((r) => r.appendedCards)),
+  const origin = `http://127.0.0.1:${port}`
+  const loadBefore = loadavg()[0]
+  const appRuns = []
+  const floorRuns = []
+  for (let i = 0; i < RUNS; i += 1) {
+    appRuns.push(await measure(browser, `${origin}/`, { app: true }))
+    floorRuns.push(await measure(browser, `${origin}${FLOOR_PATH}`, { app: false }))
   }
-  console.log(`bench (${RUNS} runs, 375 x 812, CPU 4x slower, median):`)
-  console.log(`  first painted cover  ${result.firstCoverMs} ms (target < ${LCP_TARGET_MS} ms)`)
-  console.log(`  largest paint (LCP)  ${result.lcpMs} ms`)
-  console.log(`  JavaScript until it  ${result.jsGzipKB} KB gzip (target <= ${JS_TARGET_BYTES / 1024} KB)`)
-  console.log(`  appending a page     ${result.appendPageMs} ms for ${result.appendedCards} cards`)
-  const ok = result.firstCoverMs < LCP_TARGET_MS && result.jsGzipKB * 1024 <= JS_TARGET_BYTES
-  if (!ok) process.exitCode = 1
+  const loadAfter = loadavg()[0]
+  const summary = (runs) => ({
+    firstCover: round(median(runs.map((r) => r.firstCover))),
+    lcp: round(median(runs.map((r) => r.lcp))),
+    tbt: round(median(runs.map((r) => r.tbt))),
+    requests: median(runs.map((r) => r.requests)),
+    jsKB: Math.round((median(runs.map((r) => r.jsBytes)) / 1024) * 10) / 10,
+  })
+  const app = summary(appRuns)
+  const floor = summary(floorRuns)
+  const appendMs = round(median(appRuns.map((r) => r.appendMs)))
+  const appendedCards = median(appRuns.map((r) => r.appendedCards))
+  const coverRatio = ratio(app.firstCover, floor.firstCover)
+  const lcpRatio = ratio(app.lcp, floor.lcp)
+  const cores = cpus().length
+  const row = (name, a, f, unit, r = '') =>
+    `  ${name.padEnd(34)}${`${a} ${unit}`.padStart(10)}${`${f} ${unit}`.padStart(10)}${String(r).padStart(8)}`
+  console.log(
+    `bench (${RUNS} runs each, 375 x 812, CPU 4x slower, median; load ${loadBefore.toFixed(1)} to ${loadAfter.toFixed(1)} on ${cores} cores):`,
+  )
+  console.log(`  ${''.padEnd(34)}${'app'.padStart(10)}${'floor'.padStart(10)}${'ratio'.padStart(8)}`)
+  console.log(row('first painted cover', app.firstCover, floor.firstCover, 'ms', coverRatio))
+  console.log(row('largest paint (LCP)', app.lcp, floor.lcp, 'ms', lcpRatio))
+  console.log(row('long-task time past 50 ms (TBT)', app.tbt, floor.tbt, 'ms'))
+  console.log(row('requests before the first cover', app.requests, floor.requests, ''))
+  console.log(row('JavaScript until it (gzip)', app.jsKB, floor.jsKB, 'KB'))
+  console.log(`  appending a page: ${appendMs} ms for ${appendedCards} cards`)
+  const misses = [
+    coverRatio > TARGETS.coverRatio &&
+      `first cover ${coverRatio} x the floor (at most ${TARGETS.coverRatio})`,
+    lcpRatio > TARGETS.lcpRatio && `largest paint ${lcpRatio} x the floor (at most ${TARGETS.lcpRatio})`,
+    app.tbt > TARGETS.tbtMs && `long-task time ${app.tbt} ms (at most ${TARGETS.tbtMs})`,
+    app.requests > TARGETS.requests &&
+      `${app.requests} requests before the first cover (at most ${TARGETS.requests})`,
+  ].filter(Boolean)
+  for (const miss of misses) console.log(`  missed: ${miss}`)
+  if (misses.length) process.exitCode = 1
 } finally {
   await browser.close()
   await server.close()

@@ -7,6 +7,7 @@ import type { HtmlTagDescriptor, Plugin } from 'vite'
 // The pages stay chunks of their own and run only when their route opens. Their styles are fetched
 // too but left for the page to apply, so the order of the style sheets stays as it is.
 
+export const ENTRY_MODULE = '/src/main.ts'
 export const LAUNCH_PAGE_MODULE = '/src/pages/launch/index.vue'
 export const HOME_PAGE_MODULE = '/src/pages/new_home/index.vue'
 

@@ -1,5 +1,6 @@
-// `npm test`: type check, format check, unit and page tests, browser journeys. Every step runs even
-// after an earlier one fails, so the closing line counts everything: `N passed, N failed`.
+// `npm test`: type check, format check, lint, unused exports, unit and page tests, browser journeys.
+// Every step runs even after an earlier one fails, so the closing line counts everything:
+// `N passed, N failed`.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -97,6 +98,10 @@ function vitest(title, args) {
 
 check('type check', 'vue-tsc', ['--noEmit'])
 check('format check', 'prettier', ['--check', '.'])
+// Known findings are counted in eslint-suppressions.json; fixing one never fails the run (the lead
+// drops fixed counts with `npm run lint:prune`), a new one does.
+check('lint', 'eslint', ['.', '--pass-on-unpruned-suppressions'])
+check('unused exports', 'node', ['scripts/unused-exports.mjs'])
 check('first-screen size', 'node', ['scripts/size.mjs'])
 vitest('unit and page tests', [])
 vitest('browser journeys', ['--config', 'vitest.e2e.config.ts'])

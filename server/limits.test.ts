@@ -7,7 +7,10 @@ import { toNodeMiddleware } from './node'
 import type { Settings } from './settings'
 import type { Backend } from './types'
 
-type Body = { code: number; msg: string; data: any }
+// The answers are read as loose JSON: each case picks the few fields it checks.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Json = any
+type Body = { code: number; msg: string; data: Json }
 
 const DEMO = 10001
 const OTHER = 10002

@@ -4,7 +4,10 @@ import { createBackend } from './index'
 import type { Settings } from './settings'
 import type { BackendRequest } from './types'
 
-type Body = { code: number; msg: string; data: any }
+// The answers are read as loose JSON: each case picks the few fields it checks.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Json = any
+type Body = { code: number; msg: string; data: Json }
 
 const DAY = 86_400_000
 const DEMO = { mobile: '13800000000', password: 'pelora123' }

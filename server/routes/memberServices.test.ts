@@ -152,7 +152,7 @@ describe('services', () => {
     const sections = (await p.call('GET', '/services')).body.data
     expect(sections.map((s: any) => s.name)).toEqual(['新闻服务', '生活服务', '城市服务', '更多服务'])
     const entries = sections.flatMap((s: any) => s.services)
-    expect(entries.filter((e: any) => e.urlType === 'link')).toHaveLength(1)
+    expect(entries.filter((e: any) => e.urlType === 'link')).toHaveLength(0)
     expect(entries.filter((e: any) => e.urlType === 'wechatapplet')).toHaveLength(1)
     expect(entries.filter((e: any) => !e.icon)).toHaveLength(1)
     for (const entry of entries.filter((e: any) => e.urlType === 'url')) {

@@ -145,6 +145,11 @@ const SERVICE_PAGES: ServicePage[] = [
     title: '新闻报料',
     lines: ['报料热线：0000-12345678（示例）。', '请写清时间、地点与经过。'],
   },
+  {
+    slug: 'group',
+    title: '集团官网',
+    lines: ['Dorvane旗下报刊、网站与客户端一览。', '联系我们：青岚区新闻大厦（示例）。'],
+  },
   { slug: 'weather', title: '天气', lines: ['今日多云，12℃ ~ 19℃，东南风3级。', '明日小雨，出门请带伞。'] },
   {
     slug: 'bus',
@@ -207,13 +212,7 @@ function serviceSections(origin: string) {
       services: [
         entry(101, '数字报', 'epaper', 'epaper'),
         entry(102, '新闻报料', 'tipoff', 'tipoff'),
-        {
-          id: 103,
-          name: '集团官网',
-          icon: `${ICON_PATH}site.svg`,
-          urlType: 'link',
-          url: encodeURIComponent('https://www.pelora.example/about?from=app'),
-        },
+        entry(103, '集团官网', 'group', 'site'),
       ],
     },
     {

@@ -78,7 +78,7 @@ export function jobCard(state: BackendState, job: RecruitmentJobFixture) {
  */
 export type ResumeViewer = 'owner' | 'employer' | 'public'
 
-export function resumeViewerOf(
+function resumeViewerOf(
   state: BackendState,
   resume: RecruitmentResumeFixture,
   viewerId: number | null,

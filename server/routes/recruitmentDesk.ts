@@ -237,7 +237,7 @@ function payRange(body: unknown, minName: string, maxName: string): [number, num
 const MOBILE = /^1\d{10}$/
 
 // What the board's forms may hold; the pages announce the same lengths.
-export const RESUME_LIMITS: TextLimits = {
+const RESUME_LIMITS: TextLimits = {
   candidateName: ['姓名', 20],
   email: ['邮箱', 50],
   education: ['学历', 20],
@@ -247,14 +247,14 @@ export const RESUME_LIMITS: TextLimits = {
   skills: ['技能特长', 500],
   experience: ['工作经历', 2000],
 }
-export const EMPLOYER_LIMITS: TextLimits = {
+const EMPLOYER_LIMITS: TextLimits = {
   employerName: ['单位名称', 50],
   contactName: ['联系人', 20],
   contactEmail: ['联系邮箱', 50],
   city: ['所在城市', 30],
   description: ['单位介绍', 1000],
 }
-export const JOB_LIMITS: TextLimits = {
+const JOB_LIMITS: TextLimits = {
   jobTitle: ['岗位名称', 30],
   city: ['工作城市', 30],
   district: ['工作区县', 30],
@@ -265,7 +265,7 @@ export const JOB_LIMITS: TextLimits = {
   jobDescription: ['岗位职责', 2000],
   jobRequirement: ['任职要求', 1000],
 }
-export const REPLY_LIMITS: TextLimits = { feedback: ['回复内容', 500], message: ['留言内容', 500] }
+const REPLY_LIMITS: TextLimits = { feedback: ['回复内容', 500], message: ['留言内容', 500] }
 
 export const register: RouteModule = (router, ctx) => {
   const { state } = ctx

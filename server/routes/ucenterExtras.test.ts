@@ -68,6 +68,28 @@ describe('reader extras', () => {
     expect((await p.call('GET', '/invite/stats', { page: 0 })).body.code).not.toBe(200)
   })
 
+  it('never dates an invitee last active after now, even one who joined a moment ago', async () => {
+    const p = phone()
+    const now = Date.UTC(2026, 0, 15, 2)
+    const joined = p.backend.state.users.find((u) => u.id !== p.backend.state.demoUserId)!
+    p.backend.state.invitations.push({
+      userId: joined.id,
+      inviterId: p.backend.state.demoUserId!,
+      createdAt: now,
+    })
+    const rows = [
+      ...(await p.call('GET', '/invite/stats', { page: 1 })).body.data.data,
+      ...(await p.call('GET', '/invite/stats', { page: 2 })).body.data.data,
+    ]
+    const fresh = rows.find((r: { id: number }) => r.id === joined.id)
+    expect(fresh).toBeDefined()
+    for (const row of rows) {
+      if (!row.last_active_at) continue
+      const at = new Date(String(row.last_active_at).replace(' ', 'T') + 'Z').getTime()
+      expect(at - 8 * 3600_000, String(row.id)).toBeLessThanOrEqual(now)
+    }
+  })
+
   it('lists five levels with rising, touching score ranges', async () => {
     const levels = (await phone().call('GET', '/user/levels')).body.data
     expect(levels).toHaveLength(5)

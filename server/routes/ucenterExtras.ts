@@ -189,7 +189,8 @@ function inviteRows(ctx: BackendContext, userId: number): InviteRow[] {
         head: user?.head ?? '',
         nickName: user?.nickName ?? '',
         created_at: serverTime(i.createdAt),
-        last_active_at: serverTime(i.createdAt + DAY_MS),
+        // A day after joining, but never later than now: nobody was active tomorrow.
+        last_active_at: serverTime(Math.min(i.createdAt + DAY_MS, ctx.now())),
       }
     })
   if (userId !== DEMO_USER_ID) return real

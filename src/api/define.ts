@@ -66,7 +66,7 @@ const TOAST_OPTIONS: Record<ToastSetting, RequestOptions> = {
 }
 
 /** The failure record a refused call rejects with, in the form of a request that got no answer. */
-export function refusedCall(reason: string): KitError {
+function refusedCall(reason: string): KitError {
   return { errMsg: `request:fail ${reason}` }
 }
 

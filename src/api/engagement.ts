@@ -35,7 +35,7 @@ export const fetchDiscussClosed = defineCall<unknown>()({
 
 export const fetchArticleComments = defineCall<CommentPage>()({
   method: 'GET',
-  path: (articleId: ApiId, type?: number, page?: number, discussType?: number, pageSize?: number) =>
+  path: (articleId: ApiId, _type?: number, _page?: number, _discussType?: number, _pageSize?: number) =>
     apiPath`/article/${articleId}/comments`,
   params: (_articleId, type, page, discussType, pageSize) => ({
     type,
@@ -50,15 +50,15 @@ export const submitArticleComment = defineCall<NewComment>()({
   method: 'POST',
   path: (
     articleId: ApiId,
-    parentId: ApiId | null,
-    rootId: ApiId | null,
-    content: string,
-    type: number,
-    latitude: number,
-    longitude: number,
-    location: string | null,
-    commentRelTime: number,
-    nisLiveId: string,
+    _parentId: ApiId | null,
+    _rootId: ApiId | null,
+    _content: string,
+    _type: number,
+    _latitude: number,
+    _longitude: number,
+    _location: string | null,
+    _commentRelTime: number,
+    _nisLiveId: string,
   ) => apiPath`/article/${articleId}/comments`,
   params: (
     _articleId,
@@ -93,7 +93,7 @@ export const deleteArticleComment = defineCall<unknown>()({
 
 export const praiseArticle = defineCall<RewardPointsPayload>()({
   method: 'POST',
-  path: (articleId: ApiId, type: number, praise: number) => apiPath`/praise/${articleId}`,
+  path: (articleId: ApiId, _type: number, _praise: number) => apiPath`/praise/${articleId}`,
   params: (_articleId, type, praise) => ({ type, praise }),
   toast: 'default',
 })
@@ -132,7 +132,7 @@ export const submitTopicQuestion = defineCall<unknown>()({
 
 export const fetchTopicQuestions = defineCall<TopicAnswerPayload>()({
   method: 'GET',
-  path: (topicId: ApiId, page: number) => apiPath`/topic_question/${topicId}`,
+  path: (topicId: ApiId, _page: number) => apiPath`/topic_question/${topicId}`,
   params: (_topicId, page) => ({ page }),
   toast: 'default',
 })

@@ -71,7 +71,7 @@ export const prepayProjectionOrder = defineCall<ProjectionPrepayPayload>()({
 
 export const fetchProjectionDownload = defineCall<ProjectionDownloadPayload>()({
   method: 'GET',
-  path: (assetId: ApiId, licenseType?: LicenseType | '') =>
+  path: (assetId: ApiId, _licenseType?: LicenseType | '') =>
     apiPath`/projection-source/assets/${assetId}/download`,
   params: (_assetId, licenseType) => ({ licenseType: orDefault(licenseType, 'personal') }),
   toast: 'off',

@@ -24,14 +24,14 @@ const paging = (page?: number, limit?: number) => ({ page: orDefault(page, 1), l
 
 export const fetchUgcColumn = defineCall<Record<string, unknown>>()({
   method: 'GET',
-  path: (code: UgcColumnCode, expertId?: ApiId) => columnPath(code),
+  path: (code: UgcColumnCode, _expertId?: ApiId) => columnPath(code),
   params: (_code, expertId) => optional('expertCreatorId', expertId),
   toast: 'default',
 })
 
 export const fetchUgcTopics = defineCall<UgcListPayload>()({
   method: 'GET',
-  path: (code: UgcColumnCode, page?: number, limit?: number, expertId?: ApiId) =>
+  path: (code: UgcColumnCode, _page?: number, _limit?: number, _expertId?: ApiId) =>
     columnPath(code) + '/topics',
   params: (_code, page, limit, expertId) => ({
     ...paging(page, limit),
@@ -42,7 +42,7 @@ export const fetchUgcTopics = defineCall<UgcListPayload>()({
 
 export const fetchUgcWorks = defineCall<UgcListPayload>()({
   method: 'GET',
-  path: (code: UgcColumnCode, page?: number, limit?: number, topicId?: ApiId, expertId?: ApiId) =>
+  path: (code: UgcColumnCode, _page?: number, _limit?: number, _topicId?: ApiId, _expertId?: ApiId) =>
     columnPath(code) + '/works',
   params: (_code, page, limit, topicId, expertId) => ({
     ...paging(page, limit),
@@ -54,7 +54,7 @@ export const fetchUgcWorks = defineCall<UgcListPayload>()({
 
 export const searchUgc = defineCall<Record<string, unknown>>()({
   method: 'GET',
-  path: (code: UgcColumnCode, keyword?: string, limit?: number, expertId?: ApiId) =>
+  path: (code: UgcColumnCode, _keyword?: string, _limit?: number, _expertId?: ApiId) =>
     columnPath(code) + '/search',
   params: (_code, keyword, limit, expertId) => ({
     keyword: orDefault(keyword, ''),
@@ -66,42 +66,42 @@ export const searchUgc = defineCall<Record<string, unknown>>()({
 
 export const fetchMyUgcWorks = defineCall<UgcListPayload>()({
   method: 'GET',
-  path: (code: UgcColumnCode, page?: number, limit?: number) => columnPath(code) + '/my-works',
+  path: (code: UgcColumnCode, _page?: number, _limit?: number) => columnPath(code) + '/my-works',
   params: (_code, page, limit) => paging(page, limit),
   toast: 'default',
 })
 
 export const fetchMyUgcFollows = defineCall<UgcListPayload>()({
   method: 'GET',
-  path: (code: UgcColumnCode, page?: number, limit?: number) => columnPath(code) + '/my-follows',
+  path: (code: UgcColumnCode, _page?: number, _limit?: number) => columnPath(code) + '/my-follows',
   params: (_code, page, limit) => paging(page, limit),
   toast: 'default',
 })
 
 export const fetchUgcEvents = defineCall<UgcListPayload>()({
   method: 'GET',
-  path: (code: UgcColumnCode, page?: number, limit?: number) => columnPath(code) + '/events',
+  path: (code: UgcColumnCode, _page?: number, _limit?: number) => columnPath(code) + '/events',
   params: (_code, page, limit) => paging(page, limit),
   toast: 'default',
 })
 
 export const postUgcApplication = defineCall<unknown>()({
   method: 'POST',
-  path: (code: UgcColumnCode, form?: UgcApplicationForm | null) => columnPath(code) + '/applications',
+  path: (code: UgcColumnCode, _form?: UgcApplicationForm | null) => columnPath(code) + '/applications',
   params: (_code, form) => ({ ...form }),
   toast: 'default',
 })
 
 export const postUgcWork = defineCall<unknown>()({
   method: 'POST',
-  path: (code: UgcColumnCode, form?: UgcWorkForm | null) => columnPath(code) + '/works',
+  path: (code: UgcColumnCode, _form?: UgcWorkForm | null) => columnPath(code) + '/works',
   params: (_code, form) => ({ ...form }),
   toast: 'default',
 })
 
 export const postUgcEventSignup = defineCall<unknown>()({
   method: 'POST',
-  path: (code: UgcColumnCode, eventId: ApiId, form?: UgcEventSignupForm | null) =>
+  path: (code: UgcColumnCode, eventId: ApiId, _form?: UgcEventSignupForm | null) =>
     columnPath(code) + apiPath`/events/${eventId}/signup`,
   params: (_code, _eventId, form) => ({ ...form }),
   toast: 'default',
@@ -115,7 +115,7 @@ export const postUgcExpertFollow = defineCall<UgcExpertFollowPayload>()({
 
 export const postUgcExpertReview = defineCall<unknown>()({
   method: 'POST',
-  path: (code: UgcColumnCode, expertId: ApiId, form?: UgcExpertReviewForm | null) =>
+  path: (code: UgcColumnCode, expertId: ApiId, _form?: UgcExpertReviewForm | null) =>
     columnPath(code) + apiPath`/experts/${expertId}/reviews`,
   params: (_code, _expertId, form) => ({ ...form }),
   toast: 'default',

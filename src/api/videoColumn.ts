@@ -57,7 +57,7 @@ export function videoColumnCalls(prefix: string) {
     }),
     praise: defineCall<DramaActions | DramaActions[]>()({
       method: 'POST',
-      path: (id: ApiId, praise?: unknown) => prefix + apiPath`/${id}/praise`,
+      path: (id: ApiId, _praise?: unknown) => prefix + apiPath`/${id}/praise`,
       // One way in use: only the number 0 takes a praise back.
       params: (_id, praise) => ({ praise: praise === 0 ? 0 : 1 }),
       toast: 'off',
@@ -70,19 +70,19 @@ export function videoColumnCalls(prefix: string) {
     }),
     comments: defineCall<DramaCommentPage | DramaCommentPage[]>()({
       method: 'GET',
-      path: (id: ApiId, page?: number, pageSize?: number) => prefix + apiPath`/${id}/comments`,
+      path: (id: ApiId, _page?: number, _pageSize?: number) => prefix + apiPath`/${id}/comments`,
       params: (_id, page, pageSize) => ({ page: orDefault(page, 1), page_size: orDefault(pageSize, 20) }),
       toast: 'off',
     }),
     postComment: defineCall<DramaActions | DramaActions[]>()({
       method: 'POST',
-      path: (id: ApiId, content?: string) => prefix + apiPath`/${id}/comments`,
+      path: (id: ApiId, _content?: string) => prefix + apiPath`/${id}/comments`,
       params: (_id, content) => ({ content: orDefault(content, '') }),
       toast: 'off',
     }),
     share: defineCall<DramaActions | DramaActions[]>()({
       method: 'POST',
-      path: (id: ApiId, osName?: string) => prefix + apiPath`/${id}/share`,
+      path: (id: ApiId, _osName?: string) => prefix + apiPath`/${id}/share`,
       params: (_id, osName) => ({ shareOS: orDefault(osName, '') }),
       toast: 'off',
     }),

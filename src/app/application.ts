@@ -37,12 +37,12 @@ type Timer = ReturnType<typeof setTimeout>
 const TAG = '[App]'
 
 /** Polls while the gate holds: 60 x 300 ms covers the first 18 s of a run. */
-export const BOOTSTRAP_POLL_MS = 300
-export const BOOTSTRAP_POLL_LIMIT = 60
-export const STORE_RETRY_MS = 100
-export const STORE_RETRY_LIMIT = 20
-export const TRACKING_START_DELAY_MS = 1200
-export const BADGE_RECLEAR_MS = 600
+const BOOTSTRAP_POLL_MS = 300
+const BOOTSTRAP_POLL_LIMIT = 60
+const STORE_RETRY_MS = 100
+const STORE_RETRY_LIMIT = 20
+const TRACKING_START_DELAY_MS = 1200
+const BADGE_RECLEAR_MS = 600
 const CONSENT_REDIRECT_SETTLE_MS = 200
 
 /** Addresses that open nothing past the gate: its own steps, and home, where it lands anyway. */

@@ -4,13 +4,13 @@ import { kit, type NetworkType, type SystemInfo } from '@/kit'
 
 export const APP_LAUNCH_TIME_KEY = 'APP_LAUNCH_TIME'
 export const APP_EXIT_TIME_KEY = 'APP_EXIT_TIME'
-export const APP_DAU_PATH = '/app-dau'
+const APP_DAU_PATH = '/app-dau'
 
 /** A use of three hours or more is a device left on, not a use. */
-export const MAX_DAU_SECONDS = 10800
+const MAX_DAU_SECONDS = 10800
 
-export const UNKNOWN_CARRIER = '未知运营商'
-export const UNKNOWN_PLATFORM = '未知平台'
+const UNKNOWN_CARRIER = '未知运营商'
+const UNKNOWN_PLATFORM = '未知平台'
 
 export type DauCallType = 0 | 1
 

@@ -2,7 +2,7 @@ import type { UserInfo } from '@/store/types'
 import { registerAppTrackingUser, startAppTracking } from './trackingSeams'
 import { handleRuntimeOpenTargetLater, initPushListenersAfterFirstScreen } from './pushSeams'
 import { registerSpeechListenersLater } from './speechSeams'
-import { afterFirstScreen } from './firstScreen'
+import { afterFirstScreen } from '@/common/firstScreen'
 
 // What the application object calls in the services that come with their own modules: speech,
 // push and launch targets, statistics. Each is optional; the object skips a missing one. A service

@@ -28,7 +28,7 @@ export const GUIDE_URL = routeOf(GUIDE_ROUTE)
 export const HOME_URL = HOME_FEED_ROUTE
 
 /** While one of these is on top the application object neither starts services nor acts on a show. */
-export const STARTUP_GATE_PAGES: readonly string[] = [
+const STARTUP_GATE_PAGES: readonly string[] = [
   LAUNCH_ROUTE,
   GUIDE_ROUTE,
   PRIVACY_CONSENT_ROUTE,

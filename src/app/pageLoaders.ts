@@ -4,10 +4,8 @@ import type { PageLoader } from '@/kit'
 // of the entry chunk: the entry loads it when one of these routes opens (or when the app is idle).
 const pageModules = import.meta.glob('../pages/**/*.vue') as Record<string, PageLoader>
 
-const standIn: PageLoader = () => import('@/kit/runtime/views/PlaceholderPage.vue')
-
-/** The page chunk of `route` (for example `pages/esales/carList`), or the stand-in page while it is not built. */
+/** The page chunk of `route` (for example `pages/esales/carList`); a route without a page fails to load. */
 export function loadPage(route: string): ReturnType<PageLoader> {
-  const load = pageModules[`../${route}.vue`] ?? standIn
-  return load()
+  const load = pageModules[`../${route}.vue`]
+  return load ? load() : Promise.reject(new Error(`no page for ${route}`))
 }

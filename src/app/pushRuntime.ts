@@ -1,6 +1,6 @@
 import { isKitInstalled, kit, type JsonValue, type LocalNotification } from '@/kit'
 import { hostName } from '@/config/hosts'
-import { APP_DISPLAY_NAME } from './appInfo'
+import { APP_DISPLAY_NAME } from '@/common/appInfo'
 import type { ApplicationHandle } from './extensions'
 import { describeError } from './gate'
 import {

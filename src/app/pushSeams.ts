@@ -1,6 +1,6 @@
 import { isKitInstalled, kit } from '@/kit'
 import type { ApplicationHandle } from './extensions'
-import { afterFirstScreen } from './firstScreen'
+import { afterFirstScreen } from '@/common/firstScreen'
 
 // The push listeners and the launch targets load beside the first screen, not with it: their
 // module, with the resolvers and the calls behind the targets, arrives when the services start.
@@ -35,7 +35,7 @@ export function handleRuntimeOpenTargetLater(app: ApplicationHandle): Promise<vo
 }
 
 /** Whether the app was opened with launch arguments (a link, a push payload, extras). */
-export function opensWithLaunchArguments(): boolean {
+function opensWithLaunchArguments(): boolean {
   try {
     if (!isKitInstalled('launch')) return false
     return kit.launch.getArguments().trim() !== ''

@@ -3,7 +3,7 @@
 
 export const APP_LINK_PREFIX = 'qvtnapp://qvtnapp/'
 
-export const PUSH_TARGET_TYPES = [
+const PUSH_TARGET_TYPES = [
   'news',
   'event',
   'activity',
@@ -87,7 +87,7 @@ alias('varro_professor', ['varro_professor', 'varro-professor', 'varroprofessor'
 alias('projection_source', ['projection_source', 'projection-source', 'projectionsource', 'projection'])
 
 const LINK_FIELDS = ['url', 'link', 'scheme', 'args', 'appUrl', 'deepLink', 'deeplink', 'openUrl']
-export const NESTED_FIELDS = [
+const NESTED_FIELDS = [
   'payload',
   'data',
   'extra',

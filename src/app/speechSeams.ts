@@ -1,5 +1,5 @@
 import { kit } from '@/kit'
-import { afterFirstScreen } from './firstScreen'
+import { afterFirstScreen } from '@/common/firstScreen'
 
 // The speech service of the application context. Its module loads once the first screen is
 // painted; a speak request that comes before then is kept and handed to it as soon as it listens

@@ -35,12 +35,12 @@ type Timer = ReturnType<typeof setTimeout>
 
 const TAG = '[App/targets]'
 
-export const REPEAT_TARGET_MS = 1500
-export const GATE_WAIT_LIMIT = 8
-export const GATE_WAIT_SHORT_MS = 250
-export const GATE_WAIT_LONG_MS = 450
-export const OPEN_DELAY_MS = 300
-export const OPEN_DELAY_AFTER_WAIT_MS = 180
+const REPEAT_TARGET_MS = 1500
+const GATE_WAIT_LIMIT = 8
+const GATE_WAIT_SHORT_MS = 250
+const GATE_WAIT_LONG_MS = 450
+const OPEN_DELAY_MS = 300
+const OPEN_DELAY_AFTER_WAIT_MS = 180
 
 /** Types that open a page of their own without an id. */
 const TYPES_WITHOUT_ID = ['home', 'mall', 'column', 'site_message', 'projection_source', 'varro_professor']
@@ -48,12 +48,12 @@ const TYPES_WITHOUT_ID = ['home', 'mall', 'column', 'site_message', 'projection_
 /** The application object's tab switch knows fewer busy phrases than the pages' one. */
 const APP_BUSY_PHRASES = ['do not operate continuously', 'Waiting to navigate']
 
-export const COLUMN_URL = '/pages/news/column' satisfies AppRoute
-export const MESSAGES_URL = '/pages/ucenter/messages' satisfies AppRoute
-export const VARRO_DETAIL_URL = '/pages/varro_professor/detail' satisfies AppRoute
-export const VARRO_INDEX_URL = '/pages/varro_professor/index' satisfies AppRoute
-export const PROJECTION_DETAIL_URL = '/pages/projection/detail' satisfies AppRoute
-export const PROJECTION_INDEX_URL = '/pages/projection/index' satisfies AppRoute
+const COLUMN_URL = '/pages/news/column' satisfies AppRoute
+const MESSAGES_URL = '/pages/ucenter/messages' satisfies AppRoute
+const VARRO_DETAIL_URL = '/pages/varro_professor/detail' satisfies AppRoute
+const VARRO_INDEX_URL = '/pages/varro_professor/index' satisfies AppRoute
+const PROJECTION_DETAIL_URL = '/pages/projection/detail' satisfies AppRoute
+const PROJECTION_INDEX_URL = '/pages/projection/index' satisfies AppRoute
 
 export interface DispatchRecord {
   type: string
@@ -62,7 +62,7 @@ export interface DispatchRecord {
   target: AppTarget
 }
 
-export function targetKey(type: string, id: string, columnId: string): string {
+function targetKey(type: string, id: string, columnId: string): string {
   return [type, id, columnId].join('|')
 }
 
@@ -86,7 +86,7 @@ function apiFailure(what: string, error: unknown): void {
 }
 
 /** The account `platformItem` reads, from what the target knows of it. */
-export function platformAccountOf(target: AppTarget): Record<string, unknown> {
+function platformAccountOf(target: AppTarget): Record<string, unknown> {
   const data = isRecord(target.data) ? target.data : {}
   const loose = target as unknown as Record<string, unknown>
   return {

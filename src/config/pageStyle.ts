@@ -71,7 +71,7 @@ export function pageStyleFromSettings(page: PageSettingsRecord, roles: PageRoles
  * Loads the table in order: each entry gets `meta.route` (no leading "/"), its path goes into
  * `pages`, and the entry's own path gains the leading "/" that navigation calls use.
  */
-export function loadRouteTable(records: readonly RouteRecord[]): LoadedRouteTable {
+function loadRouteTable(records: readonly RouteRecord[]): LoadedRouteTable {
   const routes: RouteEntry[] = []
   const pages: string[] = []
   for (const record of records) {

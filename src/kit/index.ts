@@ -47,10 +47,6 @@ export function installKit(services: Partial<KitServices>): void {
   installed = { ...installed, ...services }
 }
 
-export function resetKit(): void {
-  installed = {}
-}
-
 export function isKitInstalled(name: keyof KitServices): boolean {
   return Boolean(installed[name])
 }

@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { aliasInt, count, firstInt, firstPresent, firstText, int, text } from './fields'
+import {
+  FIELD_ALIASES,
+  aliasInt,
+  aliasText,
+  asList,
+  asRecord,
+  count,
+  firstInt,
+  firstPresent,
+  firstText,
+  int,
+  isPresent,
+  text,
+} from './fields'
 
 describe('field readers', () => {
   it.each<[unknown, string, number]>([
@@ -44,5 +57,33 @@ describe('field readers', () => {
     expect(aliasInt({ praise_num: '', praiseNum: 8 }, 'likeCount')).toBe(0)
     expect(aliasInt({ praise_num: '很多', praiseNum: 8 }, 'likeCount', -1)).toBe(-1)
     expect(aliasInt({ praiseNum: '12' }, 'likeCount')).toBe(12)
+  })
+})
+
+describe('shapes and aliases', () => {
+  it.each<[unknown, Record<string, unknown>, unknown[]]>([
+    [{ a: 1 }, { a: 1 }, []],
+    [[1, 2], {}, [1, 2]],
+    [null, {}, []],
+    ['x', {}, []],
+  ])('%o reads as record %o and list %o', (value, record, list) => {
+    expect(asRecord(value)).toEqual(record)
+    expect(asList(value)).toEqual(list)
+  })
+
+  it('0, false and a blank text are sent; undefined and null are not', () => {
+    expect([0, false, '', ' ', undefined, null].map(isPresent)).toEqual([
+      true,
+      true,
+      true,
+      true,
+      false,
+      false,
+    ])
+  })
+
+  it('a title under any of its names, the first non-blank one', () => {
+    expect(aliasText({ title: ' ', sysDisTopic: '城市早报' }, 'title')).toBe('城市早报')
+    expect(FIELD_ALIASES.title[0]).toBe('title')
   })
 })

@@ -1,5 +1,6 @@
 import { kit, type JsonValue, type SystemInfo } from '@/kit'
 import { getAppStore } from '@/store/current'
+import { isRecord } from './fields'
 import type { RootState, SysState, UserState } from '@/store/types'
 
 // Readers that never throw: a call may start before the store, the storage or the system
@@ -7,9 +8,7 @@ import type { RootState, SysState, UserState } from '@/store/types'
 
 type UnknownRecord = Record<string, unknown>
 
-export function isRecord(value: unknown): value is UnknownRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+export { isRecord }
 
 /** The state of one store module ({} when absent), or the whole state without a name. */
 export function getStoreModuleState(name: 'user'): Partial<UserState>

@@ -1,4 +1,5 @@
 import type { CmsArticle } from '@/common/records'
+import { isRecord } from '@/common/lib/fields'
 
 // The favourites / reading-history page: one page, two modes fixed by the route's `type`.
 
@@ -15,10 +16,6 @@ export function collectTitle(mode: CollectMode): string {
 
 export function collectEmptyText(mode: CollectMode): string {
   return mode === 'history' ? '暂无浏览记录' : '暂无收藏内容'
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The article rows of a page reply, or null when the reply is not a success. */

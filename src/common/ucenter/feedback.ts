@@ -1,4 +1,5 @@
 import type { ChooseImageResult } from '@/kit/services'
+import { isRecord } from '@/common/lib/fields'
 
 // The feedback form's rules: the types, the screenshot picking walk with its size limit, the upload
 // reference and the order of uploads and submission.
@@ -19,10 +20,6 @@ export const DEFAULT_FEEDBACK_TYPES: readonly FeedbackType[] = [
   { name: '内容纠错', value: '3' },
   { name: '其他', value: '0' },
 ]
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The server's types when it sent a non-empty list of them, else the built-in ones. */
 export function feedbackTypesFromReply(reply: unknown): FeedbackType[] {

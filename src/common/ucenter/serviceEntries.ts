@@ -1,4 +1,5 @@
 import { routeUrl, WEBVIEW_ROUTE } from '@/config/routes'
+import { isRecord } from '@/common/lib/fields'
 // The all-services page's records and what a tap on an entry does. The page carries out the action;
 // this module only decides it, so every rule is testable without a page.
 
@@ -27,10 +28,6 @@ export type ServiceAction =
 export const SERVICE_UNSUPPORTED_WECHAT = '当前环境不支持微信操作'
 export const SERVICE_NOT_CONFIGURED = '服务暂未配置'
 export const SERVICE_BAD_ADDRESS = '服务地址无效'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The sections of a reply, or null when the reply is not a success. */
 export function sectionsFromReply(reply: unknown): ServiceSection[] | null {

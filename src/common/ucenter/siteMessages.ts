@@ -1,4 +1,5 @@
 import { routeUrl } from '@/config/routes'
+import { isRecord } from '@/common/lib/fields'
 // Readers for one site message as the server sends it. The server has used several names for the
 // same field over time; the first one with a non-empty value counts.
 
@@ -124,10 +125,6 @@ export function formatMessageDate(value: unknown): string {
 
 export function messageTime(message: SiteMessage | null | undefined): string {
   return formatMessageDate(firstSet(message, ['created_at', 'createdAt']))
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /**

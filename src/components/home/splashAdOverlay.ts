@@ -1,4 +1,4 @@
-import { APP_SLOGAN } from '@/app/appInfo'
+import { APP_SLOGAN } from '@/common/appInfo'
 
 // The splash ad over every page: a full-screen layer with the ad picture and a skip strip that
 // counts down. It lives on the document, not in a page, so it stays when the home page is covered.

@@ -29,7 +29,7 @@ function hideLoading(): void {
 export async function readNews(record: unknown): Promise<void> {
   if (!idOf(record)) return
   const reader = articleReader()
-  let state: ReaderState | null = null
+  let state: ReaderState | null
   try {
     state = reader.getArticleReaderState()
   } catch {

@@ -1,5 +1,4 @@
 import { kit } from '@/kit'
-import { safeSwitchTab } from '@/common/safeSwitchTab'
 import { PLATFORM_TAB_ROUTE, PLATFORM_ITEM_ROUTE, type AppRoute } from '@/config/routes'
 
 // Where the lead sections and strips send the reader.

@@ -231,7 +231,7 @@ describe('column layouts', () => {
 })
 
 describe('offline and empty', () => {
-  it('offline, the cached first page shows without a request; without a cache the empty card', async () => {
+  it('offline, the cached first page shows without a request; without a cache the failure and a retry', async () => {
     kit.storage.set('columnDataList_c9_1', [{ id: 'c-1', title: '缓存的稿件', listStyle: 1 }])
     t.control.system.setNetworkType('none')
     const w = await mountList({ columnId: 'c9' })
@@ -240,18 +240,37 @@ describe('offline and empty', () => {
 
     const other = mount(NewsList, { props: { columnId: 'c10' } })
     await settle()
-    expect(other.find('.news-list__empty-text').text()).toBe(EMPTY_TEXT)
-    expect(other.find('.kit-paging').exists()).toBe(false)
+    expect(other.find('.load-failed__text').text()).toBe('网络异常，请检查网络后重试')
+    expect(other.find('.news-list__empty').exists()).toBe(false)
 
-    // Back online, only reloadData leaves the empty card.
+    // Back online, the retry asks again.
     t.control.system.setNetworkType('wifi')
     t.control.http.respond('/app-api/articles', {
       data: { code: 200, data: { article: { data: [{ id: 'n1', title: '新稿件', aType: 0 }] } } },
     })
-    ;(other.vm as unknown as { reloadData(): void }).reloadData()
+    await other.find('.load-failed__retry').trigger('click')
     await settle()
     expect(other.find('.nli-title').text()).toBe('新稿件')
+    expect(other.find('.load-failed').exists()).toBe(false)
     other.unmount()
+  })
+
+  it('a channel whose first page failed shows our text, and asks again when the reader comes back to it', async () => {
+    t.control.http.respond(
+      '/app-api/articles',
+      { statusCode: 500, data: { code: 500, msg: 'Internal Server Error at db.js:12' } },
+      { times: 1 },
+    )
+    const w = await mountList({ columnId: NEWS_COLUMN, tabIndex: 1, currentIndex: 1 })
+    expect(w.find('.load-failed__text').text()).toBe('加载失败，请稍后重试')
+    expect(w.text()).not.toContain('Internal')
+    expect(w.text()).not.toContain(EMPTY_TEXT)
+    await w.setProps({ currentIndex: 0 })
+    await w.setProps({ currentIndex: 1 })
+    await settle()
+    expect(articleRequests()).toHaveLength(2)
+    expect(w.find('.load-failed').exists()).toBe(false)
+    expect(w.findAll('.nli').length).toBeGreaterThan(0)
   })
 
   it('a cached empty list shows the empty card without the skeleton', async () => {

@@ -23,6 +23,7 @@ function host(columnId: string, fields: Partial<FakeHost> = {}): FakeHost {
     firstPageLoading: false,
     havaData: true,
     firstLoaded: false,
+    firstPageError: '',
     swiperDataList: [],
     completions: [],
     asked: 0,
@@ -135,22 +136,34 @@ describe('offline and failed first pages', () => {
   })
 
   it.each([
-    ['offline', () => t.control.system.setNetworkType('none')],
-    ['a lost connection', () => t.control.http.failNext()],
+    ['offline', () => t.control.system.setNetworkType('none'), '网络异常，请检查网络后重试'],
+    ['a lost connection', () => t.control.http.failNext(), '网络异常，请检查网络后重试'],
+    [
+      'a server fault with its raw text',
+      () =>
+        t.control.http.respond('/app-api/articles', {
+          statusCode: 502,
+          data: { code: 502, msg: 'Internal Server Error: pool.js:42' },
+        }),
+      '加载失败，请稍后重试',
+    ],
     [
       'an answer with another code',
       () => t.control.http.respond('/app-api/articles', { data: { code: 500, msg: '忙' } }),
+      '加载失败，请稍后重试',
     ],
     [
       'an answer without its article member',
       () => t.control.http.respond('/app-api/articles', { data: { code: 200, data: {} } }),
+      '加载失败，请稍后重试',
     ],
-  ])('%s without a cache gives the empty state and reports the failure', async (_name, arrange) => {
+  ])('%s without a cache shows the failure, not the empty card', async (_name, arrange, text) => {
     arrange()
     const h = host('c1')
     await ask(h, 1)
     expect(h.completions).toEqual([false])
-    expect(h).toMatchObject({ havaData: false, firstPageLoading: false, firstLoaded: false })
+    expect(h).toMatchObject({ havaData: true, firstPageLoading: false, firstLoaded: false })
+    expect(h.firstPageError).toBe(text)
   })
 
   it('a failed first page falls back to the cache; a cached empty list counts', async () => {

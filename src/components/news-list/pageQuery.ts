@@ -10,6 +10,7 @@ import {
   type CmsArticle,
 } from '@/common/records'
 import { isRecord } from '@/common/lib/readers'
+import { failureText, LOAD_FAILED_TEXT, NETWORK_ERROR_TEXT } from '@/common/lib/failure'
 import { AREA_COLUMN_ID, realColumnIdOf } from '@/common/areaColumn'
 import { readPositionAuth } from '@/common/positionAuth'
 import { bannerKey, endpointOf, firstPageKey, HOME_COLUMN_ID, type ListRow } from './columns'
@@ -31,6 +32,8 @@ export interface ListQueryHost {
   firstPageLoading: boolean
   havaData: boolean
   firstLoaded: boolean
+  /** Why page 1 failed with nothing stored to show; "" otherwise. */
+  firstPageError: string
   swiperDataList: ArticleItem[]
   /** Restores the home channel's sections from storage. */
   restoreSections(): void
@@ -149,14 +152,20 @@ export function completeFirstPageFromCache(host: ListQueryHost, realColumnId: st
   const rows = cached as unknown as ListRow[]
   host.havaData = rows.length > 0
   host.firstPageLoading = false
+  host.firstPageError = ''
   host.complete(rows)
   host.firstLoaded = true
   return true
 }
 
-export function completeFirstPageFailed(host: ListQueryHost): void {
+/**
+ * Page 1 failed and nothing is stored: the list shows the failure with a retry (never the empty
+ * card), and stays unloaded, so a pull or a return to the channel asks again.
+ */
+export function completeFirstPageFailed(host: ListQueryHost, reason: unknown): void {
   host.firstPageLoading = false
-  host.havaData = false
+  host.havaData = true
+  host.firstPageError = failureText(reason, { fallback: LOAD_FAILED_TEXT })
   host.complete(false)
 }
 
@@ -183,16 +192,17 @@ export async function queryList(host: ListQueryHost, page: number, ticket: numbe
     host.swiperDataList = Array.isArray(stored) && stored.length ? (stored as unknown as ArticleItem[]) : []
   }
 
-  const fail = () => {
+  const fail = (reason: unknown) => {
     if (!host.isCurrent(ticket)) return
     if (page === 1 && completeFirstPageFromCache(host, realColumnId, page)) return
-    if (page === 1) completeFirstPageFailed(host)
+    if (page === 1) completeFirstPageFailed(host, reason)
     else host.complete(false)
   }
 
   if (page === 1 && (await isOffline())) {
     if (!host.isCurrent(ticket)) return
-    if (!completeFirstPageFromCache(host, realColumnId, page)) completeFirstPageFailed(host)
+    if (!completeFirstPageFromCache(host, realColumnId, page))
+      completeFirstPageFailed(host, { errMsg: NETWORK_ERROR_TEXT })
     return
   }
   if (!host.isCurrent(ticket)) return
@@ -202,14 +212,14 @@ export async function queryList(host: ListQueryHost, page: number, ticket: numbe
     answer = await ask(endpoint, page, realColumnId)
   } catch (error) {
     console.warn(`${TAG} page ${page} of ${realColumnId} failed:`, describe(error))
-    fail()
+    fail(error)
     return
   }
   if (!host.isCurrent(ticket)) return
   const body = answer.data
   const read = isRecord(body) && body.code === 200 ? rowsOfAnswer(endpoint, body.data) : null
   if (!read) {
-    fail()
+    fail(answer)
     return
   }
   if (endpoint === 'articles' && host.haveSwiper) applyBanner(host, realColumnId, read.top, page)
@@ -218,6 +228,7 @@ export async function queryList(host: ListQueryHost, page: number, ticket: numbe
   if (page === 1) {
     host.havaData = rows.length > 0
     host.firstPageLoading = false
+    host.firstPageError = ''
     store(firstPageKey(realColumnId), rows)
   }
   host.complete(rows)

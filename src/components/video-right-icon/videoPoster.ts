@@ -1,4 +1,4 @@
-import { APP_SLOGAN } from '@/app/appInfo'
+import { APP_SLOGAN } from '@/common/appInfo'
 import type { PosterLayout } from '@/kit/painter/layout'
 import { formatYmdDate } from '@/common/time'
 

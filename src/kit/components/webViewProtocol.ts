@@ -85,7 +85,7 @@ export function classifyFrameSource(
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
     return { kind: 'refused', errMsg: `webview:fail scheme ${url.protocol.replace(':', '')} not allowed` }
   }
-  let origin = ''
+  let origin: string
   try {
     origin = new URL(appOrigin).origin
   } catch {

@@ -22,7 +22,7 @@ const CDATA_SECTION_NODE = 4
 const COMMENT_NODE = 8
 
 /** The rich-text nodes of a parsed document's body. */
-export function domToRichTextNodes(root: Node): RichTextNode[] {
+function domToRichTextNodes(root: Node): RichTextNode[] {
   let budget = MAX_NODES
   const walk = (parent: Node, depth: number): RichTextNode[] => {
     const out: RichTextNode[] = []

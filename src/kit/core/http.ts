@@ -2,7 +2,7 @@ import type { HttpMethod } from '../types'
 
 // Request shaping shared by the adapters, so the browser and the tests put the same call on the wire.
 
-export const DEFAULT_TIMEOUT = 60000
+const DEFAULT_TIMEOUT = 60000
 
 export function methodOf(method: string | undefined): HttpMethod {
   return (method ? method.toUpperCase() : 'GET') as HttpMethod
@@ -63,7 +63,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** A query value as text; null and undefined are left out. */
-export function queryText(value: unknown): string | null {
+function queryText(value: unknown): string | null {
   if (value === null || value === undefined) return null
   if (typeof value === 'string') return value
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
@@ -72,7 +72,7 @@ export function queryText(value: unknown): string | null {
 }
 
 /** `key=value&...` of a record's fields, in their order. */
-export function encodeForm(data: Record<string, unknown>): string {
+function encodeForm(data: Record<string, unknown>): string {
   const parts: string[] = []
   for (const [key, value] of Object.entries(data)) {
     const text = queryText(value)
@@ -92,7 +92,7 @@ export function withQuery(url: string, data: unknown): string {
   return `${base}${joiner}${query}${hash}`
 }
 
-export function findHeader(header: Record<string, string>, name: string): string | undefined {
+function findHeader(header: Record<string, string>, name: string): string | undefined {
   const lower = name.toLowerCase()
   for (const [key, value] of Object.entries(header)) if (key.toLowerCase() === lower) return value
   return undefined

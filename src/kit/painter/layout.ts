@@ -131,7 +131,7 @@ export interface LayoutEnv {
   imageSize(src: string): NaturalSize | null
 }
 
-export const DEFAULT_FONT_FAMILY = '"PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif'
+const DEFAULT_FONT_FAMILY = '"PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif'
 const DEFAULT_FONT_SIZE = 28
 const DEFAULT_LINE_HEIGHT = 1.4
 const DEFAULT_QR_SIZE = 200
@@ -148,7 +148,7 @@ function len(value: number | undefined): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0
 }
 
-export function edges(value: Edges | undefined): Sides {
+function edges(value: Edges | undefined): Sides {
   if (Array.isArray(value)) {
     if (value.length === 2)
       return { top: len(value[0]), right: len(value[1]), bottom: len(value[0]), left: len(value[1]) }
@@ -158,7 +158,7 @@ export function edges(value: Edges | undefined): Sides {
   return { top: all, right: all, bottom: all, left: all }
 }
 
-export function fontOf(node: PosterText): string {
+function fontOf(node: PosterText): string {
   const size = len(node.fontSize) || DEFAULT_FONT_SIZE
   return `${node.fontWeight === 'bold' ? 'bold ' : ''}${size}px ${node.fontFamily || DEFAULT_FONT_FAMILY}`
 }
@@ -208,7 +208,6 @@ export function wrapText(
         continue
       }
       if (line) lines.push(line.trimEnd())
-      line = ''
       if (measure(token) <= maxWidth) {
         line = token
         continue
@@ -323,8 +322,8 @@ function intrinsicWidth(node: PosterNode): number | null {
 function layoutNode(node: PosterNode, width: number, env: LayoutEnv): Laid {
   const pad = edges(node.padding)
   const contentWidth = Math.max(0, width - pad.left - pad.right)
-  let contentHeight = 0
-  let inner: DrawOp[] = []
+  let contentHeight: number
+  let inner: DrawOp[]
 
   if (node.type === 'view') {
     const fixedHeight =
@@ -429,7 +428,7 @@ function layoutChildren(
   const cross = (room: number, size: number): number =>
     align === 'center' ? (room - size) / 2 : align === 'end' ? room - size : 0
 
-  let used = 0
+  let used: number
   if (view.direction === 'row') {
     const margins = flow.map((c) => edges(c.margin))
     const fixed = flow.map((c) => intrinsicWidth(c))

@@ -11,8 +11,8 @@ export interface NavigationFeedback {
 }
 
 export const SLOW_PAGE_MS = 300
-export const PAGE_LOAD_FAILED_TOAST = '页面加载失败，请检查网络后重试'
-export const PAGE_LOADING_TITLE = '加载中...'
+const PAGE_LOAD_FAILED_TOAST = '页面加载失败，请检查网络后重试'
+const PAGE_LOADING_TITLE = '加载中...'
 
 /** Feedback through the kit's UI service; a UI that is missing or fails never breaks a navigation. */
 export function createNavigationFeedback(ui: () => UiService | null): NavigationFeedback {

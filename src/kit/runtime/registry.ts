@@ -9,7 +9,6 @@ export class RouteRegistry {
     routes: RouteEntry[],
     tabItems: TabBarItem[],
     private readonly loaders: Record<string, PageLoader> = {},
-    private readonly fallback?: PageLoader,
   ) {
     for (const entry of routes) this.styles.set(entry.path.replace(/^\/+/, ''), entry.meta)
     this.tabOrder = tabItems.map((item) => item.pagePath.replace(/^\/+/, ''))
@@ -37,12 +36,8 @@ export class RouteRegistry {
     return [...this.styles.keys()]
   }
 
-  /** The page's own chunk, or the placeholder while that page is not built. */
+  /** The page's own chunk. */
   loader(route: string): PageLoader | undefined {
-    return this.loaders[route] ?? this.fallback
-  }
-
-  hasOwnPage(route: string): boolean {
-    return Boolean(this.loaders[route])
+    return this.loaders[route]
   }
 }

@@ -1,4 +1,5 @@
 import { normalizeShareUrl } from '@/common/shareUrl'
+import { mapCircleTopicList } from '@/common/records'
 import type { TopicAnswerPayload, TopicQuestion } from '@/api/records/engagement'
 import { isRecord, text, type DetailRecord } from './detailRecord'
 
@@ -28,6 +29,20 @@ export function topicHeader(record: DetailRecord): TopicHeader {
 /** The route record with `describe` as its summary too, as the bar and the share use it. */
 export function topicRecord(record: DetailRecord): DetailRecord {
   return { ...record, summary: text(record.describe) || record.summary }
+}
+
+/**
+ * The circle's own state from its answer (status, counts, names), over the record it was opened
+ * with: a feed's record may lack them. Fields the answer does not send keep the record's.
+ */
+export function withTopicState(
+  record: DetailRecord,
+  payload: TopicAnswerPayload | null | undefined,
+): DetailRecord {
+  if (!payload || !isRecord(payload.topic)) return record
+  const [state] = mapCircleTopicList([payload.topic])
+  const sent = Object.entries(state).filter(([key, value]) => key !== 'articleType' && text(value) !== '')
+  return { ...record, ...Object.fromEntries(sent) }
 }
 
 export function takesQuestions(record: DetailRecord): boolean {

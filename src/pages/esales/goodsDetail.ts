@@ -9,7 +9,6 @@ import {
   type MallReview,
   type MallSpecification,
 } from '@/common/mall/records'
-import { CHECKOUT_ROUTE, CART_ROUTE, SHOP_TAB_ROUTE } from '@/config/routes'
 
 // Rules of the goods page: the goods id of the route, gallery, review preview, the detail text or
 // node tree, and the choice of options (规格) that picks one product.

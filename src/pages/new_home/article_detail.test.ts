@@ -10,7 +10,7 @@ import { articlesOfChannel, articleRow } from '../../../server/routes/contentSta
 import HomePage from './index.vue'
 import { loadHomeLazyParts } from './testLazyParts'
 import SwiperPage from './article_detail.vue'
-import { DISCOVER_COLUMN_ID, PRAISED_MAP_KEY } from './feedRules'
+import { DISCOVER_COLUMN_ID, PRAISED_MAP_KEY } from '@/common/home/feedRules'
 
 const SWIPER = 'pages/new_home/article_detail'
 

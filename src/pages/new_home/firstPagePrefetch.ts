@@ -1,6 +1,6 @@
 import { fetchColumnArticles } from '@/api/content'
 import { fetchShortDramas } from '@/api/videoColumn'
-import { DISCOVER_COLUMN_ID, PAGE_SIZE, SHORT_DRAMA_MIX_PAGE_SIZE } from './feedColumns'
+import { DISCOVER_COLUMN_ID, PAGE_SIZE, SHORT_DRAMA_MIX_PAGE_SIZE } from '@/common/home/feedColumns'
 
 // A returning reader lands on the home feed, on discover or recommend: both start with the first
 // page of the discover column and the first page of the short-drama catalogue. Both are asked for

@@ -1,12 +1,12 @@
 import { isKitInstalled, kit } from '@/kit'
-import { fetchColumnArticles } from '@/api/content'
+import { fetchColumnArticles, fetchColumns } from '@/api/content'
+import type { DecorationBlock } from '@/common/appDecoration'
 import { changeData } from '@/common/records'
 import { getSystemInfoSafe, getStoreModuleState, readStorageString } from '@/common/lib/readers'
-import type { UpgradeInfo } from '@/store/types'
-import { HOME_COLUMN_ID } from './feedRules'
+import { HOME_COLUMN_ID } from '@/common/home/feedRules'
 
 // The home page's start-up duties that need no page: layout metrics, the hint counter, the colour
-// module, the update dialog and the news tab's first-page cache.
+// module and the news tab's first-page cache.
 
 const LOG_TAG = '[pages/new_home/homePage]'
 export const NAV_ROW_HEIGHT = 50
@@ -73,28 +73,6 @@ export function callColorChangeModule(method: ColorMethod): void {
   }
 }
 
-/** The update offer with its notes; a confirmed offer opens its download address outside the app. */
-export async function openUpgradeDialog(info: UpgradeInfo, osName: string): Promise<void> {
-  const url = typeof info.downloadUrl === 'string' ? info.downloadUrl.trim() : ''
-  const result = await kit.ui.showModal({
-    title: `发现新版本${info.versionName ? ` ${info.versionName}` : ''}`,
-    content: info.versionInfo || '新版本已发布，建议立即更新。',
-    showCancel: !info.forceUpdate,
-    cancelText: '稍后再说',
-    confirmText: '立即更新',
-  })
-  if (!result.confirm) return
-  if (!/^https?:\/\//i.test(url)) {
-    kit.ui.showToast({ title: '下载地址无效，请前往应用商店更新', icon: 'none' })
-    return
-  }
-  console.info(LOG_TAG, 'open update download for', osName)
-  await kit.device.openURL(url).catch((error: unknown) => {
-    console.warn(LOG_TAG, 'open update download failed:', error)
-    kit.ui.showToast({ title: '打开下载地址失败', icon: 'none' })
-  })
-}
-
 /** The news tab's home channel: first page and banner, as its list reads them on first show. */
 export async function preloadNewsHomeCache(): Promise<void> {
   try {
@@ -107,5 +85,46 @@ export async function preloadNewsHomeCache(): Promise<void> {
     if (banner.length) kit.storage.set(`swiperDataList_${HOME_COLUMN_ID}`, JSON.parse(JSON.stringify(banner)))
   } catch (error) {
     console.warn(LOG_TAG, 'news home preload failed:', error)
+  }
+}
+
+/** The decoration blocks above the discover feed; none when they can't be had. */
+export async function loadDiscoverDecorationBlocks(gone: () => boolean): Promise<DecorationBlock[] | null> {
+  try {
+    const { fetchDecorationBlocks } = await import('@/common/appDecoration')
+    if (gone()) return null
+    const blocks = await fetchDecorationBlocks('discover_home')
+    return Array.isArray(blocks) ? blocks : []
+  } catch {
+    return []
+  }
+}
+
+export interface ChannelLists {
+  columnInfoList: { id: unknown; title: unknown }[]
+  columnNameList: unknown[]
+}
+
+/** The news tab's channel list: the kept one first (`cached`), then the server's, which is kept. */
+export async function loadChannelLists(cached: (lists: ChannelLists) => void): Promise<ChannelLists | null> {
+  const kept = kit.storage.get('columnInfoList')
+  if (Array.isArray(kept)) {
+    const rows = kept as { id: unknown; title: unknown }[]
+    cached({ columnInfoList: rows, columnNameList: rows.map((row) => row?.title) })
+  }
+  try {
+    const answer = await fetchColumns()
+    const rows = answer.data?.data?.column
+    if (!Array.isArray(rows)) throw new Error('answer without data.column')
+    const lists = {
+      columnInfoList: rows.map((row) => ({ id: row.id, title: row.title })),
+      columnNameList: rows.map((row) => row.title),
+    }
+    kit.storage.set('columnInfoList', lists.columnInfoList as never)
+    kit.storage.set('columnNameList', lists.columnNameList as never)
+    return lists
+  } catch (error) {
+    console.warn(LOG_TAG, 'channel list failed:', error)
+    return null
   }
 }

@@ -1,4 +1,4 @@
-import type { RandomSource } from './feedRules'
+import type { RandomSource } from '@/common/home/feedRules'
 
 // The home page's chance (start tab, short-drama places); tests set a seeded source.
 

@@ -8,10 +8,10 @@ import { createBackend } from '../../../server/index'
 import HomePage from './index.vue'
 import { loadHomeLazyParts } from './testLazyParts'
 import { consumeStartupAdEligibility } from './startupAd'
-import { CITY_COLUMN_ID, DISCOVER_COLUMN_ID, PRAISED_MAP_KEY, type FeedItem } from './feedRules'
+import { CITY_COLUMN_ID, DISCOVER_COLUMN_ID, PRAISED_MAP_KEY, type FeedItem } from '@/common/home/feedRules'
 import { setHomeRandomSource } from './homeRandom'
 import { FIRST_PAGE_MAX_AGE_MS, prefetchHomeFirstPage, resetHomeFirstPage } from './firstPagePrefetch'
-import { FIRST_SCREEN_WAIT_MS, isFirstScreenShown, resetFirstScreen } from '@/app/firstScreen'
+import { FIRST_SCREEN_WAIT_MS, isFirstScreenShown, resetFirstScreen } from '@/common/firstScreen'
 
 interface HomeVm {
   activeTab: string

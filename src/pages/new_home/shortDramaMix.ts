@@ -4,13 +4,13 @@ import {
   wholeNumber,
   type FeedItem,
   type RandomSource,
-} from './feedRules'
+} from '@/common/home/feedRules'
 
 // Short-drama series mixed into the discover feed: about one for every four articles, at random
 // places from the third article on, never a series the feed already holds.
 
 export const SHORT_DRAMA_MIX_RATIO = 0.25
-export { SHORT_DRAMA_MIX_PAGE_SIZE } from './feedColumns'
+export { SHORT_DRAMA_MIX_PAGE_SIZE } from '@/common/home/feedColumns'
 const MAX_DRAWS = 1000
 
 export interface ShortDramaFeedItem extends FeedItem {

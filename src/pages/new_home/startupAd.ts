@@ -4,7 +4,7 @@ import { readStorageString } from '@/common/lib/readers'
 import { rewriteLegacyHosts } from '@/common/lib/urlRules'
 import { getGlobalData } from '@/common/home/globalData'
 import type { StartupAd } from '@/store/types'
-import { wholeNumber } from './feedRules'
+import { wholeNumber } from '@/common/home/feedRules'
 
 export { consumeStartupAdEligibility, STARTUP_AD_DELAY_MS } from './startupAdEligibility'
 

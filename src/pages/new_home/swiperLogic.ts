@@ -23,7 +23,7 @@ import {
   sizeFromMetadata,
   type VideoSize,
 } from '@/common/swiperMedia'
-import { PRAISED_MAP_KEY } from './feedRules'
+import { PRAISED_MAP_KEY } from '@/common/home/feedRules'
 import { createHomeTimers, type HomeTimers } from './homeTimers'
 import {
   DRAMA_STRIP_HEIGHT,

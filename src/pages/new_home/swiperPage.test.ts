@@ -6,7 +6,7 @@ import {
   plainText,
   shouldShowArticleTextExpand,
 } from '@/components/video-swiper/swiperTexts'
-import { CITY_COLUMN_ID, DISCOVER_COLUMN_ID } from './feedRules'
+import { CITY_COLUMN_ID, DISCOVER_COLUMN_ID } from '@/common/home/feedRules'
 import {
   columnOfTab,
   formatTime,

@@ -1,6 +1,12 @@
 import { isRecord } from '@/common/lib/readers'
 import type { HomeGlobalData } from '@/common/home/globalData'
-import { CITY_COLUMN_ID, DISCOVER_COLUMN_ID, PAGE_SIZE, readPraisedMap, type PraisedMap } from './feedRules'
+import {
+  CITY_COLUMN_ID,
+  DISCOVER_COLUMN_ID,
+  PAGE_SIZE,
+  readPraisedMap,
+  type PraisedMap,
+} from '@/common/home/feedRules'
 
 // The rules of the video swiper that need no page: its query, layout, texts, progress maths,
 // full-screen direction, video-link targets and the merge of a further column page.

@@ -92,6 +92,20 @@ describe('news tab channels', () => {
   })
 })
 
+describe('news tab as a reader uses it', () => {
+  it('reports a row opened from a channel as the home click of the channel shown', async () => {
+    const vm = await openNewsTab()
+    const page = topWrapper(t)
+    await page.find('.news-tab__page:not([style*="display: none"]) .nli').trigger('click')
+    await settle()
+    const clicks = t.control.http.requests
+      .filter((r) => r.path.endsWith('/kwd-tracking/record') && JSON.stringify(r.data).includes('home_clk'))
+      .map((r) => JSON.stringify(r.data))
+    expect(clicks).toHaveLength(1)
+    expect(clicks[0]).toContain(`"current_channel_name":"${vm.channels[vm.currentIndex].title}"`)
+  })
+})
+
 describe('locating the area channel', () => {
   const address = { province: '某省', city: '青岚市', district: '' }
 

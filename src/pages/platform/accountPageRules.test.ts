@@ -6,9 +6,9 @@ import {
   parseRouteRecord,
   setFollowerCount,
   touchY,
-  walkFollowState,
+  loadFollowAccounts,
 } from './accountPageRules'
-import { FOLLOWER_COUNT_NAMES } from './accountRules'
+import { FOLLOWER_COUNT_NAMES } from '@/common/platform/accountRules'
 
 function page(rows: unknown[], current: number, last: number, code = 200): ApiResponse<unknown> {
   return {
@@ -81,7 +81,7 @@ describe('follow-state walk', () => {
     const pages = [page([{ id: 1 }], 1, 4), page([{ id: 2 }], 2, 4), page([{ id: 9 }], 3, 4)]
     const fetchPage = vi.fn((n: number) => Promise.resolve(pages[n - 1]))
     const writes: number[] = []
-    await walkFollowState(
+    await loadFollowAccounts(
       '9',
       () => true,
       (s) => writes.push(s),
@@ -93,14 +93,14 @@ describe('follow-state walk', () => {
 
   it('matches the plain id only, and a refused page ends the walk without a write', async () => {
     const writes: number[] = []
-    await walkFollowState(
+    await loadFollowAccounts(
       '9',
       () => true,
       (s) => writes.push(s),
       () => Promise.resolve(page([{ columnId: 9 }], 1, 1)),
     )
     expect(writes).toEqual([0])
-    await walkFollowState(
+    await loadFollowAccounts(
       '9',
       () => true,
       (s) => writes.push(s),
@@ -114,14 +114,14 @@ describe('follow-state walk', () => {
     const slow = new Promise<ApiResponse<unknown>>((resolve) => (release = resolve))
     let newest = 1
     const writes: string[] = []
-    const stale = walkFollowState(
+    const stale = loadFollowAccounts(
       '9',
       () => newest === 1,
       () => writes.push('stale'),
       () => slow,
     )
     newest = 2
-    await walkFollowState(
+    await loadFollowAccounts(
       '9',
       () => newest === 2,
       (s) => writes.push(`fresh ${s}`),

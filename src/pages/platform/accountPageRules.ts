@@ -2,7 +2,7 @@ import { fetchFollowedAccounts } from '@/api/platform'
 import type { PlatformAccount } from '@/api/records/platform'
 import type { ApiResponse } from '@/common/lib/request'
 import { getStoreModuleState, isRecord, readStorageJson, readStorageString } from '@/common/lib/readers'
-import { FOLLOWER_COUNT_NAMES, followerCountValue, plainId } from './accountRules'
+import { FOLLOWER_COUNT_NAMES, followerCountValue, plainId } from '@/common/platform/accountRules'
 
 // The account page's rules: its route record, the reader's token, the follower count, the header's
 // collapse by touch and the walk over the followed accounts.
@@ -91,7 +91,7 @@ const MAX_WALK_PAGES = 100
  * Walks the followed accounts page by page until the account is found; `write` gets the follow
  * state after every page, but only while this walk is the newest one (`isCurrent`).
  */
-export async function walkFollowState(
+export async function loadFollowAccounts(
   id: string,
   isCurrent: () => boolean,
   write: (subscribed: 0 | 1) => void,

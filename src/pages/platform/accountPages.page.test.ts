@@ -180,6 +180,47 @@ describe('search page', () => {
     expect(vm.articleList.length).toBeGreaterThan(0)
   })
 
+  it('a failed article search shows our text and a retry; a failed gathering offers a reload', async () => {
+    const page = await open(`/${SEARCH}`, false)
+    const vm = page.vm as unknown as SearchVm
+    phone.control.http.respond(
+      (c) => c.path.endsWith('/search'),
+      { statusCode: 502, data: { code: 502, msg: 'Bad Gateway: upstream.js:9' } },
+      { times: 1 },
+    )
+    vm.keyword = '教育'
+    vm.search()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page.find('.load-failed__text').text()).toBe('加载失败，请稍后重试')
+    expect(page.text()).not.toContain('没有匹配的稿件')
+    await page.find('.load-failed__retry').trigger('click')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(vm.articleList.length).toBeGreaterThan(0)
+
+    phone.control.http.respond(
+      (c) => c.path.endsWith('/qvh/columns_types'),
+      { data: { code: 500, msg: 'db down', data: null } },
+      { times: 1 },
+    )
+    const gathering = page.vm as unknown as { hasSearched: boolean; loadAllAccounts(): Promise<void> }
+    gathering.hasSearched = false
+    await gathering.loadAllAccounts()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(page.find('.load-failed__text').text()).toBe('服务繁忙，请稍后重试')
+    await page.find('.load-failed__retry').trigger('click')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(vm.allAccounts.length).toBeGreaterThan(4)
+  })
+
+  it('lays out again when the window is resized', async () => {
+    const page = await open(`/${SEARCH}`, false)
+    const vm = page.vm as unknown as { bodyHeight: number }
+    const before = vm.bodyHeight
+    const hook = (page.vm.$options as { onResize?: (this: unknown, event: unknown) => void }).onResize
+    hook?.call(page.vm, { size: { windowWidth: 812, windowHeight: 375 } })
+    expect(vm.bodyHeight).toBe(before - (667 - 375))
+  })
+
   it('a search made before the accounts arrive is matched again when they do', async () => {
     backend = createBackend()
     phone = installStartupKit({

@@ -1,7 +1,7 @@
 import { kit } from '@/kit'
 import { toggleAccountFollow } from '@/api/platform'
 import type { ApiResponse } from '@/common/lib/request'
-import { accountId, isFollowed } from './accountRules'
+import { accountId, isFollowed } from '@/common/platform/accountRules'
 import { LOGIN_ROUTE } from '@/config/routes'
 
 // The follow toggle every creator-account page runs: the call flips the follow on the server, so the

@@ -168,19 +168,17 @@ describe('accounts tab', () => {
 
   it('opens one drawer group at a time; a second tap closes it', async () => {
     const page = await openTab()
-    const vm = page.vm as unknown as {
-      platformDrawerList: { id: number; expanded: boolean }[]
-      openPlatformDrawer(): void
-      togglePlatformDrawerGroup(group: unknown): void
-    }
-    vm.openPlatformDrawer()
+    await page.find('.ptab__menu').trigger('click')
     await vi.advanceTimersByTimeAsync(50)
-    const [a, b] = vm.platformDrawerList
-    vm.togglePlatformDrawerGroup(a)
-    vm.togglePlatformDrawerGroup(b)
-    expect(vm.platformDrawerList.map((g) => g.expanded).slice(0, 2)).toEqual([false, true])
-    vm.togglePlatformDrawerGroup(b)
-    expect(vm.platformDrawerList.every((g) => !g.expanded)).toBe(true)
+    const heads = () => page.findAll('.pdrawer__group-head')
+    const expanded = () => heads().map((h) => h.attributes('aria-expanded'))
+    expect(heads().length).toBeGreaterThan(1)
+    await heads()[0].trigger('click')
+    await heads()[1].trigger('click')
+    expect(expanded().slice(0, 2)).toEqual(['false', 'true'])
+    expect(page.findAll('.pdrawer__account').length).toBeGreaterThan(0)
+    await heads()[1].trigger('click')
+    expect(expanded().every((v) => v === 'false')).toBe(true)
   })
 
   it('stops listening for follow changes when it unloads', async () => {

@@ -28,6 +28,17 @@ function backend(sizes: number[], minutes = (i: number, k: number) => k * 10 + i
 const ids = (rows: { id?: unknown }[]) => rows.map((r) => String(r.id))
 
 describe('merged type feed', () => {
+  it('fails the page when every account call failed, but not when one answered', async () => {
+    const fault = { statusCode: 500, data: { code: 500, msg: 'db down' } }
+    const allFail = new MergedTypeFeed(() => Promise.reject(fault))
+    await expect(allFail.query(1, 10, 't', accounts(8))).rejects.toBe(fault)
+    const { fetcher } = backend([3])
+    const partly: AccountPageFetcher = (page, account) =>
+      account.id === 'a0' ? fetcher(page, account) : Promise.reject(fault)
+    const rows = await new MergedTypeFeed(partly).query(1, 10, 't', accounts(3))
+    expect(ids(rows)).toEqual(['a0-0', 'a0-1', 'a0-2'])
+  })
+
   it('makes no call for a type without accounts', async () => {
     const { calls, fetcher } = backend([])
     const feed = new MergedTypeFeed(fetcher)

@@ -1,6 +1,7 @@
 import type { PlatformAccount } from '@/api/records/platform'
 import type { CmsArticle } from '@/common/records'
-import { plainId } from './accountRules'
+import { failureKind } from '@/common/lib/failure'
+import { plainId } from '@/common/platform/accountRules'
 
 // A type has no feed of its own: its accounts are asked for their articles six at a time, the
 // answers are merged newest first, and the list's pages are cut from that merge.
@@ -10,7 +11,7 @@ export const MAX_SOURCE_PAGE = 10
 
 export type MergedRow = CmsArticle & { source: string; columnTitle: string; columnId: string }
 
-/** One account's rows of one page; an empty list for a refused or failed call. */
+/** One account's rows of one page; an empty list for a refused call; a failed call throws. */
 export type AccountPageFetcher = (page: number, account: PlatformAccount) => Promise<CmsArticle[]>
 
 /** Thrown to a page request whose merge was replaced while it waited. */
@@ -55,6 +56,10 @@ interface MergeState {
   shown: Set<string>
   /** Growth runs one batch at a time, also across overlapping page requests. */
   growing: Promise<void>
+  /** Account calls answered and failed in this merge, and the last failure. */
+  answered: number
+  failed: number
+  lastFailure: unknown
 }
 
 function freshMerge(key = ''): MergeState {
@@ -67,6 +72,9 @@ function freshMerge(key = ''): MergeState {
     noMore: false,
     shown: new Set(),
     growing: Promise.resolve(),
+    answered: 0,
+    failed: 0,
+    lastFailure: undefined,
   }
 }
 
@@ -98,8 +106,10 @@ export class MergedTypeFeed {
     const key = getCategoryArticleCacheKey(typeId, accounts)
     if (page <= 1 || key !== this.merge.key) this.merge = freshMerge(key)
     const merge = this.merge
-    await this.grow(merge, size, accounts)
+    await this.ensureCategoryArticleRows(merge, size, accounts)
     if (merge !== this.merge) throw new SupersededMerge()
+    // Every account call failed: that is a failed page, not a type without articles.
+    if (!merge.rows.length && !merge.answered && merge.failed) throw merge.lastFailure
     const rows: MergedRow[] = []
     for (const row of merge.rows) {
       if (rows.length >= size) break
@@ -113,7 +123,11 @@ export class MergedTypeFeed {
   }
 
   /** Fetches batches until the merge holds `size` rows not yet shown, or is exhausted. */
-  private grow(merge: MergeState, size: number, accounts: readonly PlatformAccount[]): Promise<void> {
+  private ensureCategoryArticleRows(
+    merge: MergeState,
+    size: number,
+    accounts: readonly PlatformAccount[],
+  ): Promise<void> {
     const run = merge.growing.then(async () => {
       while (!merge.noMore && this.unshownCount(merge) < size) {
         if (merge !== this.merge) return
@@ -121,7 +135,7 @@ export class MergedTypeFeed {
           merge.noMore = true
           return
         }
-        const batch = await this.fetchBatch(merge, accounts)
+        const batch = await this.fetchCategoryArticlePage(merge, accounts)
         if (merge !== this.merge) return
         if (batch.length) {
           merge.emptyBatches = 0
@@ -149,7 +163,10 @@ export class MergedTypeFeed {
     return count
   }
 
-  private async fetchBatch(merge: MergeState, accounts: readonly PlatformAccount[]): Promise<MergedRow[]> {
+  private async fetchCategoryArticlePage(
+    merge: MergeState,
+    accounts: readonly PlatformAccount[],
+  ): Promise<MergedRow[]> {
     const page = merge.sourcePage
     const batch = accounts.slice(merge.cursor, merge.cursor + BATCH_SIZE)
     merge.cursor += batch.length
@@ -158,7 +175,19 @@ export class MergedTypeFeed {
       merge.sourcePage += 1
     }
     const answers = await Promise.all(
-      batch.map((account) => this.fetchPage(page, account).catch((): CmsArticle[] => [])),
+      batch.map((account) =>
+        this.fetchPage(page, account).then(
+          (rows) => {
+            merge.answered += 1
+            return rows
+          },
+          (error: unknown): CmsArticle[] => {
+            merge.failed += 1
+            merge.lastFailure = error
+            return []
+          },
+        ),
+      ),
     )
     return answers.flatMap((rows, i) => {
       const account = batch[i]
@@ -185,6 +214,8 @@ export function columnArticleFetcher(
 ): AccountPageFetcher {
   return async (page, account) => {
     const reply = await fetchColumnArticles(page, plainId(account))
+    // A server fault is a failed call; a refusal is an account without rows.
+    if (failureKind(reply) === 'server') throw reply
     const body = reply.data
     if (Number(body?.code) !== 200) return []
     const payload = body?.data as { article?: { data?: unknown } } | undefined

@@ -1,6 +1,6 @@
 import type { PlatformAccount } from '@/api/records/platform'
 import { isRecord } from '@/common/lib/readers'
-import { accountId } from './accountRules'
+import { accountId } from '@/common/platform/accountRules'
 import { type AppRoute } from '@/config/routes'
 
 // The account mini page's lookup of its account among all accounts, and its own small texts.

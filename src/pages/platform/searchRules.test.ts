@@ -38,12 +38,15 @@ describe('all accounts', () => {
     expect(sorted.map((a) => a.id)).toEqual([4, 2, 3, 1])
   })
 
-  it('a failed type adds nothing; a failed types call gives null', async () => {
+  it('a failed type adds nothing; a failed or faulty types call gives its failure', async () => {
     const types = () => Promise.resolve(reply([{ id: 1 }, { id: 2 }]))
     const accounts = (id: unknown) =>
       id === 1 ? Promise.resolve(reply([{ id: 'x', title: 'x' }])) : Promise.reject(new Error('down'))
-    expect((await gatherAllAccounts(types, accounts))?.map((a) => a.id)).toEqual(['x'])
-    expect(await gatherAllAccounts(() => Promise.reject(new Error('down')), accounts)).toBeNull()
+    expect(await gatherAllAccounts(types, accounts)).toEqual([expect.objectContaining({ id: 'x' })])
+    const down = new Error('down')
+    expect(await gatherAllAccounts(() => Promise.reject(down), accounts)).toEqual({ error: down })
+    const fault = { statusCode: 200, header: {}, data: { code: 500, msg: 'db', data: null } }
+    expect(await gatherAllAccounts(() => Promise.resolve(fault), accounts)).toEqual({ error: fault })
   })
 })
 

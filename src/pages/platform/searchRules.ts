@@ -1,6 +1,7 @@
 import type { AccountType, PlatformAccount } from '@/api/records/platform'
 import type { ApiResponse } from '@/common/lib/request'
 import { isRecord } from '@/common/lib/readers'
+import { failureKind } from '@/common/lib/failure'
 
 // Account search on the phone over every account of every type, and the sizes of its grid and strip.
 
@@ -34,20 +35,21 @@ export function uniqueSortedAccounts(lists: readonly PlatformAccount[][]): Platf
     .map((entry) => entry.account)
 }
 
-/** Every account of every type; null when the types could not be read. */
+/** Every account of every type; the failure when the types could not be read. */
 export async function gatherAllAccounts(
   fetchTypes: () => Promise<ApiResponse<unknown>>,
   fetchAccounts: (typeId: AccountType['id']) => Promise<ApiResponse<unknown>>,
-): Promise<PlatformAccount[] | null> {
+): Promise<PlatformAccount[] | { error: unknown }> {
   let types: AccountType[] = []
   try {
     const reply = await fetchTypes()
+    if (failureKind(reply) === 'server') return { error: reply }
     const data = reply.data?.data
     if (Number(reply.data?.code) === 200 && Array.isArray(data))
       types = data.filter((t): t is AccountType => isRecord(t) && t.id !== undefined)
   } catch (error) {
     console.warn('[platform] account types not loaded:', error)
-    return null
+    return { error }
   }
   const lists = await Promise.all(
     types.map((type) =>

@@ -65,12 +65,36 @@ describe('news search', () => {
     await page.find('.search-page__go').trigger('click')
     await settle()
     expect(page.find('.search-page__state').text()).toContain('没有找到')
-    expect(readSearchAnswer({ data: { code: 400, msg: '搜索关键词不能超过40个字' } })).toEqual({
-      kind: 'failed',
-      message: '搜索关键词不能超过40个字',
-    })
     expect(readSearchAnswer({ data: { code: 200, data: { data: [], search_available: false } } })).toEqual({
       kind: 'unavailable',
     })
+  })
+
+  it.each([
+    [
+      'a server fault with its raw text',
+      500,
+      { code: 500, msg: 'Error: ECONNRESET at db.js:7' },
+      '搜索失败，请稍后重试',
+    ],
+    ['a body code of 500', 200, { code: 500, msg: '服务器内部错误' }, '搜索失败，请稍后重试'],
+    [
+      'a refusal with its own message',
+      200,
+      { code: 400, msg: '搜索关键词不能超过40个字' },
+      '搜索关键词不能超过40个字',
+    ],
+  ])('%s shows our text with a retry that searches again', async (_name, statusCode, body, text) => {
+    const page = topWrapper(t)
+    t.control.http.respond('/search', { statusCode, data: body }, { times: 1 })
+    await page.find('input').setValue('凯尔莫')
+    await page.find('.search-page__go').trigger('click')
+    await settle()
+    expect(page.find('.load-failed__text').text()).toBe(text)
+    expect(page.text()).not.toContain('没有找到')
+    await page.find('.load-failed__retry').trigger('click')
+    await settle()
+    expect(searches()).toHaveLength(2)
+    expect(page.findAll('.nli').length).toBeGreaterThan(0)
   })
 })

@@ -1,6 +1,7 @@
 import { isSearchAvailable, pickSearchRows } from '@/api/records/search'
 import type { AnswerLike } from '@/api/records/common'
 import { changeData, type ArticleItem } from '@/common/records'
+import type { FailureTextOptions } from '@/common/lib/failure'
 
 // News search: what is sent and how an answer becomes rows.
 
@@ -13,24 +14,21 @@ export function searchKeyword(text: unknown): string {
   return typeof text === 'string' ? text.trim() : ''
 }
 
-export type SearchPage =
-  { kind: 'rows'; rows: ArticleItem[] } | { kind: 'unavailable' } | { kind: 'failed'; message: string }
+const SEARCH_FAILED_TEXT = '搜索失败，请稍后重试'
 
-function codeOf(answer: unknown): number | null {
-  const body = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined
-  if (!body || typeof body !== 'object') return null
-  return Number((body as { code?: unknown }).code)
-}
+/** A failed search reads this way: a refusal's own message when it reads as one, never a fault's. */
+export const SEARCH_FAILURE: FailureTextOptions = { fallback: SEARCH_FAILED_TEXT, serverMsg: true }
 
-function messageOf(answer: unknown): string {
-  const body = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined
-  const msg = body && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined
-  return typeof msg === 'string' && msg.trim() ? msg.trim() : '搜索失败，请稍后重试'
-}
+export type SearchPage = { kind: 'rows'; rows: ArticleItem[] } | { kind: 'unavailable' }
 
-/** One answer as a page of rows, the service being down, or a failure with its text. */
+/** One answer as a page of rows or the service being down; an answer with another code throws. */
 export function readSearchAnswer(answer: unknown): SearchPage {
-  if (codeOf(answer) !== 200) return { kind: 'failed', message: messageOf(answer) }
+  if (!isOk(answer)) throw answer
   if (!isSearchAvailable(answer as AnswerLike)) return { kind: 'unavailable' }
   return { kind: 'rows', rows: changeData(pickSearchRows(answer as AnswerLike)) }
+}
+
+function isOk(answer: unknown): boolean {
+  const body = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined
+  return !!body && typeof body === 'object' && Number((body as { code?: unknown }).code) === 200
 }

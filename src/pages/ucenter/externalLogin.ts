@@ -1,5 +1,6 @@
 import { kit, type AuthLoginResult, type AuthUserInfoResult, type JsonRecord } from '@/kit'
 import type { ThirdPartyProfile } from '@/api/login'
+import { asRecord } from '@/common/lib/fields'
 import type { ThirdPartyType } from '@/api/records/login'
 
 // Logins with an account of a partner app: which apps are installed, what each provider's answers
@@ -64,13 +65,14 @@ export function isPartnerInstalled(item: PartnerItem): boolean {
   }
 }
 
+// Credentials go to our server exactly as the provider gave them, so this reader does not trim.
 function text(value: unknown): string {
   if (typeof value === 'string') return value
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
 function record(value: unknown): JsonRecord {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as JsonRecord) : {}
+  return asRecord(value) as JsonRecord
 }
 
 /** The first non-empty text of the named members, else "". */

@@ -60,6 +60,23 @@ describe('feedback page', () => {
     expect(failed.toasts()).toContain('反馈类型加载失败，已使用默认类型')
   })
 
+  it.each([
+    [
+      'an HTTP 500',
+      { statusCode: 500, data: { code: 500, msg: 'Internal Server Error: db timeout at pool.js:42' } },
+    ],
+    ['a body code 500', { data: { code: 500, msg: 'Internal Server Error: db timeout at pool.js:42' } }],
+  ])('types failing with %s say so on the page and load again on a tap', async (_name, answer) => {
+    const h = await openPage(ROUTE, Feedback, {
+      before: (phone) => phone.control.http.respond('/feedback/types', answer, { times: 1 }),
+    })
+    expect(h.page.get('[role="alert"]').text()).toContain('反馈类型加载失败，已使用默认类型')
+    expect(h.page.text() + h.toasts().join()).not.toContain('pool.js')
+    await h.tap('重新加载')
+    expect(h.page.find('[role="alert"]').exists()).toBe(false)
+    expect(chips(h)).toContain('账号问题')
+  })
+
   it('counts the text, and keeps the button off for blanks', async () => {
     const h = await openPage(ROUTE, Feedback)
     await write(h, '   ')

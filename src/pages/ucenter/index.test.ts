@@ -154,6 +154,33 @@ describe('me tab', () => {
     expect(h.page.get('.me__badge').text()).toBe('4')
   })
 
+  it.each([
+    ['an HTTP 500', 500],
+    ['an HTTP 200 with body code 500', 200],
+  ])('%s of the summaries shows a failure with a retry, never the server text', async (_name, status) => {
+    const RAW = 'Internal Server Error: db timeout at pool.js:42'
+    const failing = { statusCode: status, data: { code: 500, msg: RAW } }
+    const h = await openPage(ME, MePage, {
+      tab: true,
+      before: (phone) => {
+        phone.control.http.respond('/message_count', failing, { times: 2 })
+        phone.control.http.respond('/recruitment/my', failing, { times: 2 })
+      },
+    })
+    expect(h.page.text()).toContain('加载失败，请稍后重试')
+    expect(h.page.text() + h.toasts().join()).not.toContain('pool.js')
+    await h.tap('重新加载')
+    expect(h.page.text()).not.toContain('加载失败')
+    expect(h.page.find('.me__badge').exists()).toBe(true)
+  })
+
+  it('offline, the invite check says so', async () => {
+    const h = await openPage(ME, MePage, { tab: true })
+    h.phone.control.http.failNext({ times: 1 })
+    await h.tap('填写邀请码')
+    expect(h.toasts().at(-1)).toBe('网络异常，请检查网络后重试')
+  })
+
   it('the invite check shows the inviter, or opens the pop-up whose empty submit sends nothing', async () => {
     const h = await openPage(ME, MePage, {
       tab: true,

@@ -299,13 +299,14 @@ describe('registration by SMS code', () => {
     }
     expect(posts('/register')).toHaveLength(0)
     // A tap outside closes it.
-    await page.get('.password-popup__mask').trigger('click')
-    expect(page.find('[role="dialog"]').exists()).toBe(false)
+    await page.get('.van-overlay').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(page.get('[role="dialog"]').attributes('style')).toContain('display: none')
   })
 })
 
 describe('password reset', () => {
-  it('sets a new password by SMS code, returns to the one-click screen with the number, then logs in', async () => {
+  it('sets a new password by SMS code and returns to the password screen with the number', async () => {
     const page = await openLogin({ facility: false })
     await tap(page, '忘记密码')
     expect(screen(page)).toBe('找回登录密码')
@@ -319,15 +320,74 @@ describe('password reset', () => {
     await type(page, '请再次输入密码', 'fresh-pass')
     await tap(page, '完成')
     expect(toasts()).toContain('密码设置成功！')
-    expect(screen(page)).toBe('O')
-    await tap(page, '其他登录方式')
-    await tap(page, '手机号')
+    // This browser offers no one-click login, so the screen of the new password opens.
+    expect(screen(page)).toBe('P')
     expect((page.get('input[placeholder="请输入手机号"]').element as HTMLInputElement).value).toBe(
       DEMO.mobile,
     )
     await type(page, '请输入登录密码', 'fresh-pass')
     await tap(page, '手机号密码登录')
     expect(getAppStore()?.state.user.loginStatus).toBe(true)
+  })
+
+  it('returns to the one-click screen where the phone offers it', async () => {
+    const page = await openLogin()
+    await tap(page, '注册账号')
+    await tap(page, '返回登录')
+    await tap(page, '其他登录方式')
+    await tap(page, '手机号')
+    await tap(page, '忘记密码')
+    await agree(page)
+    await type(page, '请输入手机号', DEMO.mobile)
+    await tap(page, '发送验证码')
+    await type(page, '请输入短信验证码', DEMO.code)
+    await tap(page, '验证并设置新密码')
+    await type(page, '请输入密码', 'fresh-pass')
+    await type(page, '请再次输入密码', 'fresh-pass')
+    await tap(page, '完成')
+    expect(toasts()).toContain('密码设置成功！')
+    expect(screen(page)).toBe('O')
+  })
+})
+
+describe('a login that gets no usable answer', () => {
+  async function filledPasswordScreen(): Promise<VueWrapper> {
+    const page = await openLogin({ facility: false })
+    await agree(page)
+    await type(page, '请输入手机号', DEMO.mobile)
+    await type(page, '请输入登录密码', DEMO.password)
+    return page
+  }
+
+  it('offline: says the network failed and keeps what was typed', async () => {
+    const page = await filledPasswordScreen()
+    phone.control.http.failNext({ errMsg: 'request:fail', times: 1 })
+    await tap(page, '手机号密码登录')
+    expect(lastToast()).toBe('网络异常，请检查网络后重试')
+    expect((page.get('input[placeholder="请输入手机号"]').element as HTMLInputElement).value).toBe(
+      DEMO.mobile,
+    )
+    expect((page.get('input[placeholder="请输入登录密码"]').element as HTMLInputElement).value).toBe(
+      DEMO.password,
+    )
+    expect(getAppStore()?.state.user.loginStatus).toBe(false)
+    await tap(page, '手机号密码登录')
+    expect(getAppStore()?.state.user.loginStatus).toBe(true)
+  })
+
+  it.each([
+    ['an HTTP 500', 500, '服务端失败'],
+    ['an HTTP 200 with body code 500', 200, '登录失败，请稍后重试'],
+  ])('%s never shows the server text', async (_name, status, shown) => {
+    const page = await filledPasswordScreen()
+    phone.control.http.respond('/api/app-api/login', {
+      statusCode: status,
+      data: { code: 500, msg: 'Internal Server Error: db timeout at pool.js:42' },
+    })
+    await tap(page, '手机号密码登录')
+    expect(toasts().join()).not.toMatch(/Error|pool\.js/)
+    expect(lastToast()).toBe(shown)
+    expect(getAppStore()?.state.user.loginStatus).toBe(false)
   })
 })
 

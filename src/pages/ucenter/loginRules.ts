@@ -1,4 +1,6 @@
 import type { SmsActionType, ThirdPartyType } from '@/api/records/login'
+import type { ApiResponse } from '@/common/lib/request'
+import { failureKind, failureText, NETWORK_ERROR_TEXT } from '@/common/lib/failure'
 
 // The login page's plain rules: modes and their texts, the input tests, and what a mode switch keeps.
 
@@ -62,7 +64,7 @@ export function smsCodeProblem(code: string): string {
 /** Login accepts at most this many characters, so no longer password may be set. */
 export const NEW_PASSWORD_MAX = 20
 export const NEW_PASSWORD_TOO_LONG = '密码长度不能超过20个字符'
-export const NEW_PASSWORD_INVALID = '密码为5位以上字符！'
+const NEW_PASSWORD_INVALID = '密码为5位以上字符！'
 
 /** A new password of 6 to 20 characters that equals its repetition, or why not. */
 export function newPasswordProblem(password: string, repeated: string): string {
@@ -125,4 +127,15 @@ export function locatedAddress(address: unknown): LocatedAddress {
     city: pick('city'),
     district: pick('district'),
   }
+}
+
+/** A refused answer's own message where it can be shown, else the step's text. */
+export function replyText(reply: ApiResponse<unknown> | null | undefined, fallback: string): string {
+  return failureText({ statusCode: 200, data: reply?.data ?? {} }, { serverMsg: true, fallback })
+}
+
+/** What a rejected call adds to the client's own toast: the network text when no answer came. */
+export function rejectionText(error: unknown, stepText = ''): string {
+  if (failureKind(error) === 'network') return stepText || NETWORK_ERROR_TEXT
+  return stepText
 }

@@ -2,7 +2,7 @@ import type { RecruitmentMyInfo } from '@/api/records/recruitment'
 import type { SysState } from '@/store/types'
 
 export const NAV_BAR_HEIGHT = 44
-export const MIN_SCROLL_HEIGHT = 320
+const MIN_SCROLL_HEIGHT = 320
 
 export interface MeLayout {
   statusBarHeight: number

@@ -88,6 +88,35 @@ describe('messages page', () => {
     expect(h.page.findAll('.msgs__kind').every((k) => k.text() === '官方信息')).toBe(true)
   })
 
+  it.each([
+    ['no answer', null, '网络异常，请检查网络后重试'],
+    [
+      'an HTTP 500',
+      { statusCode: 500, data: { code: 500, msg: 'Internal Server Error: db timeout at pool.js:42' } },
+      '加载失败，请稍后重试',
+    ],
+    [
+      'a body code 500',
+      { data: { code: 500, msg: 'Internal Server Error: db timeout at pool.js:42' } },
+      '加载失败，请稍后重试',
+    ],
+  ])(
+    'a first page failing with %s shows why, never the empty text, and loads again',
+    async (_name, answer, shown) => {
+      const h = await openPage(ROUTE, Messages, {
+        before: (phone) => {
+          if (answer) phone.control.http.respond('/site_message', answer, { times: 1 })
+          else phone.control.http.failNext({ times: 1 })
+        },
+      })
+      expect(h.page.text()).toContain(shown)
+      expect(h.page.text()).not.toContain('没有新消息')
+      expect(h.page.text() + h.toasts().join()).not.toContain('pool.js')
+      await h.tap('重新加载')
+      expect(h.page.text()).not.toContain(shown)
+    },
+  )
+
   it('logged out: no request, and the empty text of each tab', async () => {
     const h = await openPage(ROUTE, Messages, { loggedIn: false })
     expect(h.page.text()).toContain('没有新消息')

@@ -10,19 +10,19 @@ import type { LocatedAddress } from './loginRules'
 
 const LOG_TAG = '[login/oneclick]'
 
-export const ONE_CLICK_PROVIDER = 'oneclick'
-export const CARRIER_LIMIT_MS = 30000
-export const SERVER_LIMIT_MS = 20000
+const ONE_CLICK_PROVIDER = 'oneclick'
+const CARRIER_LIMIT_MS = 30000
+const SERVER_LIMIT_MS = 20000
 
 export const UNSUPPORTED = '当前环境不支持一键登录'
-export const NO_SDK = '当前安装包未包含一键登录SDK，请重新打包安装'
-export const PROVIDER_LIST_FALLBACK = '一键登录服务检测失败，请重新打开页面'
-export const PRE_LOGIN_FALLBACK = '一键登录暂不可用，请确认已插入SIM卡并开启蜂窝数据'
-export const CARRIER_FALLBACK = '一键登录失败，请使用手机号密码登录'
+const NO_SDK = '当前安装包未包含一键登录SDK，请重新打包安装'
+const PROVIDER_LIST_FALLBACK = '一键登录服务检测失败，请重新打开页面'
+const PRE_LOGIN_FALLBACK = '一键登录暂不可用，请确认已插入SIM卡并开启蜂窝数据'
+const CARRIER_FALLBACK = '一键登录失败，请使用手机号密码登录'
 export const CARRIER_TIMEOUT = '一键登录响应超时，请切换蜂窝数据或使用手机号登录'
 export const SERVER_TIMEOUT = '一键登录服务响应超时，请稍后重试或使用手机号登录'
-export const MISSING_CREDENTIAL = '一键登录凭证获取失败'
-export const SERVER_FAILED = '一键登录暂未接通'
+const MISSING_CREDENTIAL = '一键登录凭证获取失败'
+const SERVER_FAILED = '一键登录暂未接通'
 
 const CODE_MESSAGES: [number[], string][] = [
   [[30001], '当前网络环境不支持一键登录，请开启蜂窝数据'],

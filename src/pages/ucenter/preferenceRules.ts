@@ -1,4 +1,5 @@
 import type { PreferenceCategory, PreferenceOption, PreferenceProfile } from '@/api/records/ucenter'
+import { text } from '@/common/lib/fields'
 
 export const DEFAULT_MIN_SELECT = 1
 export const DEFAULT_MAX_SELECT = 12
@@ -35,17 +36,13 @@ function pick(record: object, names: readonly string[]): unknown {
   return undefined
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
-
 /** A limit as a whole positive number; anything else (missing, 0, not a number) gives the default. */
 function limit(value: unknown, fallback: number): number {
   const n = Number(value)
   return Number.isFinite(n) && n > 0 ? n : fallback
 }
 
-export function readSelectedCodes(value: unknown): string[] {
+function readSelectedCodes(value: unknown): string[] {
   if (Array.isArray(value)) return value.map((entry) => text(entry)).filter((code) => code !== '')
   return text(value)
     .split(/[,，\s]+/)

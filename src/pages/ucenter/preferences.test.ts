@@ -73,6 +73,32 @@ describe('reading preferences page', () => {
     )
   })
 
+  it.each([
+    [
+      'an HTTP 500',
+      { statusCode: 500, data: { code: 500, msg: 'Internal Server Error: db timeout at pool.js:42' } },
+    ],
+    ['a body code 500', { data: { code: 500, msg: 'Internal Server Error: db timeout at pool.js:42' } }],
+  ])(
+    'a load failing with %s shows the failure, not the empty text, and loads again',
+    async (_name, answer) => {
+      const h = await openPage(PREFS, PreferencesPage, {
+        before: (phone) =>
+          phone.control.http.respond((call) => call.path.endsWith('/preferences'), answer, { times: 1 }),
+      })
+      expect(h.page.text()).toContain('喜好加载失败，请稍后重试')
+      expect(h.page.text()).not.toContain('暂无可选择的喜好')
+      expect(h.page.text() + h.toasts().join()).not.toContain('pool.js')
+      await h.tap('重新加载')
+      expect(h.page.findAll('.prefs__chip').length).toBeGreaterThan(3)
+    },
+  )
+
+  it('offline, the load says the network failed', async () => {
+    const h = await openPage(PREFS, PreferencesPage, { before: (phone) => phone.control.http.failNext() })
+    expect(h.page.text()).toContain('网络异常，请检查网络后重试')
+  })
+
   it('logged out: a toast, the login page 300 ms later, and no timer left after unload', async () => {
     const h = await openPage(PREFS, PreferencesPage, { loggedIn: false })
     expect(h.toasts().at(-1)).toBe('请先登录后设置喜好')

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@/kit'
+import { toBackendRequest } from '../../../server/request'
 import Services from './services.vue'
 import { openPage, type PageHarness } from './testPages'
 
@@ -45,7 +46,8 @@ describe('all-services page', () => {
   })
 
   it.each<[string, unknown, string]>([
-    ['a refusal', { code: 500, msg: '维护中' }, '服务加载失败'],
+    ['a server fault', { code: 500, msg: '维护中' }, '服务加载失败，请稍后重试'],
+    ['a refusal', { code: 400, msg: '维护中' }, '服务加载失败，请稍后重试'],
     ['no list', { code: 200 }, '暂无可用服务'],
     ['only empty sections', { code: 200, data: [{ id: 1, services: [] }, { id: 2 }] }, '暂无可用服务'],
   ])('%s', async (_, reply, text) => {
@@ -54,17 +56,26 @@ describe('all-services page', () => {
     })
     expect(h.page.text()).toContain(text)
     expect(h.page.text()).not.toContain('维护中')
-    if (text === '服务加载失败') {
+    if (text.startsWith('服务加载失败')) {
       await h.tap('重新加载')
       expect(sectionTitles(h)).toHaveLength(3)
     }
   })
 
   it('opens each kind of entry its own way', async () => {
-    const h = await openPage(ROUTE, Services)
-    await entry(h, '集团官网').trigger('click')
+    const site = 'https://www.pelora.example/about?from=app'
+    const h = await openPage(ROUTE, Services, {
+      before: (phone, backend) =>
+        phone.control.http.respond('/services', async () => {
+          const request = toBackendRequest({ url: '/api/app-api/services', method: 'GET' })
+          const served = (await backend.handle(request)).body as { data: { services: unknown[] }[] }
+          served.data[0].services.push({ name: '外站', urlType: 'link', url: encodeURIComponent(site) })
+          return { data: served }
+        }),
+    })
+    await entry(h, '外站').trigger('click')
     await vi.advanceTimersByTimeAsync(0)
-    expect(h.phone.device.device.openedUrls).toEqual(['https://www.pelora.example/about?from=app'])
+    expect(h.phone.device.device.openedUrls).toEqual([site])
     await entry(h, '城市小程序').trigger('click')
     await vi.advanceTimersByTimeAsync(0)
     expect(h.phone.device.share.miniPrograms).toEqual([

@@ -3,6 +3,7 @@ import { kit } from '@/kit'
 import { getAppStore } from '@/store'
 import SettingPage, { THEME_DARK_EVENT } from './setting.vue'
 import { openPage } from './testPages'
+import { APP_FILING_NUMBER } from '@/common/appInfo'
 
 const SETTING = 'pages/ucenter/setting'
 
@@ -94,8 +95,45 @@ describe('settings page', () => {
     expect(h.calls('/reset_pwd')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(600)
     expect(h.toasts().at(-1)).toBe('密码修改成功')
-    expect(h.page.find('[aria-label="修改登录密码"]').exists()).toBe(false)
+    expect(h.page.get('[aria-label="修改登录密码"]').attributes('style')).toContain('display: none')
     expect(getAppStore()!.state.user.loginStatus).toBe(true)
+  })
+
+  it.each([
+    [
+      'an HTTP 500',
+      { statusCode: 500, data: { code: 500, msg: 'Internal Server Error: db timeout at pool.js:42' } },
+      '加载失败，请稍后重试',
+    ],
+    [
+      'a body code 500',
+      { data: { code: 500, msg: 'Internal Server Error: db timeout at pool.js:42' } },
+      '加载失败，请稍后重试',
+    ],
+  ])(
+    'a summary that fails with %s shows the failure and loads again on a tap',
+    async (_name, answer, shown) => {
+      const h = await openPage(SETTING, SettingPage, {
+        before: (phone) => phone.control.http.respond('/preferences', answer, { times: 1 }),
+      })
+      expect(h.page.get('[role="alert"]').text()).toBe(shown)
+      expect(h.page.text() + h.toasts().join()).not.toContain('pool.js')
+      await h.tap('重新加载')
+      expect(h.page.find('[role="alert"]').exists()).toBe(false)
+      expect(h.page.text()).toContain('暂未选择，点击完善喜好')
+    },
+  )
+
+  it('offline, the summary says the network failed', async () => {
+    const h = await openPage(SETTING, SettingPage, {
+      before: (phone) => phone.control.http.failNext({ times: 2 }),
+    })
+    expect(h.page.get('[role="alert"]').text()).toBe('网络异常，请检查网络后重试')
+  })
+
+  it('shows the filing number the about page shows', async () => {
+    const h = await openPage(SETTING, SettingPage)
+    expect(h.page.text()).toContain(`备案号：${APP_FILING_NUMBER}`)
   })
 
   it('a refused deletion keeps the reader logged in here; logout goes back logged out', async () => {

@@ -1,9 +1,11 @@
 import type { PreferenceProfile } from '@/api/records/ucenter'
+import { APP_DISPLAY_NAME } from '@/common/appInfo'
+import { PRIVACY_POLICY_ROUTE, USER_AGREEMENT_ROUTE } from '@/config/routes'
 import { NEW_PASSWORD_MAX, NEW_PASSWORD_TOO_LONG } from './loginRules'
 
-export const PASSWORD_MIN = 6
-export const PASSWORD_TOO_SHORT = '密码需不少于 6 位'
-export const PASSWORD_MISMATCH = '两次输入的密码不一致'
+const PASSWORD_MIN = 6
+const PASSWORD_TOO_SHORT = '密码需不少于 6 位'
+const PASSWORD_MISMATCH = '两次输入的密码不一致'
 
 function namesOf(profile: PreferenceProfile, camel: 'selectedCategoryNames' | 'selectedNames'): unknown[] {
   const snake = camel === 'selectedNames' ? 'selected_names' : 'selected_category_names'
@@ -36,9 +38,21 @@ export function settingPasswordProblem(password: string, repeated: string): stri
   return ''
 }
 
-/** The app's ICP filing number, a build setting. */
-export function icpFilingNumber(
-  setting: string | undefined = import.meta.env.VITE_ICP_FILING_NUMBER,
-): string {
-  return setting || '凯ICP备20260001号-1A'
-}
+/** The rows that open the app's information pages. */
+export const INFO_ROWS = [
+  { title: `关于${APP_DISPLAY_NAME}`, desc: '版本、备案和应用介绍', icon: 'info', url: '/pages/about/index' },
+  { title: '引导图', desc: '重新查看首次安装引导页', icon: 'images', url: '/pages/guide/index?from=setting' },
+  { title: '用户协议', desc: '查看账号与服务使用条款', icon: 'help', url: USER_AGREEMENT_ROUTE },
+  {
+    title: '第三方内容服务协议',
+    desc: '了解内容来源、授权展示与使用规范',
+    icon: 'flag',
+    url: '/pages/about/third_party_content_service',
+  },
+  {
+    title: '隐私政策',
+    desc: '了解个人信息保护规则',
+    icon: 'compose',
+    url: PRIVACY_POLICY_ROUTE,
+  },
+]

@@ -1,9 +1,9 @@
 // The send-code button's countdown: 60 s after a successful send, then "获取验证码". It belongs to the
 // page and stops when the page goes.
 
-export const COUNTDOWN_SECONDS = 60
+const COUNTDOWN_SECONDS = 60
 export const FIRST_CODE_TEXT = '发送验证码'
-export const AGAIN_CODE_TEXT = '获取验证码'
+const AGAIN_CODE_TEXT = '获取验证码'
 
 export interface CountdownView {
   codeText: string

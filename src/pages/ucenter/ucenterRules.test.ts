@@ -152,6 +152,7 @@ describe('profile rules', () => {
     expect(refusalText('昵称不能超过20个字符')).toBe('昵称不能超过20个字符')
     expect(refusalText('')).toBe('网络异常，请稍后重试！')
     expect(refusalText(undefined)).toBe('网络异常，请稍后重试！')
+    expect(refusalText('Internal Server Error: db timeout at pool.js:42')).toBe('网络异常，请稍后重试！')
   })
 })
 

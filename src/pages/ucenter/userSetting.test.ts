@@ -43,7 +43,7 @@ describe('account profile page', () => {
     await h.tap('提交')
     expect(h.toasts().at(-1)).toBe('昵称不能超过20个字符')
     expect(storedName()).toBe('城市读者')
-    expect(h.page.find('[aria-label="修改昵称"]').exists()).toBe(false)
+    expect(h.page.get('[aria-label="修改昵称"]').attributes('style')).toContain('display: none')
   })
 
   it('an avatar answer after a logout leaves the logged-out record alone', async () => {
@@ -92,10 +92,12 @@ describe('account profile page', () => {
     const h = await openPage(PROFILE, UserSetting)
     await h.tap('等级')
     expect(h.page.findAll('.profile__levels tbody tr')).toHaveLength(5)
-    await h.page.get('[aria-label="等级说明"] .center-popup__mask').trigger('click')
-    expect(h.page.find('.profile__levels').exists()).toBe(false)
+    const hidden = () => h.page.get('[aria-label="等级说明"]').attributes('style') ?? ''
+    await h.page.get('.van-overlay').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(hidden()).toContain('display: none')
     h.phone.control.http.respond('/user/levels', { data: { code: 500, msg: 'x' } })
     await h.tap('等级')
-    expect(h.page.find('.profile__levels').exists()).toBe(false)
+    expect(hidden()).toContain('display: none')
   })
 })

@@ -1,4 +1,6 @@
-export const NICKNAME_INVALID = '昵称不符合规范！'
+import { isPresentableMessage } from '@/common/lib/failure'
+
+const NICKNAME_INVALID = '昵称不符合规范！'
 export const NETWORK_TEXT = '网络异常，请稍后重试！'
 
 const DEFAULT_FORBIDDEN = '管理员,系统消息,官方客服,Pelora官方,客服,admin'
@@ -21,7 +23,7 @@ export function nicknameProblem(
 
 /** The server's `msg` when the refusal carries one. */
 export function refusalText(msg: unknown): string {
-  return typeof msg === 'string' && msg.trim() ? msg : NETWORK_TEXT
+  return isPresentableMessage(msg) ? msg.trim() : NETWORK_TEXT
 }
 
 export interface UploadAnswer {

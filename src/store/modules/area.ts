@@ -3,7 +3,7 @@ import type { AreaColumnInfo, StaticApiData } from '../types'
 // Area channels of the news tab: the cities of the home province and other provinces, each a
 // channel id. The compiled-in lists serve until the CDN area file has been read.
 
-export const DEFAULT_OSKA_AREA_NAMES = [
+const DEFAULT_OSKA_AREA_NAMES = [
   '凯尔莫',
   '青岚',
   '云溪',
@@ -20,7 +20,7 @@ export const DEFAULT_OSKA_AREA_NAMES = [
   '望川',
 ]
 
-export const DEFAULT_OSKA_AREA_COLUMN_IDS = [
+const DEFAULT_OSKA_AREA_COLUMN_IDS = [
   'kelmor',
   'qinglan',
   'yunxi',
@@ -37,9 +37,9 @@ export const DEFAULT_OSKA_AREA_COLUMN_IDS = [
   'wangchuan',
 ]
 
-export const DEFAULT_OTHER_AREA_NAMES = ['江西', '湖南', '湖北', '安徽', '福建', '广东', '浙江', '江苏']
+const DEFAULT_OTHER_AREA_NAMES = ['江西', '湖南', '湖北', '安徽', '福建', '广东', '浙江', '江苏']
 
-export const DEFAULT_OTHER_AREA_COLUMN_IDS = [
+const DEFAULT_OTHER_AREA_COLUMN_IDS = [
   '4f43b31ada6544dd86338309ee5f2957',
   '1a4f8f5c136cfb54df17061c3087ef39',
   '6be9382f9c9f16e2bca8e09a51793d83',
@@ -51,7 +51,7 @@ export const DEFAULT_OTHER_AREA_COLUMN_IDS = [
 ]
 
 /** Names the CDN file gets wrong for some other-province channels. */
-export const AREA_NAME_OVERRIDES: Readonly<Record<string, string>> = {
+const AREA_NAME_OVERRIDES: Readonly<Record<string, string>> = {
   '4f43b31ada6544dd86338309ee5f2957': '江西',
 }
 

@@ -8,12 +8,12 @@ import type { StartupAd } from '../types'
 
 const LOG_TAG = '[store/startupAds]'
 
-export function startupAdStorageKey(mediaUrl: string): string {
+function startupAdStorageKey(mediaUrl: string): string {
   return 'adInfo-' + mediaUrl
 }
 
 /** The video of a video ad, else the image. */
-export function startupAdMediaUrl(entry: StartupAd | null | undefined): string {
+function startupAdMediaUrl(entry: StartupAd | null | undefined): string {
   if (!entry || typeof entry !== 'object') return ''
   const image = typeof entry.imagePath === 'string' ? entry.imagePath : ''
   const video = typeof entry.videoPath === 'string' ? entry.videoPath : ''

@@ -21,22 +21,10 @@ import { AREA_COLUMN_KEYS, defaultAreaColumnInfo, parseAreaColumnFile } from './
 import { cacheStartupMedia } from './startupAds'
 import { initialUpgradeInfo, parseUpgradeOffer } from './upgrade'
 
-export {
-  parseBooleanFlag,
-  parseVersionPart,
-  versionCodeFromName,
-  compareVersionNames,
-  isNewerVersion,
-  looksGarbled,
-  pickReadableText,
-  parseUpgradeOffer,
-} from './upgrade'
-export { parseAreaColumnFile, AREA_NAME_OVERRIDES } from './area'
-
 const LOG_TAG = '[store/sys]'
 
 /** Failures of the sys actions are only logged; the state keeps its values. */
-export function logSysStoreError(message: string, error?: unknown): void {
+function logSysStoreError(message: string, error?: unknown): void {
   if (error === undefined) console.warn(`${LOG_TAG} ${message}`)
   else console.warn(`${LOG_TAG} ${message}:`, describeError(error))
 }
@@ -51,11 +39,11 @@ function describeError(error: unknown): string {
   return typeof error
 }
 
-export function initialPositionInfo(): PositionInfo {
+function initialPositionInfo(): PositionInfo {
   return { latitude: 0, longitude: 0, address: {}, columnName: '', columnId: '' }
 }
 
-export function initialSysState(): SysState {
+function initialSysState(): SysState {
   return {
     osName: '',
     osVersion: '',

@@ -27,7 +27,7 @@ export function parseBooleanFlag(value: unknown): boolean {
 }
 
 /** The digits of a value read as an integer; 0 when there are none. */
-export function parseVersionPart(value: unknown): number {
+function parseVersionPart(value: unknown): number {
   const digits = String(value ?? '').replace(/\D/g, '')
   return digits === '' ? 0 : parseInt(digits, 10)
 }
@@ -85,7 +85,7 @@ export function looksGarbled(value: unknown): boolean {
   return GARBLE_MARKERS.some((marker) => text.includes(marker))
 }
 
-export function pickReadableText(value: unknown, fallback?: string): string {
+function pickReadableText(value: unknown, fallback?: string): string {
   const text =
     typeof value === 'string'
       ? value.trim()

@@ -8,7 +8,7 @@ import type { RootState, UserInfo, UserState } from '../types'
 
 const LOG_TAG = '[store/user]'
 
-export function initialUserState(): UserState {
+function initialUserState(): UserState {
   return { loginStatus: false, token: null, userInfo: {} }
 }
 

@@ -22,7 +22,7 @@ function copyWithSelection(text: string): boolean {
   box.style.cssText = 'position:fixed;top:0;left:0;opacity:0;pointer-events:none'
   document.body.appendChild(box)
   box.select()
-  let copied = false
+  let copied: boolean
   try {
     copied = document.execCommand('copy')
   } catch {

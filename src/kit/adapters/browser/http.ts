@@ -23,8 +23,6 @@ import {
 } from '../../types'
 import { localFiles, resolveLocalFile, type LocalFileRegistry } from './files'
 
-export { resolveLocalFile } from './files'
-
 export interface BrowserHttpOptions {
   /** The global fetch when absent (looked up per call). */
   fetch?: typeof fetch
@@ -92,7 +90,7 @@ async function timedFetch<T>(
 function redirectInit(url: string, policy: HttpRequestOptions['redirect']): RequestInit {
   if (policy !== 'same-origin') return {}
   const page = globalThis.location?.origin
-  let origin = ''
+  let origin: string
   try {
     origin = new URL(url, globalThis.location?.href).origin
   } catch {

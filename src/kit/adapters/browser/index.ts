@@ -7,8 +7,6 @@ import { createBrowserStorage } from './storage'
 import { createBrowserSystem } from './system'
 import { createBrowserUi } from './ui'
 
-export { resolveLocalFile, localFiles } from './files'
-
 /** The kit's core services; the others come from their own adapters. */
 export type BrowserServices = Pick<
   KitServices,

@@ -65,21 +65,12 @@ function unwrap(module: Component | { default: Component }): Component {
 }
 
 export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRuntime {
-  const placeholder: PageLoader = () => import('../../runtime/views/PlaceholderPage.vue')
-  const registry = new RouteRegistry(options.routes, options.config.tabBar.list, options.loaders, placeholder)
+  const registry = new RouteRegistry(options.routes, options.config.tabBar.list, options.loaders)
   const view = reactive<RootView>({ pages: [], topId: 0, stackIds: [] })
   const bodies = new Map<number, HTMLElement>()
   const prepared = new Map<number, PageView>()
   const launch = { path: options.config.entryPagePath, query: readLaunchQuery() }
   const startAddress = readStartAddress()
-
-  /** A page not built yet still names itself: its own title, else its tab's text, else the app's. */
-  function standInTitle(entry: PageEntry): string {
-    const own = entry.style.navigationBar.titleText
-    if (own) return own
-    const tab = options.config.tabBar.list.find((item) => item.pagePath.replace(/^\/+/, '') === entry.route)
-    return tab?.text || entry.navbar.title || entry.route
-  }
 
   const engine: PageEngine = new PageEngine({
     registry,
@@ -91,9 +82,6 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
         const loader = registry.loader(entry.route)
         if (!loader) throw new Error(`no page for ${entry.route}`)
         const base = unwrap(await loader())
-        // A route whose page map says it is not built yet answers with the stand-in page itself.
-        const own = registry.hasOwnPage(entry.route) && (base as { name?: string }).name !== 'PlaceholderPage'
-        if (!own) entry.navbar.title = standInTitle(entry)
         // The page's own options (its hooks among them) stay reachable through $options.
         const wrapper = defineComponent({
           extends: base as never,
@@ -108,8 +96,6 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
         prepared.set(entry.id, {
           entry: markRaw(entry),
           component,
-          own,
-          props: own ? {} : { title: entry.navbar.title },
         })
       },
       close(entry) {

@@ -7,9 +7,9 @@ import type {
   SystemService,
 } from '../../types'
 
-export const APP_NAME = 'Pelora'
-export const APP_VERSION = '9.0.0'
-export const APP_VERSION_CODE = 2026121501
+const APP_NAME = 'Pelora'
+const APP_VERSION = '9.0.0'
+const APP_VERSION_CODE = 2026121501
 const DEVICE_ID_KEY = 'pelora-device-id'
 
 interface NetworkInformationLike extends EventTarget {

@@ -24,15 +24,15 @@ export interface MemoryAuthControl {
   userInfo(provider: string): Scripted<AuthUserInfoResult>
 }
 
-export const MEMORY_AUTH_PROVIDERS = ['oneclick', 'weixin', 'qq', 'sinaweibo', 'apple']
+const MEMORY_AUTH_PROVIDERS = ['oneclick', 'weixin', 'qq', 'sinaweibo', 'apple']
 
 /** The credentials a scripted provider hands out unless a test says otherwise. */
-export function memoryAuthResult(provider: string): JsonRecord {
+function memoryAuthResult(provider: string): JsonRecord {
   if (provider === 'apple') return { user: 'memory-apple-user', identityToken: 'memory-apple-identity' }
   return { openid: `memory-openid-${provider}`, access_token: `memory-access-${provider}`, unionid: '' }
 }
 
-export function memoryUserInfo(provider: string): AuthUserInfoResult {
+function memoryUserInfo(provider: string): AuthUserInfoResult {
   const userInfo: JsonRecord = { openId: `memory-openid-${provider}`, nickName: '测试用户', avatarUrl: '' }
   return provider === 'apple'
     ? { errMsg: 'getUserInfo:ok', userInfo, authResult: memoryAuthResult('apple') }

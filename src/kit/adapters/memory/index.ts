@@ -22,8 +22,6 @@ export type { MemoryUiControl, UiRecord, ModalAnswer, ActionSheetAnswer } from '
 export type { MemorySystemControl } from './system'
 export type { MemoryStorageControl } from './storage'
 export type { MemoryFiles, MemoryFile } from './files'
-export { FailureSwitch } from './failures'
-export { DEFAULT_ORIGIN } from './system'
 
 export interface MemoryServicesOptions {
   /** Answers requests to the app's origin (in page tests the sample backend). */

@@ -12,7 +12,7 @@ import type { MemoryFiles } from './files'
 import { checked } from './scripted'
 
 /** A stand-in for the canvas's text measure: Latin characters half the font size wide, others a full one. */
-export function approximateTextWidth(text: string, font: string): number {
+function approximateTextWidth(text: string, font: string): number {
   const size = Number(/(\d+(?:\.\d+)?)px/.exec(font)?.[1] ?? 16)
   return Array.from(text).reduce(
     (width, char) => width + (char.charCodeAt(0) < 0x2e80 ? size * 0.5 : size),

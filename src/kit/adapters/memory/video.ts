@@ -23,7 +23,6 @@ export interface MemoryVideoControl {
 export function createMemoryVideo(): { video: VideoService; control: MemoryVideoControl } {
   const calls: VideoCall[] = []
   const video = createVideoRegistry({ onCall: (call) => calls.push(call) })
-  const emitters = new Map<string, Array<(event: VideoEventName, detail?: VideoEventDetail) => void>>()
 
   const control: MemoryVideoControl = {
     calls,

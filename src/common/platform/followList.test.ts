@@ -4,7 +4,6 @@ import type { ApiResponse } from '@/common/lib/request'
 import {
   loadAccountGroups,
   loadFollowedAccounts,
-  RequestTickets,
   updateDiscoverAccount,
   updateFollowListAfterFavorite,
   type AccountGroup,
@@ -93,17 +92,5 @@ describe('followed accounts', () => {
       { id: 1, title: '政务', children: [{ id: 'x' }], expanded: false },
       { id: 4, title: '媒体', children: [{ id: 'y' }], expanded: false },
     ])
-  })
-
-  it('applies only the newest answer of each kind', () => {
-    const tickets = new RequestTickets()
-    const a = tickets.take('types')
-    const other = tickets.take('follows')
-    const b = tickets.take('types')
-    expect([
-      tickets.isLatest('types', a),
-      tickets.isLatest('types', b),
-      tickets.isLatest('follows', other),
-    ]).toEqual([false, true, true])
   })
 })

@@ -102,18 +102,3 @@ export async function loadAccountGroups(
       : [],
   )
 }
-
-/** Numbers the requests of each kind, so that only the newest answer of a kind is applied. */
-export class RequestTickets {
-  private last = new Map<string, number>()
-
-  take(kind: string): number {
-    const next = (this.last.get(kind) ?? 0) + 1
-    this.last.set(kind, next)
-    return next
-  }
-
-  isLatest(kind: string, ticket: number): boolean {
-    return this.last.get(kind) === ticket
-  }
-}

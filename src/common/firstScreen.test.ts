@@ -13,7 +13,7 @@ import {
   markFirstScreenShown,
   resetFirstScreen,
 } from './firstScreen'
-import { SPEAK_REQUEST_EVENT, STOP_REQUEST_EVENT, registerSpeechListenersLater } from './speechSeams'
+import { SPEAK_REQUEST_EVENT, STOP_REQUEST_EVENT, registerSpeechListenersLater } from '@/app/speechSeams'
 
 beforeEach(() => {
   vi.useFakeTimers()

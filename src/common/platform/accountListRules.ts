@@ -2,6 +2,7 @@ import { fetchFollowedAccounts } from '@/api/platform'
 import { UNFOLLOW_REPLY, type PlatformAccount } from '@/api/records/platform'
 import type { ApiResponse } from '@/common/lib/request'
 import { isRecord } from '@/common/lib/readers'
+import { failureKind } from '@/common/lib/failure'
 import { getWindowMetrics, NAV_BAR_HEIGHT } from '@/common/window'
 import { plainId } from './accountRules'
 
@@ -56,7 +57,10 @@ export class RowToggleGuard {
   }
 }
 
-export type FollowsFirstPage = { kind: 'empty' } | { kind: 'rows'; rows: PlatformAccount[]; lastPage: number }
+export type FollowsFirstPage =
+  | { kind: 'empty' }
+  | { kind: 'failed'; error: unknown }
+  | { kind: 'rows'; rows: PlatformAccount[]; lastPage: number }
 
 type FetchPage = (page: number) => Promise<ApiResponse<unknown>>
 
@@ -67,7 +71,8 @@ function pageRecord(reply: ApiResponse<unknown>): Record<string, unknown> | null
 }
 
 /**
- * Page 1, then every later page at once; each later page's rows go to `append` as its answer
+ * Page 1, then every later page at once (a failed or faulty page 1 is reported as failed, a refused
+ * one as empty); each later page's rows go to `append` as its answer
  * arrives. A refused or failed later page only drops its rows.
  */
 export async function loadAllFollows(
@@ -77,10 +82,13 @@ export async function loadAllFollows(
 ): Promise<void> {
   let first: Record<string, unknown> | null
   try {
-    first = pageRecord(await fetchPage(1))
+    const reply = await fetchPage(1)
+    if (failureKind(reply) === 'server') throw reply
+    first = pageRecord(reply)
   } catch (error) {
     console.warn('[platform] followed accounts not loaded:', error)
-    first = null
+    onFirst({ kind: 'failed', error })
+    return
   }
   const rows = first ? rowsOf(first.data) : []
   if (!first || !rows.length) {

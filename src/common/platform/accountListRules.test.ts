@@ -66,16 +66,17 @@ describe('all follows', () => {
   })
 
   it.each([
-    ['no account', () => Promise.resolve(reply({ data: [], last_page: 1 }))],
-    ['another code', () => Promise.resolve(reply({ data: [{ id: 1 }] }, 401))],
-    ['a failure', () => Promise.reject(new Error('offline'))],
-  ])('page 1 with %s gives the empty card', async (_, fetchPage) => {
+    ['no account', () => Promise.resolve(reply({ data: [], last_page: 1 })), 'empty'],
+    ['a refusal', () => Promise.resolve(reply({ data: [{ id: 1 }] }, 401)), 'empty'],
+    ['a server fault in the body', () => Promise.resolve(reply({ data: [] }, 500)), 'failed'],
+    ['a failed call', () => Promise.reject(new Error('offline')), 'failed'],
+  ])('page 1 with %s gives the %s state', async (_, fetchPage, kind) => {
     const firsts: string[] = []
     await loadAllFollows(
       (first) => firsts.push(first.kind),
       () => undefined,
       fetchPage,
     )
-    expect(firsts).toEqual(['empty'])
+    expect(firsts).toEqual([kind])
   })
 })

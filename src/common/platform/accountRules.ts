@@ -1,13 +1,12 @@
 import { accountTypeName, pickTypeAccounts, type PlatformAccount } from '@/api/records/platform'
 import { isRecord } from '@/common/lib/readers'
-import { rpxToPx } from '@/common/window'
 
 // How every creator-account page reads an account record, and the small rules they share.
 
-export { accountTypeName, pickTypeAccounts }
+export { accountTypeName }
 
-export const ACCOUNT_ID_NAMES = ['id', 'ID', 'columnId', 'column_id'] as const
-export const TODAY_UPDATE_NAMES = [
+const ACCOUNT_ID_NAMES = ['id', 'ID', 'columnId', 'column_id'] as const
+const TODAY_UPDATE_NAMES = [
   'todayArticleCount',
   'today_article_count',
   'todayUpdate',
@@ -28,15 +27,15 @@ export const FOLLOWER_COUNT_NAMES = [
   'subscriber_count',
   'follow_num',
 ] as const
-export const DESCRIPTION_NAMES = ['description', 'desc', 'intro', 'summary', 'brief'] as const
+const DESCRIPTION_NAMES = ['description', 'desc', 'intro', 'summary', 'brief'] as const
 
 /** A value counts as set when it is present, not empty and not the number 0. */
-export function isSetValue(value: unknown): boolean {
+function isSetValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0
 }
 
 /** The first set value among the names, in order; undefined when none is set. */
-export function firstSetValue(record: unknown, names: readonly string[]): unknown {
+function firstSetValue(record: unknown, names: readonly string[]): unknown {
   if (!isRecord(record)) return undefined
   for (const name of names) if (isSetValue(record[name])) return record[name]
   return undefined
@@ -142,10 +141,6 @@ export function getPlatformTypeTabWidth(type: unknown): { width: number; textWid
 
 export function platformTypeTrackWidth(types: readonly unknown[]): number {
   return Math.max(750, 32 + types.reduce<number>((sum, t) => sum + getPlatformTypeTabWidth(t).width, 0) + 32)
-}
-
-export function rpx(value: number): number {
-  return rpxToPx(Math.round(value))
 }
 
 /** The reader's nickname for the follow strip's title. */

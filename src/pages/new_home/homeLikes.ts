@@ -1,0 +1,80 @@
+import { kit } from '@/kit'
+import {
+  PRAISED_MAP_KEY,
+  readPraisedMap,
+  wholeNumber,
+  type FeedItem,
+  type PraisedMap,
+} from '@/common/home/feedRules'
+
+// Likes on the home feed: the praised cache in storage (shared with the video swiper), the copies of
+// a card in the feed and its two columns, and the counts coming back from the swiper.
+
+export const LIKE_EFFECT_MS = 650
+
+export const loadPraisedMap = (): PraisedMap => readPraisedMap(kit.storage.get(PRAISED_MAP_KEY))
+
+/** The map with the article added as praised, also written to storage. */
+export function savePraised(map: PraisedMap, id: unknown, likeNum: unknown): PraisedMap {
+  if (id === undefined || id === null || id === '') return map
+  const next = { ...map, [String(id)]: { isPraised: true, likeNum: Math.max(Number(likeNum) || 0, 1) } }
+  kit.storage.set(PRAISED_MAP_KEY, next as never)
+  return next
+}
+
+/** Marks every copy of the article praised, with at least `likeNum`. */
+export function markPraised(lists: FeedItem[][], id: unknown, likeNum: unknown): void {
+  for (const list of lists) {
+    for (const item of list) {
+      if (String(item.id) !== String(id)) continue
+      item.isPraised = true
+      item.likeNum = Math.max(Number(item.likeNum) || 0, Number(likeNum) || 0, 1)
+    }
+  }
+}
+
+/**
+ * Takes the likes made in the video swiper (its list in the global data) over into the feed's cards;
+ * `save` records each praised card in the cache.
+ */
+export function takeSwiperLikes(
+  lists: FeedItem[][],
+  swiperList: unknown,
+  save: (id: unknown, likeNum: unknown) => void,
+): void {
+  if (!Array.isArray(swiperList) || !swiperList.length) return
+  const twins = new Map(swiperList.map((entry) => [String(entry?.id), entry as FeedItem]))
+  for (const group of lists) {
+    for (const item of group) {
+      const twin = twins.get(String(item.id))
+      if (!twin?.isPraised || twin === item) {
+        if (twin?.isPraised && item.isPraised) save(item.id, item.likeNum)
+        continue
+      }
+      item.isPraised = true
+      item.likeNum = Math.max(Number(item.likeNum) || 0, Number(twin.likeNum) || 0, 1)
+      save(item.id, item.likeNum)
+    }
+  }
+}
+
+/** The points a like earned, from the answer's payload (a list whose first entry is the points). */
+export function likePoints(payload: unknown): number {
+  return wholeNumber(Array.isArray(payload) ? payload[0] : undefined)
+}
+
+/** The like button's little jump. */
+export function animateLike(root: HTMLElement | undefined, key: string): void {
+  const element = root?.querySelector?.(
+    `[data-like-ref="waterfall-like-${CSS.escape(key)}"]`,
+  ) as HTMLElement | null
+  if (!element || typeof element.animate !== 'function') return
+  element.animate(
+    [
+      { transform: 'scale(1)', easing: 'ease-out' },
+      { transform: 'scale(1.35)', offset: 0.4, easing: 'ease-in' },
+      { transform: 'scale(1)' },
+    ],
+    { duration: 300 },
+  )
+}
