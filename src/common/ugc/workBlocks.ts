@@ -24,7 +24,7 @@ export interface WorkEditorState {
 const BLOCK_TYPES: readonly string[] = ['p', 'h2', 'blockquote', 'hr']
 const ALIGNS: readonly string[] = ['left', 'center', 'right']
 
-export function createWorkContentBlock(type?: unknown): WorkContentBlock {
+function createWorkContentBlock(type?: unknown): WorkContentBlock {
   return {
     type: BLOCK_TYPES.includes(type as string) ? (type as WorkBlockType) : 'p',
     text: '',

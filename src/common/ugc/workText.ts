@@ -162,35 +162,6 @@ export function parseRichText(html: unknown): RichTextNode[] {
   }
 }
 
-// Text of neighbouring blocks (a subheading and its paragraph) must not run together into one word.
-const BLOCK_ENDS = new Set([
-  'p',
-  'div',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'blockquote',
-  'li',
-  'dt',
-  'dd',
-  'tr',
-  'td',
-  'th',
-  'pre',
-  'section',
-  'article',
-  'header',
-  'footer',
-  'figure',
-  'figcaption',
-  'caption',
-  'hr',
-  'table',
-])
-
 let graphemes: Intl.Segmenter | null = null
 
 /** The first `limit` characters as the reader sees them (an emoji with its modifiers is one). */

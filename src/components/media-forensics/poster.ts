@@ -4,7 +4,7 @@ import { formatProbability, formatTime } from './labels'
 
 // The report poster: its layout for the painter and the one drawing in flight.
 
-export const POSTER_WATCHDOG_MS = 9000
+const POSTER_WATCHDOG_MS = 9000
 
 /** Cut at whole characters, so an emoji is never split. */
 export function truncateText(text: string, limit: number): string {
@@ -24,7 +24,7 @@ export function posterFilePath(result: unknown): string {
   return pick(record) ?? pick(detail) ?? ''
 }
 
-export const POSTER_DEFAULT_ANALYSIS = '检测结果仅供辅助判断，请结合原始来源和人工核验综合判断。'
+const POSTER_DEFAULT_ANALYSIS = '检测结果仅供辅助判断，请结合原始来源和人工核验综合判断。'
 
 export function posterLayout(task: MediaForensicsTask): PosterLayout {
   return {

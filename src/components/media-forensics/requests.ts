@@ -1,7 +1,7 @@
 import { kit, type UploadResult } from '@/kit'
 import type { MediaForensicsTask } from '@/api/records/civic'
 import { appApiUrl } from '@/common/appConfig'
-import { isPresentableMessage } from '@/common/lib/failure'
+import { refusalMessage } from '@/common/lib/failure'
 
 // The forensics calls the page sends itself (uploads, the submitted item, deletion), each turned
 // into a task or the text the page shows.
@@ -17,8 +17,9 @@ interface ApiBody {
 const asBody = (value: unknown): ApiBody => (value && typeof value === 'object' ? (value as ApiBody) : {})
 const asTask = (value: unknown): MediaForensicsTask =>
   (value && typeof value === 'object' ? value : {}) as MediaForensicsTask
-/** The server's reason when it reads as a message for people, else ours. */
-const reason = (msg: unknown, fallback: string): string => (isPresentableMessage(msg) ? msg.trim() : fallback)
+/** The server's reason of a refusal when it reads as a message for people, else ours. */
+const reason = (statusCode: number, body: ApiBody, fallback: string): string =>
+  refusalMessage({ statusCode, data: body }) || fallback
 
 /** What an upload's answer comes to. */
 export function uploadOutcome(response: UploadResult): CheckOutcome {
@@ -31,7 +32,7 @@ export function uploadOutcome(response: UploadResult): CheckOutcome {
   } catch {
     return { ok: false, text: '鉴伪结果解析失败' }
   }
-  if (body.code !== 200) return { ok: false, text: reason(body.msg, '鉴伪提交失败') }
+  if (body.code !== 200) return { ok: false, text: reason(200, body, '鉴伪提交失败') }
   return { ok: true, task: asTask(body.data) }
 }
 
@@ -76,7 +77,7 @@ export async function sendTextCheck(
     const body = asBody(response.data)
     if (response.statusCode === 200 && body.code === 200) return { ok: true, task: asTask(body.data) }
     if (response.statusCode === 413) return { ok: false, text: '文件过大' }
-    return { ok: false, text: reason(body.msg, '文本检测提交失败') }
+    return { ok: false, text: reason(response.statusCode, body, '文本检测提交失败') }
   } catch {
     // The service may have taken the text: the history tells.
     return { ok: false, text: '提交结果未确认，请先查看检测记录' }
@@ -114,7 +115,7 @@ export async function deleteCheck(id: string, header: Record<string, string>): P
     })
     const body = asBody(response.data)
     if (response.statusCode === 200 && body.code === 200) return ''
-    return reason(body.msg, '删除失败，请重试')
+    return reason(response.statusCode, body, '删除失败，请重试')
   } catch {
     return '网络异常，删除失败'
   }

@@ -18,7 +18,7 @@ export function timeoutOf(timeout: number | undefined): number {
 }
 
 /** How long an upload may go without any progress before it counts as lost. */
-export const UPLOAD_IDLE_TIMEOUT = 30000
+const UPLOAD_IDLE_TIMEOUT = 30000
 
 /** An upload's `timeout`: the silence it tolerates, not the time it may take. */
 export function uploadIdleOf(timeout: number | undefined): number {

@@ -2,8 +2,6 @@ import type { MediaForensicsConfig, MediaForensicsTask } from '@/api/records/civ
 
 // The forensics page's rules, apart from the page so that they can be tested alone.
 
-export type ForensicsKind = 'text' | 'image' | 'video'
-export const ALL_KINDS: ForensicsKind[] = ['text', 'image', 'video']
 export const POLL_INTERVAL = 3200
 const MB = 1024 * 1024
 

@@ -20,7 +20,7 @@ export interface WorkDraft {
 const draftKey = (code: UgcColumnCode, reader: string) => `ugc_work_draft_${code}_${reader || 'guest'}`
 
 /** Whether anything was typed: a draft of empty fields is not worth offering. */
-export function draftHasContent(draft: Pick<WorkDraft, 'form' | 'blocks'>): boolean {
+function draftHasContent(draft: Pick<WorkDraft, 'form' | 'blocks'>): boolean {
   const f = draft.form
   return (
     [f.title, f.summary, f.proxyAuthorName, f.proxyAuthorContact].some((v) => v.trim() !== '') ||

@@ -20,7 +20,7 @@ import {
   normalizeWorks,
   prepareTopic,
   prepareWork,
-  responseData,
+  okRecord,
 } from './columnRecords'
 import {
   backStep,
@@ -157,7 +157,7 @@ export const navigationMethods = {
         this.currentExpertFilter() || undefined,
       )
       if (!this.rt.tickets.isLatest('search', ticket)) return
-      const data = responseData(answer)
+      const data = okRecord(answer)
       this.searchResult = {
         topics: normalizeTopics(data.topics),
         works: normalizeWorks(data.works),

@@ -74,19 +74,6 @@ export function findRowById<T extends { id?: unknown }>(list: unknown, id: unkno
   return (list as T[]).find((row) => isRecord(row) && text(row.id) === wanted)
 }
 
-/** The body's `data` when its code is 200 (number or text), else an empty record. */
-export function responseData(answer: unknown): UgcRecord {
-  const body = isRecord(answer) ? answer.data : undefined
-  if (!isRecord(body)) return {}
-  if (text(body.code) !== '200') return {}
-  return isRecord(body.data) ? body.data : {}
-}
-
-/** The body's `data.data` rows of a list answer. */
-export function responseRows(answer: unknown): UgcRecord[] {
-  return rowsOf(responseData(answer).data)
-}
-
 /** The `data` of an answer with body code 200; any other answer throws, so the list shows it failed. */
 export function okRecord(answer: unknown): UgcRecord {
   const data = okData(isRecord(answer) ? (answer as { data?: { code?: unknown; data?: unknown } }) : {})

@@ -1,7 +1,7 @@
 import { markRaw } from 'vue'
 import type { ColumnList } from '@/components/ugc/column/view'
 import { kit } from '@/kit'
-import { UGC_COPYRIGHT_STATEMENT, type UgcColumnCode } from '@/api/records/ugc'
+import type { UgcColumnCode } from '@/api/records/ugc'
 import type { DecorationBlock } from '@/common/appDecoration'
 import { readUserRecord, readUserToken } from '@/common/session'
 import { getWindowMetrics } from '@/common/window'
@@ -61,7 +61,6 @@ import {
   ugcShareUrl,
   ugcSharePayload,
   type UgcShareKind,
-  type WizardForm,
 } from './columnRules'
 import { formOutcome } from './columnAnswers'
 import { LOGIN_ROUTE } from '@/config/routes'
@@ -113,6 +112,8 @@ interface PageRuntime {
  * reactive) and provides it to its parts, which read it and call its methods; only the forms are
  * theirs to edit. The methods live by subject in the modules beside this one.
  */
+// Merged with the interface below, which types the methods the subject modules add.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ColumnScreen {
   iStatusBarHeight = 0
   code: UgcColumnCode = 'tavlo'
