@@ -5,10 +5,10 @@ export const APP_OWNER_NAME = 'Dorvane'
 export const APP_SLOGAN = '权威新闻 · 城市服务 · 多元视角'
 export const APP_INTRO_TEXT = `${APP_DISPLAY_NAME}客户端是${APP_OWNER_NAME}打造的新闻加服务平台，提供权威、快速、多元视角的新闻资讯和城市生活服务。`
 /** The filing number a build uses when `VITE_ICP_FILING_NUMBER` is not set. */
-export const DEFAULT_FILING_NUMBER = '凯ICP备20260001号-1A'
+const DEFAULT_FILING_NUMBER = '凯ICP备20260001号-1A'
 
 /** The app's ICP filing number, a build setting; the about and settings pages both show this one. */
-export function filingNumber(setting: string | undefined = import.meta.env.VITE_ICP_FILING_NUMBER): string {
+function filingNumber(setting: string | undefined = import.meta.env.VITE_ICP_FILING_NUMBER): string {
   return setting?.trim() || DEFAULT_FILING_NUMBER
 }
 

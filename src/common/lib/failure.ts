@@ -69,7 +69,7 @@ const HAN = /[\u3400-\u9fff]/
  * Whether a server's text can be shown as it stands: a short Chinese sentence, nothing that reads
  * as a program's internals (an error name, a stack line, a file name).
  */
-function isPresentableMessage(value: unknown): value is string {
+export function isPresentableMessage(value: unknown): value is string {
   if (typeof value !== 'string') return false
   const text = value.trim()
   return text !== '' && text.length <= 60 && HAN.test(text) && !INTERNALS.test(text)
