@@ -49,7 +49,12 @@ describe('interview clues', () => {
     await login.getByRole('button', { name: '手机号密码登录', exact: true }).click()
     await waitForTopPage(app.page, 'pages/new_home/index')
 
-    expect(await runtimeCall(app.page, 'navigateTo', '/pages/clue/index')).toBeNull()
+    // From the home feed's own tab bar to the me tab, and its clue entry.
+    await app.page.locator('.app-tabbar__item').filter({ hasText: '我的' }).click()
+    await waitForTopPage(app.page, 'pages/ucenter/index')
+    await top(app.page, 'pages/ucenter/index')
+      .getByRole('button', { name: /采访线索/ })
+      .click()
     await waitForTopPage(app.page, 'pages/clue/index')
     const list = top(app.page, 'pages/clue/index')
     await expectReadable(list.getByText('我的线索'))

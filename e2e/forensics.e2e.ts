@@ -67,21 +67,6 @@ async function openByTaps(): Promise<{ app: AppPage; page: Locator }> {
   return { app: opened, page: top(opened.page) }
 }
 
-async function openLoggedIn(): Promise<{ app: AppPage; page: Locator }> {
-  const opened = await openApp('/', { pastGate: true })
-  expect(await runtimeCall(opened.page, 'navigateTo', `/${LOGIN}`)).toBeNull()
-  await waitForTopPage(opened.page, LOGIN)
-  const login = opened.page.locator(`.kit-page.kit-page--top[data-route="${LOGIN}"]`)
-  await login.locator('input[placeholder="请输入手机号"]').fill('13800000000')
-  await login.locator('input[placeholder="请输入登录密码"]').fill('pelora123')
-  await login.getByRole('checkbox').click()
-  await login.getByRole('button', { name: '手机号密码登录', exact: true }).click()
-  await waitForTopPage(opened.page, 'pages/new_home/index')
-  expect(await runtimeCall(opened.page, 'navigateTo', `/${ROUTE}`)).toBeNull()
-  await waitForTopPage(opened.page, ROUTE)
-  return { app: opened, page: top(opened.page) }
-}
-
 function top(page: Page): Locator {
   return page.locator(`.kit-page.kit-page--top[data-route="${ROUTE}"]`)
 }
@@ -97,7 +82,7 @@ async function expectScreenOk(page: Page, name: string): Promise<void> {
 describe('media forensics', () => {
   test('a text and a picture are checked, the reports arrive by polling, a record is deleted', async () => {
     let page: Locator
-    ;({ app, page } = await openLoggedIn())
+    ;({ app, page } = await openByTaps())
     await expectReadable(page.getByRole('button', { name: '开始鉴伪检测' }))
 
     await page.getByRole('button', { name: /文本鉴伪/ }).click()

@@ -31,6 +31,7 @@ afterEach(async () => {
 })
 afterAll(closeBrowser)
 
+const NEWS = 'pages/news/index'
 const LOGIN = 'pages/ucenter/login'
 const DEMO = { mobile: '13800000000', password: 'pelora123' }
 
@@ -67,8 +68,33 @@ function column(page: Page): Locator {
   return page.locator(`.kit-page.kit-page--top[data-route="${COLUMN}"]`)
 }
 
+const ENTRIES: Record<string, string> = { 'code=tavlo': 'Tavlo', 'code=think_tank': 'Pelora智库' }
+
+/**
+ * The column as a reader reaches it: from the home feed's tab bar to the news tab and its quick
+ * drawer; a deep link (a topic or work in the query) opens as a link would.
+ */
 async function openColumn(page: Page, query: string): Promise<Locator> {
-  expect(await runtimeCall(page, 'navigateTo', `/${COLUMN}?${query}`)).toBeNull()
+  const entry = ENTRIES[query]
+  if (!entry) {
+    expect(await runtimeCall(page, 'navigateTo', `/${COLUMN}?${query}`)).toBeNull()
+    await waitForTopPage(page, COLUMN)
+    return column(page)
+  }
+  // The home feed draws its own tab bar, whose first item is the news tab.
+  await page.locator('.app-tabbar__item').filter({ hasText: '首页' }).click()
+  await waitForTopPage(page, NEWS)
+  const news = page.locator(`.kit-page.kit-page--top[data-route="${NEWS}"]`)
+  await news.locator('.channel-bar__item--on').waitFor()
+  // The tab's announcement shows half a second after it loads; the reader closes it.
+  const close = page.locator('.deco-popup__close')
+  await close.waitFor({ timeout: 3000 }).then(
+    () => close.click(),
+    () => undefined,
+  )
+  await close.waitFor({ state: 'hidden' })
+  await news.getByRole('button', { name: '展开快捷入口' }).click()
+  await news.locator('.quick-drawer__item').filter({ hasText: entry }).first().click()
   await waitForTopPage(page, COLUMN)
   return column(page)
 }
