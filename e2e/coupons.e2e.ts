@@ -198,7 +198,7 @@ describe('coupon at checkout', () => {
       await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 4000 }).toBe(0)
 
       await go(page, '/pages/esales/detail?id=1027', 'pages/esales/detail')
-      await top(page).locator('.goods-page__bar-buy').click()
+      await top(page).locator('.goods-action-bar__buy').click()
       await top(page).locator('.sku-panel__confirm').click()
       await waitForTopPage(page, 'pages/esales/checkout')
       const row = top(page).locator('.checkout-page__goods')

@@ -44,15 +44,15 @@ async function addToCart(page: Page, goodsId: number, name: string): Promise<voi
   expect(await runtimeCall(page, 'navigateTo', `/pages/esales/detail?id=${goodsId}`)).toBeNull()
   await waitForTopPage(page, 'pages/esales/detail')
   await expect.poll(() => top(page).getByText(name).first().isVisible()).toBe(true)
-  await top(page).locator('.goods-page__bar-add').click()
+  await top(page).locator('.goods-action-bar__add').click()
   await top(page).locator('.sku-panel__confirm').click()
-  await expect.poll(() => top(page).locator('.sku-panel').count()).toBe(0)
+  await expect.poll(() => top(page).locator('.sku-panel:visible').count()).toBe(0)
 }
 
 async function buyNow(page: Page, goodsId: number): Promise<void> {
   expect(await runtimeCall(page, 'navigateTo', `/pages/esales/detail?id=${goodsId}`)).toBeNull()
   await waitForTopPage(page, 'pages/esales/detail')
-  await top(page).locator('.goods-page__bar-buy').click()
+  await top(page).locator('.goods-action-bar__buy').click()
   await top(page).locator('.sku-panel__confirm').click()
   await waitForTopPage(page, 'pages/esales/checkout')
   await top(page).getByRole('button', { name: '提交订单' }).waitFor()

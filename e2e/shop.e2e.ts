@@ -101,7 +101,7 @@ describe('shop', () => {
       await expect
         .poll(async () => {
           await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-          return top(app.page).getByText('没有更多商品了').isVisible()
+          return top(app.page).getByText('没有更多了').isVisible()
         })
         .toBe(true)
       await expect.poll(() => top(app.page).getByText('21 件好物').isVisible()).toBe(true)
@@ -147,7 +147,7 @@ describe('shop', () => {
       await shot(app.page, 'shop-goods-detail')
       await expectNoSeriousAxeViolations(app.page)
 
-      await top(app.page).locator('.goods-page__bar-add').click()
+      await top(app.page).locator('.goods-action-bar__add').click()
       const panel = top(app.page).locator('.sku-panel')
       const before = await panel.locator('.sku-panel__price').textContent()
       const picture = () => panel.locator('.sku-panel__picture img').getAttribute('src')
@@ -161,7 +161,7 @@ describe('shop', () => {
       await expectNoSeriousAxeViolations(app.page)
       await panel.locator('.sku-panel__confirm').click()
       await expect.poll(() => app.page.getByText('已加入购物车').isVisible()).toBe(true)
-      await expect.poll(() => panel.count()).toBe(0)
+      await panel.waitFor({ state: 'hidden' })
 
       const chip = top(app.page).locator('.goods-info__chip').first()
       await chip.click()
@@ -174,7 +174,7 @@ describe('shop', () => {
       await shot(app.page, 'shop-share')
       await app.page.getByText('取消分享').click()
 
-      await top(app.page).locator('.goods-page__bar-buy').click()
+      await top(app.page).locator('.goods-action-bar__buy').click()
       await top(app.page).locator('.sku-panel__confirm').click()
       await waitForTopPage(app.page, 'pages/esales/checkout')
       const cartId = await app.page.evaluate(() => JSON.parse(localStorage.getItem('pelora:cartId') ?? '0'))

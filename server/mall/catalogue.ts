@@ -583,6 +583,16 @@ function reviews(line: GoodsLine): { count: number; rows: MallReviewFixture[] } 
   return { count, rows }
 }
 
+/**
+ * The struck-through former price: never at or below what any product of the goods sells for, so a
+ * dearer pack does not show a "former" price below its own.
+ */
+function formerPriceFen(line: GoodsLine, list: MallProductFixture[]): number {
+  if (!line.counter) return 0
+  const dearest = Math.max(...list.map((p) => p.priceFen))
+  return Math.max(fen(line.counter), Math.ceil((dearest * 1.1) / 100) * 100)
+}
+
 export function buildMallGoods(): MallGoodsFixture[] {
   return LINES.map((line) => {
     const specs = line.specs ?? []
@@ -596,7 +606,7 @@ export function buildMallGoods(): MallGoodsFixture[] {
       name: line.name,
       brief: line.brief,
       priceFen: fen(line.price),
-      counterFen: line.counter ? fen(line.counter) : 0,
+      counterFen: formerPriceFen(line, list),
       stock: list.reduce((sum, p) => sum + p.stock, 0),
       isNew: Boolean(line.isNew),
       isHot: Boolean(line.isHot),

@@ -12,3 +12,8 @@ export function cityDayStart(ms: number): number {
 export function cityDate(ms: number): string {
   return new Date(ms + CITY_OFFSET).toISOString().slice(0, 10)
 }
+
+/** "YYYY-MM-DD hh:mm:ss" of `ms` on the city's clock. */
+export function cityDateTime(ms: number): string {
+  return new Date(ms + CITY_OFFSET).toISOString().slice(0, 19).replace('T', ' ')
+}

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { requireShopUser } from '../auth'
 import { bodyRecord, intField, textField } from '../input'
 import { addressesOf, addressRecord } from '../mall/addresses'
+import { cityDateTime } from '../mall/clock'
 import { checkoutCoupon, couponFenOf, spendCoupon } from '../mall/coupons'
 import {
   confirmPayment,
@@ -222,7 +223,7 @@ function orderRecord(o: MallOrderRow) {
     orderSn: o.orderSn,
     orderStatus: o.status,
     orderStatusText: STATUS_TEXT[o.status] ?? '订单处理中',
-    addTime: new Date(o.addTime).toISOString().slice(0, 19).replace('T', ' '),
+    addTime: cityDateTime(o.addTime),
     consignee: o.consignee,
     mobile: o.mobile,
     address: o.address,

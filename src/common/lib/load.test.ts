@@ -85,6 +85,22 @@ describe('Load', () => {
     expect(load.error).toBe(SERVER_BUSY_TEXT)
   })
 
+  it('an older answer that comes after the newer call failed still applies', async () => {
+    const load = new Load<string>()
+    await load.run(async () => 'before')
+    const older = deferred<string>()
+    const newer = deferred<string>()
+    const a = load.run(() => older.promise)
+    const b = load.run(() => newer.promise)
+    newer.reject(serverFault)
+    await b
+    expect(load.status).toBe('failed')
+    older.resolve('after the older call')
+    expect((await a).kind).toBe('applied')
+    expect(load.data).toBe('after the older call')
+    expect(load.status).toBe('done')
+  })
+
   it('a stale failure changes nothing', async () => {
     const load = new Load<string>()
     const older = deferred<string>()

@@ -74,6 +74,8 @@ export class Load<T> {
   private applied = 0
   /** The newest answer that came while a newer request was on its way. */
   private held: { ticket: number; data: T } | undefined = undefined
+  /** The newest request, when it failed: an older answer that comes after it still counts. */
+  private failedTicket = 0
   private last: (() => Promise<T>) | undefined = undefined
   private readonly options: LoadOptions<T>
 
@@ -115,7 +117,13 @@ export class Load<T> {
     try {
       const data = await fetch()
       if (ticket !== this.ticket) {
-        if (ticket > this.applied && (!this.held || ticket > this.held.ticket)) this.held = { ticket, data }
+        if (ticket <= this.applied) return { kind: 'stale' }
+        // The newest request failed already: this answer is the freshest the screen will get.
+        if (this.failedTicket === this.ticket) {
+          this.apply(ticket, data)
+          return { kind: 'applied', data }
+        }
+        if (!this.held || ticket > this.held.ticket) this.held = { ticket, data }
         return { kind: 'stale' }
       }
       this.error = ''
@@ -125,6 +133,7 @@ export class Load<T> {
       if (ticket !== this.ticket) return { kind: 'stale' }
       const text = failureText(error, this.options.failure)
       this.error = text
+      this.failedTicket = ticket
       // What an older request brought after the shown answer is closer to the truth than what is
       // shown: it takes the screen, and the failure is still reported.
       if (this.held && this.held.ticket > this.applied) this.apply(this.held.ticket, this.held.data)

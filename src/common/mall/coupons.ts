@@ -1,5 +1,5 @@
 import { NAV_BAR_HEIGHT } from './mallApi'
-import { textOf } from './records'
+import { text } from '@/common/lib/fields'
 
 // The coupon page's rules: its tabs, paging and the height left to the list.
 
@@ -80,5 +80,5 @@ export function couponScrollHeight(windowHeight: number, status: CouponStatus, b
 
 /** The third line of a card: the description, else the tag, else nothing. */
 export function couponNote(coupon: MallCoupon): string {
-  return textOf(coupon.desc) || textOf(coupon.tag)
+  return text(coupon.desc) || text(coupon.tag)
 }

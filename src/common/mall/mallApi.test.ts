@@ -145,6 +145,11 @@ describe('shop answers', () => {
     ['a body that is no JSON object', { data: 'Bad Gateway' }, '商城请求失败'],
     ['an empty body', { data: '' }, '商城请求失败'],
     ['a refusal with errmsg', { data: { errno: 402, errmsg: '商品不存在' } }, '商品不存在'],
+    [
+      'a fault number with raw text',
+      { data: { errno: 502, errmsg: 'Internal Server Error: db timeout at pool.js:42' } },
+      '商城请求失败',
+    ],
     ['a 4xx refusal with msg', { statusCode: 400, data: { errno: 400, msg: '参数不对' } }, '参数不对'],
     [
       "HTTP 500 with the server's own text",
@@ -169,6 +174,17 @@ describe('shop answers', () => {
     ['a refusal', { statusCode: 200, data: { errno: 711, errmsg: '库存不足' } }, '库存不足'],
     ['a 4xx refusal', { statusCode: 404, data: { errno: 404, msg: '订单不存在' } }, '订单不存在'],
     ['a server fault', { statusCode: 502, data: { code: 502, msg: 'upstream timed out' } }, '页面自己的话'],
+    [
+      'a fault number under HTTP 200',
+      { statusCode: 200, data: { errno: 502, errmsg: 'Internal Server Error: db timeout at pool.js:42' } },
+      '页面自己的话',
+    ],
+    ['a body code of 500', { statusCode: 200, data: { code: 500, msg: '系统内部错误' } }, '页面自己的话'],
+    [
+      'words that read as internals',
+      { statusCode: 200, data: { errno: 402, errmsg: 'NullPointerException' } },
+      '页面自己的话',
+    ],
     ['a refusal without words', { statusCode: 200, data: { errno: 1 } }, '页面自己的话'],
   ])('the text a page shows for %s is %s', async (_name, answer, text) => {
     phone.control.http.respond('/mall/goods/detail', answer)

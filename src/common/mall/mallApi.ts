@@ -3,6 +3,8 @@ import { appConfig } from '@/common/appConfig'
 import { LEGACY_CDN_HOST, LEGACY_SHARE_HOST, LEGACY_SHOP_HOST } from '@/config/hosts'
 import { buildRequestHeaders, DEFAULT_TIMEOUT, NETWORK_FAILURE_TEXT } from '@/common/lib/request'
 import { getStoreModuleState, isRecord } from '@/common/lib/readers'
+import { failureText } from '@/common/lib/failure'
+import { firstPresent, firstText, int } from '@/common/lib/fields'
 import { replaceHost } from '@/common/lib/urlRules'
 import type { UserInfo } from '@/store/types'
 import { LOGIN_ROUTE } from '@/config/routes'
@@ -268,16 +270,6 @@ export async function ensureMallToken(forceAuth = false): Promise<string> {
 /** A refused shop call as it is thrown: the answer's body with the HTTP status it came under. */
 export type MallFailure = Record<string, unknown> & { statusCode: number }
 
-function refusalText(body: Record<string, unknown>, statusCode: number, fallback: string): string {
-  // A server fault's own text tells of its internals, not of anything the reader can act on.
-  if (statusCode >= 500) return fallback
-  for (const field of ['errmsg', 'msg']) {
-    const value = body[field]
-    if (typeof value === 'string' && value.trim() !== '') return value
-  }
-  return fallback
-}
-
 /** Whether a shop call failed only because nobody is logged in (the login prompt has been shown). */
 export function isMallLoginRefusal(error: unknown): boolean {
   return error instanceof Error && error.message === LOGIN_FIRST_TEXT
@@ -291,15 +283,31 @@ export function mallFailureReason(error: unknown): unknown {
 }
 
 /**
- * The text to show for a failed shop call: the shop's own words for a refusal, our fixed text for
- * a server fault or no answer.
+ * A failed shop call in the form the app's failure reader takes: from the client's refusal (the
+ * body with its HTTP status) or from a whole shop answer (`statusCode` and the body in `data`).
+ * The shop writes its code as `errno`; its refused token is 501 and it numbers its business
+ * refusals from 600 up (711: out of stock), so only its other 5xx numbers are its own faults.
+ */
+export function mallAnswerFailure(error: unknown): unknown {
+  if (!isRecord(error) || error instanceof Error || typeof error.statusCode !== 'number') return error
+  const body = 'errno' in error || !isRecord(error.data) ? error : error.data
+  const errno = int(firstPresent(body, ['errno', 'code']), 0)
+  const code = errno >= 600 || errno === TOKEN_REFUSED_ERRNO ? 400 : errno
+  return { statusCode: error.statusCode, data: { code, msg: firstText(body, ['errmsg', 'msg']) } }
+}
+
+/**
+ * The text to show for a failed shop call: the shop's own words for a refusal (when they read as
+ * a message), our fixed text for a server fault or no answer.
  */
 export function mallFailureText(error: unknown, fallback = MALL_FAILURE_TEXT): string {
   if (isMallLoginRefusal(error)) return LOGIN_FIRST_TEXT
   if (!isRecord(error) || error instanceof Error) return fallback
-  if (typeof error.errMsg === 'string' && error.errno === undefined) return NETWORK_FAILURE_TEXT
-  const status = typeof error.statusCode === 'number' ? error.statusCode : 200
-  return refusalText(error, status, fallback)
+  return failureText(mallAnswerFailure(error), {
+    fallback,
+    networkText: NETWORK_FAILURE_TEXT,
+    serverMsg: true,
+  })
 }
 
 function refusal(response: HttpResponse<unknown>, body: Record<string, unknown>): MallFailure {
@@ -354,8 +362,9 @@ export async function mallRequest<T = unknown>(
     clearMallAuth()
     return mallRequest<T>(url, data, method, { ...options, forceAuth: true, retried: true })
   }
-  if (showToast) toast(refusalText(body, response.statusCode, MALL_FAILURE_TEXT))
-  throw refusal(response, body)
+  const failed = refusal(response, body)
+  if (showToast) toast(mallFailureText(failed))
+  throw failed
 }
 
 /** The one shop call that needs no login: no token, no re-registration. */
@@ -370,6 +379,7 @@ export async function mallPublicRequest<T = unknown>(
   const header = { 'Content-Type': 'application/json' }
   const { response, body } = await send(url, data, method, header, timeout, showToast)
   if (isSuccess(response)) return body as unknown as MallResponse<T>
-  if (showToast) toast(refusalText(body, response.statusCode, MALL_FAILURE_TEXT))
-  throw refusal(response, body)
+  const failed = refusal(response, body)
+  if (showToast) toast(mallFailureText(failed))
+  throw failed
 }

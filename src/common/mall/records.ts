@@ -1,3 +1,5 @@
+import { text } from '@/common/lib/fields'
+
 // The shop's records as its lists and goods page give them. Every field may be absent.
 
 /** A goods item of the shop's lists (home blocks, categories, search, related goods). */
@@ -88,15 +90,6 @@ export interface MallGoodsPage {
   count?: number
 }
 
-/** A text field, or "" when it is none. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : ''
-}
-
 /** The first non-empty of the named picture fields. */
 export function firstPicture(
   goods: MallGoods | null | undefined,
@@ -104,16 +97,16 @@ export function firstPicture(
 ): string {
   if (!goods) return ''
   for (const field of fields) {
-    const text = textOf(goods[field]).trim()
-    if (text) return text
+    const value = text(goods[field])
+    if (value) return value
   }
   return ''
 }
 
 /** A list price as the shop sends it; empty or 0 shows as "0.00". */
 export function listPriceText(value: unknown): string {
-  const text = textOf(value).trim()
-  return text === '' || Number(text) === 0 ? '0.00' : text
+  const price = text(value)
+  return price === '' || Number(price) === 0 ? '0.00' : price
 }
 
 /** Goods in rows of two; the last row may hold one. */

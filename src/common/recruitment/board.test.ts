@@ -64,7 +64,9 @@ describe('default texts', () => {
       '加载失败',
     ],
     ['a 502 with a top-level msg', { statusCode: 502, msg: 'upstream timed out', data: '' }, '加载失败'],
-    ['no answer', { errMsg: 'request:fail' }, '加载失败'],
+    ['no answer', { errMsg: 'request:fail' }, '网络异常，请检查网络后重试'],
+    ['a body code of 500', { statusCode: 200, data: { code: 500, msg: '系统内部错误' } }, '加载失败'],
+    ['a refusal that reads as internals', { code: 400, msg: 'TypeError: x is undefined' }, '加载失败'],
     ['a 4xx without a msg', { statusCode: 404, data: { code: 404 } }, '加载失败'],
   ])('words %s', (_name, error, shown) => {
     expect(failureText(error, '加载失败')).toBe(shown)

@@ -1,4 +1,6 @@
+import { failureText as appFailureText, LOAD_FAILED_TEXT } from '../lib/failure'
 import { kit } from '@/kit'
+import { text } from '../lib/fields'
 import { getStoreModuleState, getSystemInfoSafe, isRecord, readStorageString } from '../lib/readers'
 import { NAV_BAR_HEIGHT } from '../window'
 import { type AppRoute } from '@/config/routes'
@@ -45,33 +47,32 @@ export const EMPLOYER_PAGE_TEXTS = {
 
 export type DefaultTextName = keyof typeof DEFAULT_TEXTS
 
-/** The value as text, trimmed of nothing; "" for absent, null and non-scalar values. */
-export function textOf(value: unknown): string {
-  if (value === null || value === undefined) return ''
-  if (typeof value === 'string') return value
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  if (typeof value === 'boolean') return String(value)
-  return ''
+/**
+ * Whether a form field was left empty. Blanks count as typed: the server words its own refusal
+ * for them, so the check stays the same on both sides.
+ */
+export function isUnfilled(value: unknown): boolean {
+  return typeof value === 'string' ? value === '' : text(value) === ''
 }
 
 /** The field's text, or the board's default for it when empty. */
 export function shownText(value: unknown, name: DefaultTextName): string {
-  return textOf(value) || DEFAULT_TEXTS[name]
+  return text(value) || DEFAULT_TEXTS[name]
 }
 
 export function numberOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(textOf(value))
+  const n = typeof value === 'number' ? value : Number(text(value))
   return Number.isFinite(n) ? n : 0
 }
 
 /** "个人招聘方" for a personal employer, "公司招聘方" for anything else. */
 export function employerTypeText(type: unknown): string {
-  return textOf(type) === 'PERSONAL' ? '个人招聘方' : '公司招聘方'
+  return text(type) === 'PERSONAL' ? '个人招聘方' : '公司招聘方'
 }
 
 /** The leading whole number of the value's text; 0 when it starts with none. */
 export function leadingWholeNumber(value: unknown): number {
-  const match = /^\s*([+-]?\d+)/.exec(textOf(value))
+  const match = /^\s*([+-]?\d+)/.exec(text(value))
   return match ? Number.parseInt(match[1], 10) || 0 : 0
 }
 
@@ -111,11 +112,11 @@ export interface RecruitmentJobCard {
 
 /** A job or application record as a card; works for either since both carry `jobId`. */
 export function buildJobCard(source: Record<string, unknown>): RecruitmentJobCard {
-  const t = (name: string) => textOf(source[name])
+  const t = (name: string) => text(source[name])
   const n = (name: string) => numberOf(source[name])
   const jobId = source.jobId
   return {
-    jobId: typeof jobId === 'number' ? jobId : textOf(jobId),
+    jobId: typeof jobId === 'number' ? jobId : text(jobId),
     jobTitle: t('jobTitle'),
     employerName: t('employerName'),
     salaryRange: t('salaryRange'),
@@ -136,7 +137,7 @@ export function buildJobCard(source: Record<string, unknown>): RecruitmentJobCar
 }
 
 function hasId(value: unknown): boolean {
-  return textOf(value) !== ''
+  return text(value) !== ''
 }
 
 /** Stores the tapped record's card under its job id; a storage failure only logs. */
@@ -144,7 +145,7 @@ export function cacheJobForDetail(job: unknown): RecruitmentJobCard | null {
   if (!isRecord(job) || !hasId(job.jobId)) return null
   const card = buildJobCard(job)
   try {
-    kit.storage.set(JOB_CARD_KEY_PREFIX + textOf(job.jobId), JSON.stringify(card))
+    kit.storage.set(JOB_CARD_KEY_PREFIX + text(job.jobId), JSON.stringify(card))
   } catch (error) {
     console.warn(`${TAG} job card not stored:`, error)
   }
@@ -155,7 +156,7 @@ export function cacheJobForDetail(job: unknown): RecruitmentJobCard | null {
 export function openJobDetail(job: unknown): void {
   if (!isRecord(job) || !hasId(job.jobId)) return
   cacheJobForDetail(job)
-  const url = `${JOB_DETAIL_ROUTE}?jobId=${encodeURIComponent(textOf(job.jobId))}`
+  const url = `${JOB_DETAIL_ROUTE}?jobId=${encodeURIComponent(text(job.jobId))}`
   kit.runtime
     .navigateTo({ url })
     .catch((error: unknown) => console.warn(`${TAG} job detail not opened:`, error))
@@ -175,7 +176,7 @@ export function applyFallbackJob(
     if (given.data !== undefined && given.data !== null && given.data !== '') {
       card = typeof given.data === 'string' ? JSON.parse(given.data) : given.data
     } else {
-      const jobId = textOf(given.jobId)
+      const jobId = text(given.jobId)
       if (!jobId) return null
       const stored: unknown = kit.storage.get(JOB_CARD_KEY_PREFIX + jobId)
       if (isRecord(stored)) card = stored
@@ -234,23 +235,12 @@ export function initLayout(floor: 'zero' | 'tall' = 'zero'): BoardLayout {
 }
 
 /** What a board page shows when a load fails without a message of the server's to show. */
-export const LOAD_FAILED_TEXT = '加载失败，请稍后重试'
-
-/** HTTP 5xx: the body is the server's own trouble (often its internals), never shown as it is. */
-function isServerFailure(error: Record<string, unknown>): boolean {
-  const status = Number(error.statusCode)
-  return Number.isFinite(status) && status >= 500
-}
+export { LOAD_FAILED_TEXT }
 
 /**
- * A failure's message: the `msg` of a refusal or of a 4xx answer, else the fallback. A 5xx answer
- * and a call that got no answer always show the fallback.
+ * A failure's message: the server's `msg` of a refusal when it reads as a message, else the
+ * fallback; a server fault shows the fallback, no answer the network text.
  */
 export function failureText(error: unknown, fallback: string): string {
-  if (isRecord(error) && !isServerFailure(error)) {
-    const direct = textOf(error.msg)
-    if (direct) return direct
-    if (isRecord(error.data) && textOf(error.data.msg)) return textOf(error.data.msg)
-  }
-  return fallback
+  return appFailureText(error, { fallback, serverMsg: true })
 }

@@ -1,6 +1,7 @@
+import { text } from '../lib/fields'
 import { isRecord } from '../lib/readers'
 import type { RecruitmentApplication, RecruitmentEmployer, RecruitmentJob } from '@/api/records/recruitment'
-import { EMPLOYER_PAGE_TEXTS, DEFAULT_TEXTS, textOf, workYearsText } from './board'
+import { EMPLOYER_PAGE_TEXTS, DEFAULT_TEXTS, isUnfilled, workYearsText } from './board'
 
 // The employer page's rules: its two forms, their checks, the texts of a received resume, and
 // how a reload merges the server's records with what the user has typed and not yet saved.
@@ -69,9 +70,9 @@ export function employerFormFrom(record: RecruitmentEmployer | Record<string, un
 export function prefillContacts(form: EmployerForm, account: AccountContact): EmployerForm {
   return {
     ...form,
-    contactName: form.contactName || textOf(account.nickName) || textOf(account.name),
-    contactMobile: form.contactMobile || textOf(account.mobile),
-    contactEmail: form.contactEmail || textOf(account.email),
+    contactName: form.contactName || text(account.nickName) || text(account.name),
+    contactMobile: form.contactMobile || text(account.mobile),
+    contactEmail: form.contactEmail || text(account.email),
   }
 }
 
@@ -81,8 +82,8 @@ export function employerNamePlaceholder(type: unknown): string {
 
 /** The toast that stops an employer save, or "" when it may go. Values are checked as typed. */
 export function employerCheck(form: EmployerForm): string {
-  if (form.employerType === 'COMPANY' && textOf(form.employerName) === '') return '请填写公司名称'
-  if (textOf(form.contactMobile) === '') return '请填写联系电话'
+  if (form.employerType === 'COMPANY' && isUnfilled(form.employerName)) return '请填写公司名称'
+  if (isUnfilled(form.contactMobile)) return '请填写联系电话'
   return ''
 }
 
@@ -123,8 +124,8 @@ export function jobFormFrom(job: RecruitmentJob, employer: EmployerForm): JobFor
 }
 
 export function jobCheck(employer: EmployerForm, job: JobForm): string {
-  if (textOf(employer.employerId) === '') return '请先保存招聘方'
-  if (textOf(job.jobTitle) === '' || textOf(job.city) === '') return '请填写职位名称和城市'
+  if (isUnfilled(employer.employerId)) return '请先保存招聘方'
+  if (isUnfilled(job.jobTitle) || isUnfilled(job.city)) return '请填写职位名称和城市'
   return ''
 }
 
@@ -155,13 +156,13 @@ export function mergeEmployerForm(
 }
 
 export function applicationKey(application: RecruitmentApplication): string {
-  return textOf(application.applicationId)
+  return text(application.applicationId)
 }
 
 /** The server's feedback of each application, by application id. */
 export function serverFeedback(applications: RecruitmentApplication[]): Record<string, string> {
   const map: Record<string, string> = {}
-  for (const a of applications) map[applicationKey(a)] = textOf(a.feedback)
+  for (const a of applications) map[applicationKey(a)] = text(a.feedback)
   return map
 }
 
@@ -186,7 +187,7 @@ export function mergeFeedback(
 
 /** The status that feedback goes with: the application's own, "VIEWED" when it has none. */
 export function feedbackStatus(application: RecruitmentApplication): string {
-  return textOf(application.status) || 'VIEWED'
+  return text(application.status) || 'VIEWED'
 }
 
 /** The received resume's field; "" when absent or null. */
@@ -199,19 +200,19 @@ export function resumeValue(application: RecruitmentApplication, key: string): u
 /** The field, or the fallback when it is the empty text (a 0 stays 0). */
 export function resumeText(application: RecruitmentApplication, key: string, fallback: string): string {
   const value = resumeValue(application, key)
-  return value === '' ? fallback : textOf(value)
+  return value === '' ? fallback : text(value)
 }
 
 export function resumeCityText(application: RecruitmentApplication): string {
   return (
-    textOf(resumeValue(application, 'desiredCity')) ||
-    textOf(resumeValue(application, 'city')) ||
+    text(resumeValue(application, 'desiredCity')) ||
+    text(resumeValue(application, 'city')) ||
     DEFAULT_TEXTS.resumeCity
   )
 }
 
 export function candidateText(application: RecruitmentApplication): string {
-  return textOf(application.candidateName) || textOf(resumeValue(application, 'candidateName')) || '求职者'
+  return text(application.candidateName) || text(resumeValue(application, 'candidateName')) || '求职者'
 }
 
 /** The lines of a received resume's box; the last three only when they hold text. */
@@ -237,7 +238,7 @@ export function resumeBoxLines(application: RecruitmentApplication): { key: stri
     ['educationExperience', '教育经历：'],
   ]
   for (const [key, label] of optional) {
-    const value = textOf(resumeValue(application, key))
+    const value = text(resumeValue(application, key))
     if (value) lines.push({ key, text: label + value })
   }
   return lines

@@ -1,5 +1,5 @@
+import { text } from '../lib/fields'
 import { isRecord } from '../lib/readers'
-import { textOf } from './board'
 
 // The job detail's apply panel: its three texts from the page's state, and the job as it
 // stands after an accepted apply. The server words the status; "新投递" only stands in.
@@ -28,7 +28,7 @@ export function refreshApplyText(state: ApplyPanelState): ApplyTexts {
     return {
       applyTitle: '已投递该岗位',
       applyDesc: '招聘方已收到你的简历，可在我的投递中查看进度。',
-      applyText: textOf(state.applicationStatusLabel) || '已投递',
+      applyText: text(state.applicationStatusLabel) || '已投递',
     }
   }
   if (!state.hasLogin) return { applyTitle: TITLE, applyDesc: '登录后即可投递简历。', applyText: '去登录' }
@@ -37,7 +37,7 @@ export function refreshApplyText(state: ApplyPanelState): ApplyTexts {
   }
   return {
     applyTitle: TITLE,
-    applyDesc: textOf(state.expectedPosition) || '将投递你的默认简历。',
+    applyDesc: text(state.expectedPosition) || '将投递你的默认简历。',
     applyText: '投递简历',
   }
 }
@@ -48,9 +48,9 @@ export function appliedJob<T extends object>(job: T, answer: unknown) {
   return {
     ...job,
     applied: true,
-    applicationId: textOf(data.applicationId),
-    applicationStatus: textOf(data.status) || 'NEW',
-    applicationStatusLabel: textOf(data.statusLabel) || '新投递',
+    applicationId: text(data.applicationId),
+    applicationStatus: text(data.status) || 'NEW',
+    applicationStatusLabel: text(data.statusLabel) || '新投递',
   }
 }
 

@@ -1,5 +1,6 @@
+import { text } from '../lib/fields'
 import { isRecord } from '../lib/readers'
-import { numberOf, textOf } from './board'
+import { numberOf } from './board'
 
 // The job as the job detail shows it, from a fetched job or from the card handed over by a list.
 // The detail has longer stand-in texts than the lists, since it shows every section.
@@ -38,15 +39,15 @@ function truthy(value: unknown): boolean {
 
 /** "城市 · 区" / "城市" / "城市不限"; a district without its city is not shown. */
 export function areaText(city: unknown, district: unknown): string {
-  const c = textOf(city)
-  const d = textOf(district)
+  const c = text(city)
+  const d = text(district)
   if (!c) return '城市不限'
   return d ? `${c} · ${d}` : c
 }
 
 export function normalizeJob(source: unknown): JobDetailView {
   const job = isRecord(source) ? source : {}
-  const t = (name: string, fallback = '') => textOf(job[name]) || fallback
+  const t = (name: string, fallback = '') => text(job[name]) || fallback
   const area = areaText(job.city, job.district)
   return {
     jobId: t('jobId'),

@@ -1,8 +1,9 @@
+import { text } from '../lib/fields'
 import type { RecruitmentResume } from '@/api/records/recruitment'
 import { isRecord } from '../lib/readers'
-import { textOf } from './board'
 import type { AccountContact } from './employerDesk'
 import { wholeNumberText } from './employerDesk'
+import { isUnfilled } from './board'
 
 // The resume editor's form: sixteen texts, filled from the primary resume or, without one, from
 // the account. Fields beyond the sixteen that a stored resume carries travel back on save.
@@ -64,21 +65,21 @@ export function fillForm(
   account: AccountContact,
 ): ResumeForm {
   const resume: Record<string, unknown> = isRecord(primary) ? primary : {}
-  if (textOf(resume.resumeId) !== '') {
+  if (text(resume.resumeId) !== '') {
     const years = resume.workYears
     return {
       ...emptyResumeForm(),
       ...resume,
-      workYears: years === undefined || years === null ? '' : textOf(years),
+      workYears: years === undefined || years === null ? '' : text(years),
       expectedSalaryMin: wholeNumberText(resume.expectedSalaryMin),
       expectedSalaryMax: wholeNumberText(resume.expectedSalaryMax),
     } as ResumeForm
   }
   return {
     ...current,
-    candidateName: current.candidateName || textOf(account.nickName) || textOf(account.name),
-    mobile: current.mobile || textOf(account.mobile),
-    email: current.email || textOf(account.email),
+    candidateName: current.candidateName || text(account.nickName) || text(account.name),
+    mobile: current.mobile || text(account.mobile),
+    email: current.email || text(account.email),
   }
 }
 
@@ -89,6 +90,6 @@ export function savedForm(data: unknown): ResumeForm {
 
 /** The toast that stops a save, or "". Only the empty text fails: blanks pass. */
 export function resumeCheck(form: ResumeForm): string {
-  const missing = [form.candidateName, form.mobile, form.expectedPosition].some((v) => textOf(v) === '')
+  const missing = [form.candidateName, form.mobile, form.expectedPosition].some(isUnfilled)
   return missing ? '请填写姓名、电话和期望岗位' : ''
 }

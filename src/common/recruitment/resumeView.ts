@@ -1,5 +1,6 @@
+import { text } from '../lib/fields'
 import type { RecruitmentResume } from '@/api/records/recruitment'
-import { DEFAULT_TEXTS, textOf, workYearsText } from './board'
+import { DEFAULT_TEXTS, workYearsText } from './board'
 import { type AppRoute } from '@/config/routes'
 
 // A resume as the list and the detail show it to another member: the server has masked the name
@@ -15,12 +16,12 @@ export interface ResumeLines {
 }
 
 export function resumeLines(resume: RecruitmentResume): ResumeLines {
-  const t = (value: unknown, fallback: string) => textOf(value) || fallback
-  const city = textOf(resume.desiredCity) || textOf(resume.city) || DEFAULT_TEXTS.resumeCity
+  const t = (value: unknown, fallback: string) => text(value) || fallback
+  const city = text(resume.desiredCity) || text(resume.city) || DEFAULT_TEXTS.resumeCity
   const education = t(resume.education, DEFAULT_TEXTS.education)
   return {
     title: t(resume.expectedPosition, DEFAULT_TEXTS.expectedPosition),
-    person: `${textOf(resume.candidateName)} · ${education} · ${workYearsText(resume.workYears)}`,
+    person: `${text(resume.candidateName)} · ${education} · ${workYearsText(resume.workYears)}`,
     wish: `${city} · ${t(resume.salaryRange, DEFAULT_TEXTS.salaryRange)} · ${t(resume.industryName, DEFAULT_TEXTS.industryName)}`,
     background: `${education} · ${workYearsText(resume.workYears)}`,
   }

@@ -186,7 +186,7 @@ describe('loads that overlap', () => {
     const page = await open()
     expect(page.text()).toContain('优惠券加载失败，请稍后重试')
     expect(page.text()).not.toContain('暂无优惠券')
-    await page.find('.mall-load-failed__retry').trigger('click')
+    await page.find('.load-failed__retry').trigger('click')
     await settle()
     expect(asked()).toEqual(['0:1', '0:1'])
     expect(page.findAll('.coupon-card')).toHaveLength(10)

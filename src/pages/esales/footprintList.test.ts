@@ -126,7 +126,7 @@ describe('footprint list', () => {
     const page = await open()
     expect(page.text()).toContain('浏览足迹加载失败，请稍后重试')
     expect(page.text()).not.toContain('还没有浏览足迹')
-    await page.find('.mall-load-failed__retry').trigger('click')
+    await page.find('.load-failed__retry').trigger('click')
     await settle()
     expect(listPages()).toEqual(['1', '1'])
     expect(page.findAll('.footprint-card')).toHaveLength(10)

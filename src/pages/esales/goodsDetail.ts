@@ -1,8 +1,8 @@
 import { kit } from '@/kit'
 import type { RichTextElement, RichTextNode } from '@/kit/components/richText'
 import { formatMallPrice } from '@/common/mall/mallApi'
+import { int, isRecord, text } from '@/common/lib/fields'
 import {
-  textOf,
   type MallCommentPreview,
   type MallGoods,
   type MallProduct,
@@ -33,30 +33,30 @@ function positiveNumber(value: unknown): number {
 export function resolveGoodsId(query: Record<string, unknown> | null | undefined): number {
   const id = positiveNumber(query?.id)
   if (id > 0) return id
-  const data = textOf(query?.data)
+  const data = text(query?.data)
   if (!data) return 0
-  let text: string
+  let decoded: string
   try {
-    text = decodeURIComponent(data)
+    decoded = decodeURIComponent(data)
   } catch {
     return 0
   }
   for (const key of ['goodsId', 'id']) {
-    const match = new RegExp(`[?&]${key}=(\\d+)`, 'i').exec(text)
+    const match = new RegExp(`[?&]${key}=(\\d+)`, 'i').exec(decoded)
     if (match) return Number(match[1])
   }
   return 0
 }
 
 export function normalizeGallery(list: unknown, fallback: string): string[] {
-  const result = Array.isArray(list) ? list.map((item) => textOf(item)).filter(Boolean) : []
+  const result = Array.isArray(list) ? list.map((item) => text(item)).filter(Boolean) : []
   return result.length === 0 && fallback ? [fallback] : result
 }
 
 export function goodsImageFallback(goods: MallGoods, products: MallProduct[]): string {
-  const main = textOf(goods.picUrl).trim()
+  const main = text(goods.picUrl)
   if (main) return main
-  return products.map((p) => textOf(p.url).trim()).find(Boolean) ?? ''
+  return products.map((p) => text(p.url)).find(Boolean) ?? ''
 }
 
 /** Screen units: the picture's shape at full width, kept between 420 and 750. */
@@ -66,12 +66,10 @@ export function galleryHeight(size: { width: number; height: number } | undefine
 }
 
 export function normalizeCommentPreview(record: unknown): MallCommentPreview {
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return { count: 0, data: [] }
-  const source = record as { count?: unknown; data?: unknown }
-  const count = Number(source.count)
+  if (!isRecord(record)) return { count: 0, data: [] }
   return {
-    count: Number.isFinite(count) ? count : 0,
-    data: Array.isArray(source.data) ? (source.data as MallReview[]) : [],
+    count: int(record.count),
+    data: Array.isArray(record.data) ? (record.data as MallReview[]) : [],
   }
 }
 
@@ -82,12 +80,10 @@ export function hasHtmlTag(text: string): boolean {
 /** A picture of the detail fills the card's width and keeps its proportions. */
 export function normalizeDetailImageNode(node: RichTextElement): RichTextElement {
   const attrs: Record<string, unknown> = { ...(node.attrs ?? {}) }
-  let style = textOf(attrs.style)
+  let style = text(attrs.style)
   style = style.replace(/(?<=^|;)\s*(?:max-width|width|height)\s*:[^;]*;?/gi, '')
-  style = style
-    .replace(/;(?:\s*;)+/g, ';')
-    .replace(/^\s*;\s*/, '')
-    .trim()
+  style = style.replace(/;(?:\s*;)+/g, ';').replace(/^\s*;\s*/, '')
+
   delete attrs.width
   delete attrs.height
   // A detail picture without a description is decoration to a screen reader.
@@ -115,13 +111,13 @@ export interface DetailContent {
 
 /** Plain text as it is; HTML through the platform's inert parser into a node tree. */
 export function prepareGoodsDetailContent(detail: unknown): DetailContent {
-  const text = textOf(detail)
-  if (!hasHtmlTag(text)) return { detailPlainText: text || NO_DETAIL_TEXT, detailRichText: [] }
+  const source = text(detail)
+  if (!hasHtmlTag(source)) return { detailPlainText: source || NO_DETAIL_TEXT, detailRichText: [] }
   try {
-    return { detailPlainText: '', detailRichText: normalizeDetailRichText(kit.html.parseFragment(text)) }
+    return { detailPlainText: '', detailRichText: normalizeDetailRichText(kit.html.parseFragment(source)) }
   } catch (error) {
     console.warn(`${LOG_TAG} detail not parsed:`, error instanceof Error ? error.name : typeof error)
-    return { detailPlainText: text.replace(/<[^>]*>/g, ''), detailRichText: [] }
+    return { detailPlainText: source.replace(/<[^>]*>/g, ''), detailRichText: [] }
   }
 }
 
@@ -132,17 +128,17 @@ export function normalizeProductSpecifications(value: unknown): string[] {
     list.map((item) => (item === null || item === undefined ? '' : String(item)))
   if (Array.isArray(value)) return entries(value)
   if (value === undefined || value === null) return []
-  const text = String(value).trim()
-  if (!text) return []
-  if (text.startsWith('[')) {
+  const source = String(value).trim()
+  if (!source) return []
+  if (source.startsWith('[')) {
     try {
-      const parsed: unknown = JSON.parse(text)
+      const parsed: unknown = JSON.parse(source)
       if (Array.isArray(parsed)) return entries(parsed)
     } catch {
       console.warn('mall product specifications parse failed')
     }
   }
-  return text.split('_')
+  return source.split('_')
 }
 
 export function isSameProductSpecification(
@@ -164,9 +160,9 @@ export function isSameProductSpecification(
 export function defaultSelection(groups: MallSpecification[]): SelectedOptions {
   const chosen: SelectedOptions = {}
   for (const group of groups) {
-    const name = textOf(group.name)
+    const name = text(group.name)
     const first = Array.isArray(group.valueList) ? group.valueList[0] : undefined
-    if (name && first) chosen[name] = textOf(first.value)
+    if (name && first) chosen[name] = text(first.value)
   }
   return chosen
 }
@@ -174,21 +170,33 @@ export function defaultSelection(groups: MallSpecification[]): SelectedOptions {
 export interface Selection {
   product: MallProduct | null
   buyNumber: number
+  /** A choice that no product of the goods holds: nothing can be bought with it. */
+  unavailable: boolean
 }
 
-/** The product that the choice picks (else the first), and the quantity lowered to its stock. */
+/** The text of a choice that no product holds. */
+export const UNAVAILABLE_CHOICE_TEXT = '该规格暂不可选'
+
+/**
+ * The product that the choice picks, and the quantity lowered to its stock. A choice that no
+ * product holds picks nothing: taking another product would put a different item in the cart
+ * under the chosen name. Goods without groups offer nothing to choose and take their first product.
+ */
 export function syncSelectedProduct(
   groups: MallSpecification[],
   products: MallProduct[],
   chosen: SelectedOptions,
   buyNumber: number,
 ): Selection {
-  if (products.length === 0) return { product: null, buyNumber }
-  const list = groups.map((group) => chosen[textOf(group.name)] ?? '')
+  if (products.length === 0) return { product: null, buyNumber, unavailable: false }
+  const list = groups.map((group) => chosen[text(group.name)] ?? '')
   const key = list.join('_')
-  const product = products.find((p) => isSameProductSpecification(p, list, key)) ?? products[0]
-  const stock = Number(product.number) || 0
-  return { product, buyNumber: stock > 0 && buyNumber > stock ? stock : buyNumber }
+  const product =
+    products.find((p) => isSameProductSpecification(p, list, key)) ??
+    (groups.length === 0 ? products[0] : undefined)
+  if (!product) return { product: null, buyNumber, unavailable: true }
+  const stock = int(product.number)
+  return { product, buyNumber: stock > 0 && buyNumber > stock ? stock : buyNumber, unavailable: false }
 }
 
 const isSet = (value: unknown): boolean => value !== undefined && value !== null
@@ -216,17 +224,17 @@ export function selectedSummary(
   buyNumber: number,
 ): string {
   const values = groups
-    .map((group) => chosen[textOf(group.name)])
+    .map((group) => chosen[text(group.name)])
     .filter((value): value is string => value !== undefined && value !== '')
   return values.length ? `${values.join(' / ')} x${buyNumber}` : '请选择规格'
 }
 
 export function selectedSpecificationImage(groups: MallSpecification[], chosen: SelectedOptions): string {
   for (const group of groups) {
-    const value = chosen[textOf(group.name)]
+    const value = chosen[text(group.name)]
     if (value === undefined) continue
-    const match = (group.valueList ?? []).find((v) => textOf(v.value) === value && textOf(v.picUrl).trim())
-    if (match) return textOf(match.picUrl).trim()
+    const match = (group.valueList ?? []).find((v) => text(v.value) === value && text(v.picUrl))
+    if (match) return text(match.picUrl)
   }
   return ''
 }
@@ -238,12 +246,7 @@ export function skuImage(
   gallery: string[],
   goods: MallGoods,
 ): string {
-  return (
-    textOf(product?.url).trim() ||
-    selectedSpecificationImage(groups, chosen) ||
-    gallery[0] ||
-    textOf(goods.picUrl).trim()
-  )
+  return text(product?.url) || selectedSpecificationImage(groups, chosen) || gallery[0] || text(goods.picUrl)
 }
 
 /** The cart row id of a buy-now answer: a number, a numeric text, or a record's `cartId`/`id`/`value`. */
@@ -252,9 +255,8 @@ export function resolveCartId(data: unknown): number {
     const n = Number(data)
     return Number.isFinite(n) ? n : 0
   }
-  if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
-    const record = data as Record<string, unknown>
-    const value = record.cartId ?? record.id ?? record.value
+  if (isRecord(data)) {
+    const value = data.cartId ?? data.id ?? data.value
     const n = Number(value ?? 0)
     return Number.isFinite(n) ? n : 0
   }

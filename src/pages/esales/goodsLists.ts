@@ -1,5 +1,7 @@
 import { mallApiUrl } from '@/common/lib/request'
-import { firstPicture, textOf, type MallCategory, type MallGoods } from '@/common/mall/records'
+import { mallAnswerFailure } from '@/common/mall/mallApi'
+import { isRecord, text } from '@/common/lib/fields'
+import { firstPicture, type MallCategory, type MallGoods } from '@/common/mall/records'
 import { GOODS_ROUTE, type AppRoute } from '@/config/routes'
 
 // Rules of the category and search pages: their shop addresses (every query value encoded), the
@@ -28,7 +30,7 @@ export function listGoodsImage(goods: MallGoods | null | undefined): string {
 }
 
 export function goodsDetailRoute(goods: MallGoods): string {
-  return `${GOODS_ROUTE}?id=${encodeURIComponent(textOf(goods.id))}`
+  return `${GOODS_ROUTE}?id=${encodeURIComponent(text(goods.id))}`
 }
 
 export interface CategoryRouteData {
@@ -46,12 +48,12 @@ export function buildCategoryRoute(id: unknown, index: number, channels: MallCat
  * encoded (as links from older app versions send it) is decoded once more. Null when it is no JSON record.
  */
 export function parseCategoryRoute(data: unknown): CategoryRouteData | null {
-  const text = textOf(data).trim()
-  if (!text) return null
-  const attempts = [text]
+  const given = text(data)
+  if (!given) return null
+  const attempts = [given]
   try {
-    const decoded = decodeURIComponent(text)
-    if (decoded !== text) attempts.push(decoded)
+    const decoded = decodeURIComponent(given)
+    if (decoded !== given) attempts.push(decoded)
   } catch {
     // Not encoded any further: the text itself is tried.
   }
@@ -79,14 +81,14 @@ export function isEmptyId(id: unknown): boolean {
 }
 
 export function categoryAddress(id: unknown): string {
-  return `${mallApiUrl('/goods/category')}?id=${encodeURIComponent(textOf(id))}`
+  return `${mallApiUrl('/goods/category')}?id=${encodeURIComponent(text(id))}`
 }
 
 export function categoryGoodsAddress(page: number, categoryId: unknown): string {
   const query = new URLSearchParams({
     page: String(page),
     size: String(PAGE_SIZE),
-    categoryId: textOf(categoryId),
+    categoryId: text(categoryId),
   })
   return `${mallApiUrl('/goods/list')}?${query.toString().replace(/\+/g, '%20')}`
 }
@@ -119,10 +121,10 @@ export function displayHotKeywords(
   const seen = new Set<string>()
   const chips: HotKeywordChip[] = []
   hot.forEach((record, i) => {
-    const keyword = textOf(record?.keyword)
+    const keyword = text(record?.keyword)
     if (!keyword || seen.has(keyword)) return
     seen.add(keyword)
-    const id = textOf(record.id)
+    const id = text(record.id)
     chips.push({ id: id || `remote-${i}`, keyword })
   })
   common.forEach((keyword, i) => {
@@ -149,4 +151,22 @@ export function isMallSuccess(body: unknown): boolean {
   return (
     (typeof errno === 'number' || (typeof errno === 'string' && errno.trim() !== '')) && Number(errno) === 0
   )
+}
+
+/**
+ * The `data` of a shop list answer read through the common request path. A refusal or a fault
+ * throws, in the form the failure reader takes, so a list that never came is never taken as empty.
+ */
+export async function mallListAnswer<T = unknown>(
+  request: Promise<{ statusCode: number; data: unknown }>,
+): Promise<T> {
+  let answer: { statusCode: number; data: unknown }
+  try {
+    answer = await request
+  } catch (error) {
+    throw mallAnswerFailure(error)
+  }
+  if (!isMallSuccess(answer.data)) throw mallAnswerFailure(answer)
+  const body = answer.data as { data?: unknown }
+  return (isRecord(body.data) ? body.data : {}) as T
 }

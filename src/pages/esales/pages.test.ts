@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createBackend } from '../../../server/index'
 import { mallStateOf } from '../../../server/mall/state'
 import { kit } from '@/kit'
@@ -144,7 +144,7 @@ describe('goods page', () => {
     const page = await open('/pages/esales/detail?id=1038')
     expect(page.text()).toContain('碳素羽毛球拍')
     expect(page.text()).toContain('湖蓝 / 24磅 x1')
-    await page.find('.goods-page__bar-add').trigger('click')
+    await page.find('.goods-action-bar__add').trigger('click')
     const tag = page.findAll('.sku-panel__tag').find((t) => t.text() === '珊瑚红')!
     await tag.trigger('click')
     expect(page.find('.sku-panel__summary').text()).toBe('珊瑚红 / 24磅 x1')
@@ -158,12 +158,52 @@ describe('goods page', () => {
     await settle()
     expect(calls('/mall/cart/add')).toHaveLength(1)
     expect(toasts()).toContain('已加入购物车')
-    expect(page.find('.sku-panel').exists()).toBe(false)
+    expect(page.findComponent({ name: 'SkuPanel' }).props('show')).toBe(false)
+  })
+
+  it('a choice that no product holds cannot be confirmed and puts nothing in the cart', async () => {
+    phone.control.http.respond('/mall/goods/detail', {
+      data: {
+        errno: 0,
+        data: {
+          info: { id: 1038, name: '测试球拍', retailPrice: 10, number: 9 },
+          specificationList: [
+            { name: '颜色', valueList: [{ value: '红' }, { value: '蓝' }] },
+            { name: '尺码', valueList: [{ value: 'S' }, { value: 'M' }] },
+          ],
+          productList: [
+            { id: 1, specifications: ['红', 'S'], price: 20, number: 5 },
+            { id: 2, specifications: ['蓝', 'S'], price: 30, number: 5 },
+          ],
+        },
+      },
+    })
+    const page = await open('/pages/esales/detail?id=1038')
+    await page.find('.goods-action-bar__add').trigger('click')
+    await page
+      .findAll('.sku-panel__tag')
+      .find((t) => t.text() === '蓝')!
+      .trigger('click')
+    expect(page.find('.sku-panel__price').text()).toBe('¥30.00')
+    await page
+      .findAll('.sku-panel__tag')
+      .find((t) => t.text() === 'M')!
+      .trigger('click')
+    expect(page.find('.sku-panel__summary').text()).toBe('蓝 / M x1')
+    expect(page.find('.sku-panel__unavailable').text()).toBe('该规格暂不可选')
+    // Neither product's price stands for a choice that is not sold.
+    expect(page.find('.sku-panel__price').text()).toBe('¥10.00')
+    const confirm = page.find('.sku-panel__confirm')
+    expect(confirm.attributes('disabled')).toBeDefined()
+    ;(page.vm as unknown as { confirmSku(): void }).confirmSku()
+    await settle()
+    expect(calls('/mall/cart/add')).toHaveLength(0)
+    expect(toasts()).toContain('该规格暂不可选')
   })
 
   it('buy-now writes the hand-over and opens the checkout; a refusal writes nothing', async () => {
     const page = await open('/pages/esales/detail?id=1016')
-    await page.find('.goods-page__bar-buy').trigger('click')
+    await page.find('.goods-action-bar__buy').trigger('click')
     expect(page.find('.sku-panel__confirm').text()).toBe('去结算')
     await page.find('.sku-panel__confirm').trigger('click')
     await settle()
@@ -173,7 +213,7 @@ describe('goods page', () => {
     await kit.runtime.redirectTo({ url: '/pages/esales/detail?id=1007' })
     await settle()
     const next = topWrapper(phone)
-    await next.find('.goods-page__bar-buy').trigger('click')
+    await next.find('.goods-action-bar__buy').trigger('click')
     await next.find('.sku-panel__confirm').trigger('click')
     await settle()
     const cartId = kit.storage.get('cartId')
@@ -216,20 +256,50 @@ describe('category and search lists', () => {
   const categoryUrl = (id: number, index: number) =>
     `/pages/esales/catogaryList?data=${encodeURIComponent(JSON.stringify({ id, index, channels }))}`
 
-  it('pages a category to "没有更多商品了", asking a failed page again', async () => {
+  const askPage = (page: VueWrapper, n: number) =>
+    (page.findComponent({ name: 'KitPagingList' }).vm as unknown as { askPage(n: number): void }).askPage(n)
+
+  it('pages a category to its end, asking a failed page again from the foot', async () => {
     const page = await open(categoryUrl(101, 0))
     expect(page.text()).toContain('20 件好物')
     phone.control.http.failNext()
-    ;(page.vm as unknown as { loadMore(): void }).loadMore()
+    askPage(page, 2)
     await settle()
-    expect(page.text()).not.toContain('没有更多商品了')
-    ;(page.vm as unknown as { loadMore(): void }).loadMore()
+    expect(page.find('.kit-paging__retry').text()).toBe('加载失败，点击重试')
+    await page.find('.kit-paging__retry').trigger('click')
     await settle()
     const asked = calls('/mall/goods/list').map((r) => r.query.page)
     expect(asked).toEqual(['1', '2', '2'])
     expect(page.text()).toContain('21 件好物')
-    expect(page.text()).toContain('没有更多商品了')
+    expect(page.text()).toContain('没有更多了')
     expect(calls('/mall/goods/list').every((r) => !r.header['X-Voroza-Token'])).toBe(true)
+  })
+
+  it.each([
+    [
+      'HTTP 500',
+      { statusCode: 500, data: { errno: 502, errmsg: 'Internal Server Error: db timeout at pool.js:42' } },
+    ],
+    ['a body code of 500', { data: { code: 500, msg: 'Internal Server Error: db timeout at pool.js:42' } }],
+  ])('with the shop failing (%s) the lists show the failed state, never "no goods"', async (_how, fault) => {
+    phone.control.http.respond((c) => c.path.includes('/mall/goods/'), fault, { times: 1 })
+    const category = await open(categoryUrl(101, 0))
+    expect(category.find('[role="alert"]').text()).toContain('加载失败，请稍后重试')
+    expect(category.text()).not.toContain('暂无商品')
+    expect(category.text()).not.toContain('db timeout')
+    await category.find('.load-failed__retry').trigger('click')
+    await settle()
+    expect(category.text()).toContain('20 件好物')
+
+    phone.control.http.respond((c) => c.path.endsWith('/mall/goods/list'), fault, { times: 1 })
+    const search = await open('/pages/esales/search?keyword=大米')
+    expect(search.find('[role="alert"]').text()).toContain('加载失败，请稍后重试')
+    expect(search.text()).not.toContain('没有找到相关商品')
+    expect(search.text()).not.toContain('db timeout')
+    await search.find('.load-failed__retry').trigger('click')
+    await settle()
+    expect(search.text()).toContain('找到 3 件商品')
+    expect(toasts().join()).not.toContain('db timeout')
   })
 
   it('drops a category answer that comes after another tab was tapped', async () => {

@@ -138,6 +138,25 @@ describe('cart', () => {
     await settle(600)
     expect(page.findAll('.cart-page__row')).toHaveLength(1)
   })
+  it('shows what the shop holds when an older call succeeds and a newer one fails', async () => {
+    const rows = fillCart(2).map(({ row, goods }) => ({ ...row, goodsName: goods.name, price: 1 }))
+    const page = await open('/pages/esales/carList')
+    // The selection reaches the shop and answers while the delete that followed it is on its way;
+    // then the delete fails.
+    const held = [{ ...rows[0], checked: false }, rows[1]]
+    phone.control.http.respond('/mall/cart/checked', {
+      data: { errno: 0, data: { cartList: held, cartTotal: { checkedGoodsCount: 1 } } },
+      delay: 300,
+    })
+    phone.control.http.respond('/mall/cart/delete', { statusCode: 500, data: { errno: 502 }, delay: 600 })
+    await tap(page, '.cart-page__row .mall-page__check')
+    phone.control.ui.answerModal('confirm')
+    await tap(page, '.mall-page__icon[aria-label="删除"]')
+    await settle(700)
+    const marks = page.findAll('.cart-page__row .mall-page__check')
+    expect(marks.map((m) => m.attributes('aria-checked'))).toEqual(['false', 'true'])
+    expect(page.find('[role="alert"]').exists()).toBe(false)
+  })
 })
 
 describe('addresses', () => {
@@ -207,7 +226,7 @@ describe('addresses', () => {
     expect(page.text()).not.toContain('迟到的城市')
     expect(page.find('.region-picker__item--on').text()).toBe('澜江省')
 
-    await tap(page, '.region-picker__mask')
+    await tap(page, '.van-overlay')
     expect(page.find('.address-form__value').text()).toBe('澜江省 凯尔莫市 墨湖区')
   })
 
@@ -510,6 +529,13 @@ describe('orders', () => {
     vm.switchTab(2)
     await settle(600)
     expect(page.findAll('.order-list__card').map((c) => c.text().match(/TAB\d/)?.[0])).toEqual(['TAB2'])
+  })
+
+  it("shows an order's time on the city's clock (UTC+8)", async () => {
+    const order = ordersOf(backend.state, mall(), Date.now()).find((o) => o.userId === USER)!
+    order.addTime = Date.UTC(2026, 0, 1, 20, 30, 5)
+    const page = await open(`/pages/esales/orderDetail?id=${order.id}`)
+    expect(page.text()).toContain('2026-01-02 04:30:05')
   })
 
   it('opens an order; a detail without a usable id says so and asks nothing', async () => {

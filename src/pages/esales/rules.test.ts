@@ -63,13 +63,22 @@ describe('specification choice', () => {
     expect(pick(products, { 颜色: 'blue', 尺码: 'M' }).product?.id).toBe(1)
   })
 
-  it('falls back to the first product when nothing matches, and a "[" text that is no JSON is split at "_"', () => {
+  it('picks nothing for a choice no product holds, and a "[" text that is no JSON is split at "_"', () => {
     const products = [
       { id: 1, specifications: 'green_L', price: 9, number: 4 },
       { id: 2, specifications: '[red_S' },
     ]
-    expect(pick(products, { 颜色: 'blue', 尺码: 'S' }).product?.id).toBe(1)
-    expect(pick(products, { 颜色: '[red', 尺码: 'S' }).product?.id).toBe(2)
+    expect(pick(products, { 颜色: 'blue', 尺码: 'S' }, 6)).toEqual({
+      product: null,
+      buyNumber: 6,
+      unavailable: true,
+    })
+    expect(pick(products, { 颜色: '[red', 尺码: 'S' })).toMatchObject({
+      product: { id: 2 },
+      unavailable: false,
+    })
+    // Nothing to choose: the goods' one product is the one bought.
+    expect(syncSelectedProduct([], [{ id: 4, specifications: 'x_y' }], {}, 1).product?.id).toBe(4)
   })
 
   it('lowers the quantity to a stock above 0, and stock 0 sets no limit', () => {

@@ -290,8 +290,8 @@ describe('resume list', () => {
     const shown = page.resumes.length
     phone.control.http.failNext()
     await page.loadResumes(false)
-    expect(page.errorText).toBe('加载失败，请稍后重试')
-    expect(topWrapper(phone).text()).toContain('加载失败，请稍后重试')
+    expect(page.errorText).toBe('网络异常，请检查网络后重试')
+    expect(topWrapper(phone).text()).toContain('网络异常，请检查网络后重试')
     expect(topWrapper(phone).findAll('.rd-row')).toHaveLength(shown)
     await topWrapper(phone)
       .findAll('button')

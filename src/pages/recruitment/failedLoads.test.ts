@@ -24,7 +24,10 @@ const OPEN_RESUME = FIXTURE.recruitmentResumes.find((r) => r.open)!
 
 let backend: ReturnType<typeof createBackend>
 let phone: StartupKit
-let down: 'HTTP 500' | 'no answer' | null = null
+type Down = 'HTTP 500' | 'code 500' | 'no answer'
+let down: Down | null = null
+const NETWORK = '网络异常，请检查网络后重试'
+const failedText = (how: Down) => (how === 'no answer' ? NETWORK : FAILED)
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -46,6 +49,9 @@ beforeEach(() => {
     statusCode: 500,
     data: { code: 500, msg: SERVER_TEXT },
   })
+  phone.control.http.respond((call) => down === 'code 500' && call.path.startsWith('/api/app-api/'), {
+    data: { code: 500, msg: SERVER_TEXT, data: null },
+  })
 })
 afterEach(() => {
   down = null
@@ -56,7 +62,7 @@ function logIn() {
   const user = backend.state.users.find((u) => u.id === backend.state.demoUserId)!
   getAppStore()!.commit('login', { ...user, token: backend.auth.issueToken(user.id) })
 }
-function takeDown(how: 'HTTP 500' | 'no answer') {
+function takeDown(how: Down) {
   down = how
   if (how === 'no answer') phone.control.http.failNext({ times: 1000 })
 }
@@ -129,33 +135,36 @@ const retryButtons = () =>
     .findAll('button')
     .filter((b) => b.text() === '重新加载')
 
-describe.each(['HTTP 500', 'no answer'] as const)('board pages with the app API down (%s)', (how) => {
-  it.each(CASES)('$page: a failed first load shows the failure and a retry that loads it', async (c) => {
-    logIn()
-    takeDown(how)
-    await kit.runtime.reLaunch({ url: c.url })
-    await settle()
-    const failed = topWrapper(phone).text()
-    expect(failed).toContain(FAILED)
-    for (const text of c.never) expect(failed).not.toContain(text)
-    expect(failed).not.toContain(SERVER_TEXT)
-    expect(phone.control.ui.toasts().join('|')).not.toContain(SERVER_TEXT)
-    expect(retryButtons().length).toBeGreaterThan(0)
+describe.each(['HTTP 500', 'code 500', 'no answer'] as const)(
+  'board pages with the app API down (%s)',
+  (how) => {
+    it.each(CASES)('$page: a failed first load shows the failure and a retry that loads it', async (c) => {
+      logIn()
+      takeDown(how)
+      await kit.runtime.reLaunch({ url: c.url })
+      await settle()
+      const failed = topWrapper(phone).text()
+      expect(failed).toContain(failedText(how))
+      for (const text of c.never) expect(failed).not.toContain(text)
+      expect(failed).not.toContain(SERVER_TEXT)
+      expect(phone.control.ui.toasts().join('|')).not.toContain(SERVER_TEXT)
+      expect(retryButtons().length).toBeGreaterThan(0)
 
-    // A retry while the API is still down fails again, visibly.
-    await retryButtons()[0].trigger('click')
-    await settle()
-    expect(topWrapper(phone).text()).toContain(FAILED)
+      // A retry while the API is still down fails again, visibly.
+      await retryButtons()[0].trigger('click')
+      await settle()
+      expect(topWrapper(phone).text()).toContain(failedText(how))
 
-    bringBack()
-    for (const button of retryButtons()) await button.trigger('click')
-    await settle()
-    const loaded = topWrapper(phone).text()
-    expect(loaded).not.toContain('加载失败')
-    expect(retryButtons()).toHaveLength(0)
-    for (const text of c.shows) expect(loaded).toContain(text)
-  })
-})
+      bringBack()
+      for (const button of retryButtons()) await button.trigger('click')
+      await settle()
+      const loaded = topWrapper(phone).text()
+      expect(loaded).not.toContain(failedText(how))
+      expect(retryButtons()).toHaveLength(0)
+      for (const text of c.shows) expect(loaded).toContain(text)
+    })
+  },
+)
 
 describe('board pages whose refresh fails', () => {
   async function open<T>(url: string, how: 'reLaunch' | 'navigateTo' = 'reLaunch'): Promise<T> {

@@ -181,6 +181,23 @@ describe('job detail', () => {
     expect(other.applyText).toBe('投递简历')
   })
 
+  it.each([
+    ['fails', { statusCode: 500, data: { code: 500, msg: 'Internal Server Error' } }],
+    ['is refused', { data: { code: 500, msg: '系统繁忙', data: null } }],
+  ])('a reader whose own record %s is asked for a resume and sends nothing', async (_how, answer) => {
+    logIn()
+    phone.control.http.respond(/\/recruitment\/my$/, answer)
+    const jobId = backend.state.recruitmentJobs[5].jobId
+    const detail = await open<DetailVm>(`/pages/recruitment/job_detail?jobId=${jobId}`)
+    expect([detail.applyDesc, detail.applyText]).toEqual(['请先完善求职简历。', '提交简历'])
+    expect(text()).not.toContain('将投递你的默认简历。')
+    phone.control.ui.answerModal('cancel')
+    await detail.applyJob()
+    await settle()
+    expect(phone.control.ui.modals().at(-1)).toMatchObject({ title: '需要简历' })
+    expect(calls(/\/apply$/, 'POST')).toHaveLength(0)
+  })
+
   it('without any login the apply asks to log in and sends nothing', async () => {
     const detail = await open<DetailVm>('/pages/recruitment/job_detail?jobId=5001')
     expect(detail.applyText).toBe('去登录')
