@@ -446,18 +446,15 @@ describe('column page: composition photos', () => {
   })
 
   it.each([
-    ['a refused upload', { code: 401, msg: '请先登录', data: null }],
-    ['an answer without an address', { code: 200, data: {} }],
-  ])('%s fails the composition before anything is posted', async (_name, body) => {
+    ['a refused upload', 200, { code: 401, msg: '请先登录', data: null }, '提交失败，请稍后重试'],
+    ['an answer without an address', 200, { code: 200, data: {} }, '提交失败，请稍后重试'],
+    ['a photo over the server cap', 413, { code: 413, msg: '请求内容过大' }, '文件过大'],
+  ])('%s fails the composition before anything is posted', async (_name, statusCode, body, text) => {
     const page = await composition()
-    phone.control.http.respond(/\/ugc\/upload$/, { data: body })
+    phone.control.http.respond(/\/ugc\/upload$/, { statusCode, data: body })
     await page.submitComposition()
     await settle()
     expect(calls(/\/compositions$/)).toHaveLength(0)
-    expect([toasts().at(-1), page.mode, page.submitting]).toEqual([
-      '提交失败，请稍后重试',
-      'composition',
-      false,
-    ])
+    expect([toasts().at(-1), page.mode, page.submitting]).toEqual([text, 'composition', false])
   })
 })

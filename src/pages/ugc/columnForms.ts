@@ -10,7 +10,7 @@ import {
 import { appApiUrl } from '@/common/appConfig'
 import type { UgcRecord } from '@/components/ugc/column/records'
 import { isTruthyFlag } from './columnRecords'
-import { formOutcome, uploadedUrl } from './columnAnswers'
+import { formOutcome, uploadedUrl, UploadTooLarge } from './columnAnswers'
 import { text } from '@/common/lib/fields'
 
 // The column's forms apart from the wizard: author application, event sign-up, following and reviewing experts, compositions with photos.
@@ -226,7 +226,8 @@ export const formMethods = {
       }
     } catch (error) {
       console.warn(LOG_TAG, 'composition failed', error)
-      kit.ui.showToast({ title: '提交失败，请稍后重试', icon: 'none' })
+      const title = error instanceof UploadTooLarge ? '文件过大' : '提交失败，请稍后重试'
+      kit.ui.showToast({ title, icon: 'none' })
     } finally {
       this.submitting = false
     }
