@@ -110,4 +110,17 @@ describe('opening the app with a link', () => {
       await app.close()
     }
   })
+
+  test('an article’s share link opened in the browser opens that article, not the home feed', async () => {
+    const app = await openApp(`/v3/waparticles/${COLUMN}/${ARTICLE}/1`, { pastGate: true })
+    try {
+      await waitForTopPage(app.page, ARTICLE_PAGE)
+      expect(await stackRoutes(app.page)).toEqual([HOME, ARTICLE_PAGE])
+      const data = JSON.parse((await topOptions(app.page)).data) as Record<string, unknown>
+      expect(String(data.id)).toBe(ARTICLE)
+      expect(app.errors).toEqual([])
+    } finally {
+      await app.close()
+    }
+  })
 })

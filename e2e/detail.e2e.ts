@@ -185,21 +185,61 @@ describe('detail pages', () => {
       await shot(app.page, 'detail-comment-posted')
 
       await panel.getByRole('button', { name: '关闭评论' }).click()
-      await expect.poll(() => page.locator('.comment-panel').count()).toBe(0)
+      await expect.poll(() => page.locator('.comment-panel:visible').count()).toBe(0)
       expect(app.errors).toEqual([])
     } finally {
       await app.close()
     }
   })
 
-  test('a record without id shows the toast and nothing else', async () => {
+  test('an activity opened first in its session fills its page, from the news tab and from the discover banner', async () => {
+    const app = await openApp('/', { pastGate: true })
+    try {
+      const { page } = app
+      const title = '活动｜寻找凯尔莫最美街角摄影大赛'
+      // The news tab, channel 文旅: the activity's card is the reader's first detail page.
+      expect(await runtimeCall(page, 'switchTab', '/pages/news/index')).toBeNull()
+      await waitForTopPage(page, 'pages/news/index')
+      const close = page.locator('.deco-popup__close')
+      await close.waitFor({ timeout: 3000 }).then(
+        () => close.click(),
+        () => undefined,
+      )
+      await top(page).locator('.channel-bar__item', { hasText: '文旅' }).click()
+      await top(page).locator('.news-tab__page:visible').getByText(title).first().click()
+      await waitForTopPage(page, 'pages/detail/detailActivity')
+      const view = top(page).locator('.kit-webview')
+      await view.waitFor({ state: 'visible', timeout: 15_000 })
+      const box = await view.boundingBox()
+      expect(box?.height ?? 0).toBeGreaterThan(500)
+      await expectNoSeriousAxeViolations(page, ['iframe'])
+      await shot(page, 'detail-activity-first')
+
+      // The discover banner hands over the activity without its link: the page finds it.
+      expect(await runtimeCall(page, 'reLaunch', '/pages/new_home/index?tab=discover')).toBeNull()
+      await waitForTopPage(page, 'pages/new_home/index')
+      await top(page).getByRole('button', { name: title }).click()
+      await waitForTopPage(page, 'pages/detail/detailActivity')
+      await top(page).locator('.kit-webview').waitFor({ state: 'visible', timeout: 15_000 })
+      expect(await top(page).getByText('活动加载失败，请稍后重试').count()).toBe(0)
+      await shot(page, 'detail-activity-banner')
+      expect(app.errors).toEqual([])
+    } finally {
+      await app.close()
+    }
+  })
+
+  test('a record without id says so in the page and offers the way back', async () => {
     const app = await openApp('/', { pastGate: true })
     try {
       const page = await openDetail(app.page, 'detailWebview', { title: '没有编号', articleType: 0 })
-      await expect.poll(() => app.page.getByText('稿件数据异常').first().isVisible()).toBe(true)
+      await expect.poll(() => page.getByText('稿件数据异常').first().isVisible()).toBe(true)
+      await expectReadable(page.locator('.detail-bad-record__text'))
       expect(await page.locator('iframe').count()).toBe(0)
       expect(await page.locator('.bottom-bar').count()).toBe(0)
       await shot(app.page, 'detail-bad-record')
+      await page.locator('.detail-bad-record__back').click()
+      await waitForTopPage(app.page, 'pages/new_home/index')
       expect(app.errors).toEqual([])
     } finally {
       await app.close()

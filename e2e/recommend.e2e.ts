@@ -70,8 +70,26 @@ async function swipeUp(page: Page): Promise<void> {
   await cdp.detach()
 }
 
-async function openRecommend(): Promise<AppPage> {
+/** The browser refuses to start a video before the reader's first tap, as a phone browser does. */
+async function refuseStartsBeforeATap(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const media = HTMLMediaElement.prototype
+    const play = media.play
+    let tapped = false
+    addEventListener('pointerdown', () => (tapped = true), true)
+    Object.defineProperty(media, 'autoplay', { configurable: true, get: () => false, set: () => undefined })
+    media.play = function (this: HTMLMediaElement) {
+      if (!tapped) {
+        return Promise.reject(new DOMException('play() needs a user gesture', 'NotAllowedError'))
+      }
+      return play.call(this)
+    }
+  })
+}
+
+async function openRecommend(before?: (page: Page) => Promise<void>): Promise<AppPage> {
   const app = await openApp('/', { pastGate: true })
+  await before?.(app.page)
   await hintsSeen(app.page)
   await withoutSplashAd(app.page)
   await app.page.reload()
@@ -109,7 +127,7 @@ describe('recommend feed', () => {
     await shot(page, 'recommend-second')
 
     // The strip opens and shows the second clip as the current one.
-    await page.locator(`${TOP} .rf__toggle`).click()
+    await page.locator(`${TOP} .rf-overlay__toggle`).click()
     await expect
       .poll(() => page.locator(`${TOP} .rf-strip__thumb--current`).getAttribute('aria-label'))
       .toMatch(/^第2条/)
@@ -118,9 +136,23 @@ describe('recommend feed', () => {
 
     // Comments open over the feed and hide the progress bar.
     await page.locator(`${TOP} .vri__item`).nth(1).click()
-    await page.locator('.comment-sheet__mask').waitFor({ state: 'visible' })
-    expect(await page.locator(`${TOP} .rf-progress`).count()).toBe(0)
+    await page.locator(`${TOP} .comment-sheet`).waitFor({ state: 'visible' })
+    expect(await page.locator(`${TOP} .video-progress`).count()).toBe(0)
     await shot(page, 'recommend-comments')
+    expect(app.errors).toEqual([])
+  })
+
+  test('a start refused for want of a tap shows the play control, and the tap plays', async () => {
+    app = await openRecommend(refuseStartsBeforeATap)
+    const { page } = app
+    const play = page.locator(`${TOP} .rf__page--current .rf-stage__play`)
+    await play.waitFor({ state: 'visible', timeout: 15_000 })
+    expect(await isPaused(page, 0)).toBe(true)
+    await expectReadable(play.locator('.rf-stage__mark'))
+    await shot(page, 'recommend-refused-start')
+    await play.click()
+    await expect.poll(() => playedSeconds(page, 0), { timeout: 15_000 }).toBeGreaterThan(0)
+    await expect.poll(() => play.count()).toBe(0)
     expect(app.errors).toEqual([])
   })
 
@@ -155,6 +187,11 @@ describe('recommend feed', () => {
     await poster.waitFor({ state: 'visible', timeout: 15_000 })
     await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     await shot(page, 'recommend-poster')
+    // The browser's back closes the sheet and leaves the reader on the feed.
+    await page.goBack()
+    await expect.poll(() => page.locator('.share-menu:visible').count()).toBe(0)
+    await waitForTopPage(page, HOME)
+    await page.locator(`${TOP} .rf__page--current`).waitFor({ state: 'visible' })
     expect(app.errors).toEqual([])
   })
 })

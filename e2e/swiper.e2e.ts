@@ -119,7 +119,7 @@ describe('video swiper', () => {
     })
     expect(list[start.index]?.title).toBe(tappedTitle)
     expect(start.index).toBeGreaterThan(10)
-    await expectReadable(page.locator(`${TOP} .vswiper__title`))
+    await expectReadable(page.locator(`${TOP} .vswiper-top__title`))
     await expectReadable(page.locator(`${TOP} .vswiper__item--current .vs-slide__preview`))
     expect(await smallTouchTargets(page, `${TOP} button`)).toEqual([])
     await expectNoSeriousAxeViolations(page, ['video'])
@@ -155,7 +155,14 @@ describe('video swiper', () => {
     await page.locator(`${TOP} .comment-sheet__close`).click()
     await sheet.waitFor({ state: 'hidden' })
 
-    await page.locator(`${TOP} .vswiper__back`).click()
+    // The browser's back with the share sheet open closes the sheet, not the swiper.
+    await page.locator(`${current} .vri__item[aria-label="分享"]`).click()
+    await page.locator('.share-menu:visible').waitFor({ state: 'visible' })
+    await page.goBack()
+    await expect.poll(() => page.locator('.share-menu:visible').count()).toBe(0)
+    await waitForTopPage(page, SWIPER)
+
+    await page.locator(`${TOP} .vswiper-top__back`).click()
     await waitForTopPage(page, HOME)
     const lastTitle = list.find((item) => item.id === last.id)?.title ?? ''
     expect(lastTitle).not.toBe('')
@@ -180,6 +187,36 @@ describe('video swiper', () => {
       )
       .toBe(true)
     await shot(page, 'swiper-back-home')
+    expect(app.errors).toEqual([])
+  })
+
+  test('a card that is no video shows its cover and title, and reads on its own page', async () => {
+    app = await openApp('/', { pastGate: true })
+    const { page } = app
+    await quietHome(page)
+    await page.reload()
+    await page.locator(`${HOME_TOP} .wf-card`).first().waitFor()
+    // The first card without the play mark: a text, picture or activity record.
+    const at = await page
+      .locator(`${HOME_TOP} .wf-card`)
+      .evaluateAll((cards) => cards.findIndex((card) => !card.querySelector('.wf-card__play')))
+    expect(at).toBeGreaterThanOrEqual(0)
+    const card = page.locator(`${HOME_TOP} .wf-card`).nth(at)
+    await card.scrollIntoViewIfNeeded()
+    const title = (await card.locator('.wf-card__open-text').innerText()).trim()
+    await card.locator('.wf-card__open').click()
+
+    await waitForTopPage(page, SWIPER)
+    const slide = page.locator(`${TOP} .vswiper__item--current`)
+    await expect.poll(() => slide.locator('.vs-slide__reading-title').innerText()).toBe(title)
+    expect(await slide.getByText('无法找到视频').count()).toBe(0)
+    await expectReadable(slide.locator('.vs-slide__reading-title'))
+    await expectNoSeriousAxeViolations(page, ['video'])
+    await shot(page, 'swiper-reading-card')
+    await slide.getByRole('button', { name: '阅读全文' }).click()
+    await expect
+      .poll(() => page.evaluate(() => window.__peloraKit?.runtime.getCurrentPages().at(-1)?.route))
+      .toMatch(/^pages\/detail\//)
     expect(app.errors).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 import { createAuth } from './auth'
 import { createCdn } from './cdn'
 import type { FixtureData } from './fixtures/index'
-import { isApiPath, isCdnPath, pathOf } from './paths'
+import { isApiPath, isCdnPath, isSharePagePath, pathOf } from './paths'
 import { jsonCopy, lowerCaseHeaders, TOO_DEEP_MSG, withinJsonDepth } from './request'
 import { json, logHandlerError, notFound, Router, serverError, type RouterOptions } from './router'
 import * as routeModules from './routes/index'
@@ -40,6 +40,10 @@ export function createBackend(options: CreateBackendOptions = {}): Backend {
   async function dispatch(req: BackendRequest): Promise<BackendResponse> {
     if (isApiPath(req.path)) return router.handle(req, ctx)
     if (isCdnPath(req.path)) return cdn.handle(req)
+    // A share link opened in a browser hands the article over to the app, as the app link would.
+    if (isSharePagePath(req.path)) {
+      return { status: 302, headers: { location: `/?link=${encodeURIComponent(req.path)}` }, body: '' }
+    }
     return notFound()
   }
 
@@ -50,7 +54,7 @@ export function createBackend(options: CreateBackendOptions = {}): Backend {
     cdn,
     handles: (path) => {
       const p = pathOf(path)
-      return isApiPath(p) || isCdnPath(p)
+      return isApiPath(p) || isCdnPath(p) || isSharePagePath(p)
     },
     async handle(incoming) {
       const method = incoming.method.toUpperCase()

@@ -18,6 +18,11 @@ export function isApiPath(path: string): boolean {
   return path === API_ROOT_PATH || path.startsWith(API_ROOT_PATH + '/')
 }
 
+/** An article's share page, as share links name it: /v3/waparticles/<column>/<article>/1. */
+export function isSharePagePath(path: string): boolean {
+  return /^\/(?:v3\/)?waparticles\/[^/]+\/[^/]+/.test(path)
+}
+
 export function isCdnPath(path: string): boolean {
   return path.startsWith(CDN_PATH + '/')
 }

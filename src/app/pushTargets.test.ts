@@ -50,8 +50,13 @@ describe('resolving what the system hands over', () => {
       { type: 'platform', id: 'A8', title: '名', photo: 'p.png', subscribed: 1 },
     ],
     [
-      'typed record keeps its own id over a nested one',
-      { type: 'mall', id: 'g1', data: { id: 'x' } },
+      "nested values come before a typed record's own fields",
+      { type: 'news', id: 'msg-77', payload: { articleId: 'a-5' } },
+      { type: 'news', id: 'a-5' },
+    ],
+    [
+      'a typed record with nothing nested uses its own id',
+      { type: 'mall', id: 'g1', data: { title: '无编号' } },
       { type: 'mall', id: 'g1' },
     ],
     [

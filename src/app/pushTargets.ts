@@ -293,7 +293,7 @@ function targetFromOwnFields(record: JsonRecord, typeText: string, bareIdAllowed
   return target
 }
 
-/** The recursive resolver: links first, then (for a record naming no type) nested values, then its own fields. */
+/** The recursive resolver: links first, then nested values (except for account records), then its own fields. */
 export function resolvePushPayload(value: unknown, depth = 0, bareIdAllowed = true): AppTarget | null {
   if (value === undefined || value === null || depth > MAX_DEPTH) return null
   const parsed = parseMaybeJson(value)
@@ -307,10 +307,10 @@ export function resolvePushPayload(value: unknown, depth = 0, bareIdAllowed = tr
     if (target) return target
   }
   const typeText = ownTypeText(parsed)
-  const namesItsType = namesTargetType(typeText)
-  // A record that names its own type means itself: its nested `data` may be the account or the
-  // article it is about, not a payload of its own.
-  if (namesItsType) {
+  const accountRecord = namesAccount(typeText)
+  // A creator-account record means itself: its nested `data` is the account it is about, not a
+  // payload of its own. Every other record lets its nested values speak first.
+  if (accountRecord) {
     const own = targetFromOwnFields(parsed, typeText, bareIdAllowed)
     if (own) return own
   }
@@ -319,12 +319,12 @@ export function resolvePushPayload(value: unknown, depth = 0, bareIdAllowed = tr
     const target = resolvePushPayload(nested, depth + 1, true)
     if (target) return target
   }
-  return namesItsType ? null : targetFromOwnFields(parsed, typeText, bareIdAllowed)
+  return accountRecord ? null : targetFromOwnFields(parsed, typeText, bareIdAllowed)
 }
 
-/** A type text that names one of the target types (not only a sender's action word). */
-function namesTargetType(typeText: string): boolean {
-  return typeText !== '' && isSupportedPushType(normalizePushType(typeText))
+/** A type text that names the creator-account target. */
+function namesAccount(typeText: string): boolean {
+  return typeText !== '' && normalizePushType(typeText) === 'platform'
 }
 
 function appLinkTarget(text: string): AppTarget {
@@ -405,9 +405,9 @@ export function getTargetFromQueryText(text: string): AppTarget | null {
 /** Searches a message's parts in order, then the message itself (whose bare id needs a type). */
 export function getPushTarget(message: unknown): AppTarget | null {
   if (!isRecord(message)) return resolvePushPayload(message, 0, true)
-  // A message that names its own type is about itself, as any record is.
+  // A message about a creator account is about itself, as an account record is anywhere.
   const typeText = ownTypeText(message)
-  if (namesTargetType(typeText)) {
+  if (namesAccount(typeText)) {
     const own = targetFromOwnFields(message, typeText, false)
     if (own) return own
   }

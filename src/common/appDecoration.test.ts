@@ -10,8 +10,14 @@ import {
   pickDecorationPayload,
   type DecorationTarget,
 } from './appDecoration'
+import { openArticleByType } from './contentRouter'
 
 const RUNTIME = '/v1/app-decoration/runtime'
+
+vi.mock('./contentRouter', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./contentRouter')>()
+  return { ...real, openArticleByType: vi.fn(real.openArticleByType) }
+})
 
 function item(fields: Record<string, unknown> = {}) {
   return { itemId: 'i', itemName: '入口', mediaUrl: '/a.svg', coverUrl: '', ...fields }
@@ -284,7 +290,9 @@ describe('opening targets', () => {
     [
       'activity',
       { targetType: 'activity', targetValue: 'AC1' },
-      ['navigateTo /pages/detail/detailActivity?data={"id":"AC1","title":"活动","articleType":7}'],
+      [
+        'navigateTo /pages/detail/detailActivity?data={"id":"AC1","title":"活动","articleType":7,"linkId":"AC1"}',
+      ],
     ],
     ['activity empty', { targetType: 'activity', targetValue: '' }, []],
     ['article empty', { targetType: 'article', targetValue: '' }, []],
@@ -292,13 +300,23 @@ describe('opening targets', () => {
     expect(await open(target)).toEqual(expected)
   })
 
-  it('switches tabs once: not while the start-up gate navigates, not twice within 800 ms, not to the top tab', async () => {
+  it('holds a tab target while a gate page navigates, and goes through a gate flag left behind', async () => {
+    const brisko = { targetType: 'app_home', targetValue: 'brisko_mall' }
+    await kit.runtime.reLaunch({ url: '/pages/privacy/consent' })
+    phone.app.navigations.length = 0
+    kit.globals.set('$qvStartupGateNavigating', true)
+    expect(await open(brisko)).toEqual([])
+
+    await kit.runtime.reLaunch({ url: '/pages/new_home/index' })
+    phone.app.navigations.length = 0
+    expect(await open(brisko)).toEqual(['switchTab /pages/esales/index'])
+    expect(kit.globals.get('$qvStartupGateNavigating')).toBe(false)
+  })
+
+  it('switches tabs once: not twice within 800 ms, not to the top tab', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     try {
       const brisko = { targetType: 'app_home', targetValue: 'brisko_mall' }
-      kit.globals.set('$qvStartupGateNavigating', true)
-      openDecorationTarget(brisko)
-      kit.globals.set('$qvStartupGateNavigating', false)
       openDecorationTarget({ targetType: 'app_page', targetValue: '/pages/news/index' })
       await vi.waitFor(() => expect(phone.app.navigations).toHaveLength(1))
       openDecorationTarget({ targetType: 'app_home', targetValue: 'news_home' })
@@ -336,6 +354,9 @@ describe('opening targets', () => {
     const url = decodeURIComponent(phone.app.navigations[0].url)
     expect(url).toMatch(/^\/pages\/detail\/detailVideo\?data=/)
     expect(JSON.parse(url.split('data=')[1])).toMatchObject({ id: video, articleType: 2 })
+    // The router gets the whole record: its view report needs the author and the date.
+    const handed = vi.mocked(openArticleByType).mock.lastCall?.[0] as Record<string, unknown>
+    expect(handed).toMatchObject({ id: video, source: expect.any(String), publishDate: expect.any(String) })
 
     openDecorationTarget({ targetType: 'article', targetValue: 'no-such-article' })
     await vi.waitFor(() => expect(phone.app.navigations).toHaveLength(2))

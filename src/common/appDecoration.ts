@@ -327,19 +327,8 @@ export async function openArticleById(id: unknown): Promise<void> {
     const response = await fetchArticle(value)
     const record = response.data?.code === 200 ? articleRecordOf(response.data.data) : null
     const [item] = record ? changeData([record]) : []
-    openArticleRecord(
-      item && item.id !== undefined && String(item.id) !== ''
-        ? {
-            id: item.id,
-            articleType: item.articleType,
-            title: item.title,
-            linkUrl: item.linkUrl,
-            shareUrl: item.shareUrl,
-            columnId: item.columnId,
-            imageUrl: item.imageUrl,
-          }
-        : bare,
-    )
+    // The whole record: the view report reads its author and date too.
+    openArticleRecord(item && item.id !== undefined && String(item.id) !== '' ? { ...item } : bare)
   } catch {
     openArticleRecord(bare)
   }
@@ -348,7 +337,8 @@ export async function openArticleById(id: unknown): Promise<void> {
 export function openActivityById(id: unknown, item?: DecorationTarget | null): void {
   const value = text(id).trim()
   if (!value) return
-  openArticleRecord({ id: value, title: text(item?.itemName) || '活动', articleType: 7 })
+  // The entry names the activity itself: its id is the link the activity page loads by.
+  openArticleRecord({ id: value, linkId: value, title: text(item?.itemName) || '活动', articleType: 7 })
 }
 
 export function openAppHomeTarget(key: unknown): void {

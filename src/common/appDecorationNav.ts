@@ -34,25 +34,13 @@ export function tabRouteOf(path: string): string {
   return (TAB_PAGES as readonly string[]).includes(route) ? `/${route}` : ''
 }
 
-/** Set by the start-up gate while it moves between its pages; no target opens then. */
-const GATE_NAVIGATING_FLAG = '$qvStartupGateNavigating'
-
-function gateNavigating(): boolean {
-  try {
-    return Boolean(kit.globals.get(GATE_NAVIGATING_FLAG))
-  } catch {
-    return false
-  }
-}
-
 /**
- * Switches to a tab page (the query is cut off) through the guarded tab switch; nothing for any
- * other route or while the start-up gate navigates.
+ * Switches to a tab page (the query is cut off) through the guarded tab switch, which also knows
+ * when the start-up gate's flag is live and when it was left behind; nothing for any other route.
  */
 export function switchToTab(path: string): void {
   const url = tabRouteOf(path)
-  if (!url || gateNavigating()) return
-  safeSwitchTab(url)
+  if (url) safeSwitchTab(url)
 }
 
 /** Pushes a page of the route table; other addresses are refused with a log line. */
@@ -77,15 +65,12 @@ export function relaunchPage(url: string): void {
   }
 }
 
-/** What the decoration targets hand to the content router. */
+/** What the decoration targets hand to the content router: a record with at least these fields. */
 export interface DecorationArticleRecord {
   id: string | number | undefined
   articleType: number
   title?: string
-  linkUrl?: unknown
-  shareUrl?: unknown
-  columnId?: unknown
-  imageUrl?: unknown
+  [field: string]: unknown
 }
 
 /** Decoration records open through the content router: view report, read mark and click report. */

@@ -167,7 +167,7 @@ describe('pop-up targets', () => {
     openDecorationPopupTarget(null)
     await vi.waitFor(() => expect(phone.app.navigations).toHaveLength(2))
     expect(phone.app.navigations.map((n) => decodeURIComponent(n.url))).toEqual([
-      '/pages/detail/detailActivity?data={"id":"AC9","title":"夏日","articleType":7}',
+      '/pages/detail/detailActivity?data={"id":"AC9","title":"夏日","articleType":7,"linkId":"AC9"}',
       '/pages/esales/detail?id=1001',
     ])
   })

@@ -82,4 +82,44 @@ describe('share menu on screen', () => {
     expect(answers[3]).toEqual({ errMsg: 'share:fail cancel', share: 'shareSystem' })
     expect(phone.control.ui.toasts()).toHaveLength(1)
   })
+
+  it('says where a link went when the platform copied it instead of sharing', async () => {
+    const phone = testKit()
+    phone.control.device.share.outcome.once({ ok: { errMsg: 'share:ok', via: 'clipboard' } })
+    const widget = createShareMenuWidget()
+    widget.show(
+      {
+        content: { type: 0, href: 'https://news.example/a/1' },
+        menus: buildMainMenu(false),
+        cancelText: '取消',
+      },
+      () => undefined,
+    )
+    widget.select(5)
+    await settle()
+    expect(phone.control.ui.toasts().at(-1)).toBe('链接已复制')
+  })
+
+  it('offers to save a poster the platform cannot share, and saves it on a yes', async () => {
+    const phone = testKit()
+    const poster = phone.control.files.add('PNG', { name: 'poster.png', type: 'image/png' })
+    phone.control.failures.fail('share.shareWithSystem', { errMsg: 'share:fail not supported' })
+    const widget = createShareMenuWidget()
+    widget.show(
+      {
+        content: { type: 2, imageUrl: poster },
+        menus: buildMainMenu(false),
+        cancelText: '取消',
+        posterImageUrl: poster,
+      },
+      () => undefined,
+    )
+    widget.select(5)
+    await settle()
+    expect(phone.control.ui.modals().map((m) => m.content)).toEqual([
+      '当前环境无法直接分享图片，是否保存到相册？',
+    ])
+    expect(phone.control.device.media.savedToAlbum).toEqual([poster])
+    expect(phone.control.ui.toasts().at(-1)).toBe('已保存到相册')
+  })
 })

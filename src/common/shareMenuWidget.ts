@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { kit, type ShareContent, type ShareResult } from '@/kit'
+import { isKitInstalled, kit, type ShareContent, type ShareResult } from '@/kit'
 
 // The share menu of one page: it lists the entries it is given, performs the chosen share through
 // the platform's share service (a browser hands it to its system sheet or copies the link) and
@@ -57,6 +57,10 @@ export type ShareMenuPresenter = (widget: ShareMenuWidget) => void
 
 export const COPY_DONE_TEXT = '链接已复制'
 export const SHARE_FAILED_TEXT = '分享失败，请稍后重试'
+const SAVE_POSTER_TITLE = '无法直接分享图片'
+const SAVE_POSTER_TEXT = '当前环境无法直接分享图片，是否保存到相册？'
+const POSTER_SAVED_TEXT = '已保存到相册'
+const POSTER_SAVE_FAILED_TEXT = '保存失败，请稍后重试'
 
 const LOG_TAG = '[common/shareMenuWidget]'
 
@@ -67,6 +71,33 @@ function errorText(error: unknown): string {
   return 'share:fail'
 }
 
+/** A platform without a share sheet copied the link instead: the reader is told where it went. */
+function saidCopied(result: ShareResult): void {
+  if (result.via === 'clipboard') kit.ui.showToast({ title: COPY_DONE_TEXT, icon: 'none' })
+}
+
+function isUnsupported(error: unknown): boolean {
+  return /not supported/i.test(errorText(error))
+}
+
+/** A poster the platform cannot share: offered to the album instead. */
+async function offerPosterSave(path: string): Promise<void> {
+  const answer = await kit.ui.showModal({
+    title: SAVE_POSTER_TITLE,
+    content: SAVE_POSTER_TEXT,
+    confirmText: '保存图片',
+    cancelText: '取消',
+  })
+  if (!answer.confirm) return
+  try {
+    await kit.media.saveImageToPhotosAlbum({ filePath: path })
+    kit.ui.showToast({ title: POSTER_SAVED_TEXT, icon: 'none' })
+  } catch (error) {
+    console.warn(`${LOG_TAG} poster not saved:`, errorText(error))
+    kit.ui.showToast({ title: POSTER_SAVE_FAILED_TEXT, icon: 'none' })
+  }
+}
+
 async function perform(action: ShareMenuAction, content: ShareContent): Promise<ShareOutcome> {
   if (action === 'copyurl') {
     await kit.device.setClipboardData(String(content.href ?? ''))
@@ -75,6 +106,7 @@ async function perform(action: ShareMenuAction, content: ShareContent): Promise<
   }
   if (action === 'shareSystem') {
     const result: ShareResult = await kit.share.shareWithSystem(content)
+    saidCopied(result)
     return { errMsg: result.errMsg, share: 'shareSystem' }
   }
   const result: ShareResult = await kit.share.share({
@@ -82,6 +114,7 @@ async function perform(action: ShareMenuAction, content: ShareContent): Promise<
     provider: action.provider,
     ...(action.scene ? { scene: action.scene } : {}),
   })
+  saidCopied(result)
   return {
     errMsg: result.errMsg,
     provider: result.provider ?? action.provider,
@@ -104,6 +137,16 @@ export function createShareMenuWidget(present?: ShareMenuPresenter): ShareMenuWi
   let callback: ShareMenuCallback | null = null
   // Raised by every show and hide: a callback may close or reopen the menu while it runs.
   let generation = 0
+  // While the menu shows, the system back closes it instead of leaving the page, on every page.
+  let releaseBack: (() => void) | null = null
+  const guardBack = () => {
+    if (releaseBack || !isKitInstalled('runtime')) return
+    releaseBack = kit.runtime.guardBack(() => widget.dismiss())
+  }
+  const unguardBack = () => {
+    releaseBack?.()
+    releaseBack = null
+  }
 
   const widget: ShareMenuWidget = {
     get isShow() {
@@ -115,11 +158,13 @@ export function createShareMenuWidget(present?: ShareMenuPresenter): ShareMenuWi
       state.options = options
       state.shown = true
       callback = next
+      guardBack()
       present?.(widget)
     },
     hide() {
       generation += 1
       state.shown = false
+      unguardBack()
     },
     select(index) {
       const options = state.options
@@ -135,7 +180,10 @@ export function createShareMenuWidget(present?: ShareMenuPresenter): ShareMenuWi
         (outcome) => report(outcome),
         (error: unknown) => {
           const outcome = failedOutcome(entry.share, error)
-          if (!/cancel/i.test(outcome.errMsg)) {
+          const poster = options.content.type === 2 ? String(options.content.imageUrl ?? '') : ''
+          if (poster && isUnsupported(error)) {
+            void offerPosterSave(poster)
+          } else if (!/cancel/i.test(outcome.errMsg)) {
             console.warn(`${LOG_TAG} share failed:`, outcome.errMsg)
             kit.ui.showToast({ title: SHARE_FAILED_TEXT, icon: 'none' })
           }

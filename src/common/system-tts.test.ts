@@ -113,6 +113,13 @@ describe('the speech service and its requests', () => {
       text: '你好',
       message: '朗读启动失败',
     },
+    {
+      name: 'an engine without a voice',
+      setup: () =>
+        test.control.failures.fail('speech.speak', { errMsg: 'speak:fail not supported: no voice' }),
+      text: '你好',
+      message: '当前环境不支持系统朗读',
+    },
   ])('answers $name with its error text', async ({ setup, text, message }) => {
     setup()
     registerSystemTtsListeners()

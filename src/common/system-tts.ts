@@ -181,8 +181,14 @@ export async function speakWithSystemTts(text: string): Promise<void> {
   } catch (error) {
     // The engine's own reason is for the log; the reader gets a text it can show.
     log('system tts speak failed', error)
-    throw new Error(TTS_ERROR.startFailed)
+    throw new Error(isUnsupported(error) ? TTS_ERROR.noRuntime : TTS_ERROR.startFailed)
   }
+}
+
+/** The engine cannot speak here at all (a browser without a voice), as opposed to a failed start. */
+function isUnsupported(error: unknown): boolean {
+  const errMsg = typeof error === 'object' && error !== null ? (error as { errMsg?: unknown }).errMsg : ''
+  return typeof errMsg === 'string' && errMsg.includes('not supported')
 }
 
 function errorText(error: unknown): string {

@@ -79,7 +79,7 @@ describe('decoration pop-up', () => {
     expect(wrapper.find('.deco-popup').exists()).toBe(false)
 
     wrapper = await showOn()
-    await wrapper.get('.deco-popup__mask').trigger('click')
+    await wrapper.get('.van-overlay').trigger('click')
     expect(wrapper.find('.deco-popup').exists()).toBe(false)
   })
 
@@ -122,7 +122,7 @@ describe('decoration pop-up', () => {
     serve([popup({ closeable: false })])
     const wrapper = await showOn()
     expect(wrapper.find('.deco-popup__close').exists()).toBe(false)
-    await wrapper.get('.deco-popup__mask').trigger('click')
+    await wrapper.get('.van-overlay').trigger('click')
     expect(wrapper.find('.deco-popup').exists()).toBe(true)
     await wrapper.get('.deco-popup__body').trigger('click')
     expect(wrapper.find('.deco-popup').exists()).toBe(false)

@@ -47,6 +47,16 @@ describe('bottom action bar', () => {
     expect(button(w, /收藏/).attributes('aria-pressed')).toBe('true')
   })
 
+  it('reads the reader’s own marks again after a login on the way', async () => {
+    const a = article()
+    backend.state.articleFavourites.push({ userId: 10001, articleId: a.row.id, createdAt: 0 })
+    const w = await bar({ article: { id: a.row.id } })
+    expect(button(w, /收藏/).attributes('aria-pressed')).toBe('false')
+    logIn()
+    await flushPromises()
+    expect(button(w, /收藏/).attributes('aria-pressed')).toBe('true')
+  })
+
   it('likes once: the count rises by one, points are shown to a logged-in reader, a second tap sends nothing', async () => {
     const a = article()
     logIn()

@@ -22,9 +22,6 @@ interface FeedVm {
   togglePlay(i: number): void
   setPlaybackActive(flag: boolean): void
   requestFullscreen(i: number): void
-  onProgressStart(event: unknown): void
-  onProgressEnd(event: unknown): void
-  togglePreview(): void
   exitFullscreen(): boolean
 }
 
@@ -198,14 +195,30 @@ describe('playback scheduling', () => {
     expect(calls('play', 'recommend-video-0')).toHaveLength(3)
   })
 
+  it('a start the browser refuses shows the play control and stops asking; a tap plays', async () => {
+    const w = await feed(clips(3))
+    await vi.advanceTimersByTimeAsync(0)
+    phone.control.device.video.calls.length = 0
+    emit(0, 'pause', { refused: true })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(700)
+    expect(calls('play')).toHaveLength(0)
+    const play = w.find('[data-index="0"] .rf-stage__play')
+    expect(play.exists()).toBe(true)
+    await play.trigger('click')
+    await flushPromises()
+    expect(calls('play', 'recommend-video-0').length).toBeGreaterThan(0)
+    expect(vmOf(w).isPlaying).toBe(true)
+  })
+
   it('a thumbnail tap moves to that item; the strip keeps the current one fourth in view', async () => {
     const w = await feed(clips(12))
     const vm = vmOf(w)
-    vm.togglePreview()
-    await flushPromises()
+    await w.find('.rf-overlay__toggle').trigger('click')
     await w.findAll('.rf-strip__thumb')[6].trigger('click')
     expect(vm.currentIndex).toBe(6)
-    expect(vm.previewScrollLeft).toBe(3 * 44)
+    const overlay = w.findComponent({ name: 'RecommendOverlay' }).vm as unknown as FeedVm
+    expect(overlay.previewScrollLeft).toBe(3 * 44)
     await w.findAll('.rf-strip__thumb')[6].trigger('click')
     expect(w.emitted('indexchange')).toEqual([[6]])
   })
@@ -265,17 +278,20 @@ describe('seeking', () => {
 
   it('drags only once the duration is known and seeks to the ratio of the track', async () => {
     const w = await feed(clips(3))
-    const vm = vmOf(w)
-    vm.onProgressStart(at(100))
-    expect(w.find('.rf-progress__time').exists()).toBe(false)
+    const bar = () => w.find('.video-progress')
+    await bar().trigger('touchstart', at(100))
+    expect(w.find('.video-progress__time').exists()).toBe(false)
     emit(0, 'timeupdate', { currentTime: 1, duration: 3725 })
     await flushPromises()
-    vm.onProgressStart(at(16 + 343 / 2))
+    await bar().trigger('touchstart', at(16 + 343 / 2))
+    expect(w.find('.video-progress__time').text()).toBe('31:02 / 62:05')
+    // Time updates during the drag do not move the bar under the finger.
+    emit(0, 'timeupdate', { currentTime: 2, duration: 3725 })
     await flushPromises()
-    expect(w.find('.rf-progress__time').text()).toBe('31:02 / 62:05')
-    vm.onProgressEnd({ touches: [], changedTouches: [{ pageX: 900 }] })
-    await flushPromises()
+    expect(w.find('.video-progress__time').text()).toBe('31:02 / 62:05')
+    await bar().trigger('touchend', { touches: [], changedTouches: [{ pageX: 900 }] })
     expect(calls('seek').map((c) => c.args)).toEqual([[3725]])
+    expect(w.find('.video-progress__time').exists()).toBe(false)
   })
 })
 

@@ -1,6 +1,8 @@
 import { formatMonthDay } from '@/common/time'
 import { getShortDramaSeriesId, isShortDramaFeedItem } from '@/common/shortDramaFeed'
 
+export { fullscreenDirection } from '@/common/videoPlayers'
+
 // Plain rules of the recommend feed: what an item plays and shows, the progress-bar maths, the
 // thumbnail strip's geometry, the tap guard after swipes and the play scheduler's timed retries.
 
@@ -183,11 +185,6 @@ export function previewContentWidth(count: number): number {
 }
 
 /** 90 for a landscape picture, 0 otherwise; undefined while the size is unknown. */
-export function fullscreenDirection(size: { width: number; height: number } | undefined): 0 | 90 | undefined {
-  if (!size || !(size.width > 0) || !(size.height > 0)) return undefined
-  return size.width > size.height ? 90 : 0
-}
-
 export function shouldLoadMore(count: number, currentIndex: number): boolean {
   return count - currentIndex <= LOAD_MORE_REMAINING
 }
@@ -291,6 +288,15 @@ export function shouldRenderVideo(
 function count(value: unknown): number {
   const n = Number(value)
   return Number.isFinite(n) ? n : 0
+}
+
+/** Writes what the action column learnt into the item it is about; false when no item is. */
+export function applyRecordUpdate(items: readonly FeedItem[], payload: { id?: unknown }): boolean {
+  const { id, ...fields } = payload
+  const item = items.find((entry) => id !== undefined && entry.id === id)
+  if (!item) return false
+  Object.assign(item, fields)
+  return true
 }
 
 /** Writes a like reported by the action column into the item it belongs to; false when it is not that item. */

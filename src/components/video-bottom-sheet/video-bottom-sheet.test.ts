@@ -243,7 +243,7 @@ describe('comment switch', () => {
     const sheet = await openSheet({ article: { id: articles().open.row.id } })
     await sheet.get('.comment-sheet').trigger('click')
     expect(sheet.emitted('close')).toBeUndefined()
-    await sheet.get('.comment-sheet__mask').trigger('click')
+    await sheet.get('.van-overlay').trigger('click')
     expect(sheet.emitted('close')).toHaveLength(1)
   })
 })

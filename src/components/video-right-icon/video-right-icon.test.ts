@@ -91,7 +91,7 @@ describe('counts', () => {
 })
 
 describe('likes', () => {
-  it('a double tap sends one like, counts once and writes the record', async () => {
+  it('a double tap sends one like, counts once and reports it, leaving the record to its owner', async () => {
     const record = videoRecord()
     const w = await column(record)
     const before = Number(button(w, /点赞/).text())
@@ -100,7 +100,7 @@ describe('likes', () => {
     await flushPromises()
     expect(requests(/\/praise\//)).toHaveLength(1)
     expect(button(w, /点赞/).text()).toBe(String(before + 1))
-    expect(record).toMatchObject({ isPraised: true, likeNum: before + 1 })
+    expect(record.isPraised).toBeUndefined()
     expect(w.emitted('praise')).toEqual([[{ id: record.id, likeNum: before + 1, isPraised: true }]])
     // Liked: a later tap does nothing at all.
     await button(w, /点赞/).trigger('click')
@@ -139,10 +139,12 @@ describe('favourites and comments', () => {
     const count = vm.collectNumber
     await button(w, /收藏/).trigger('click')
     await flushPromises()
-    expect([vm.isCollected, vm.collectNumber, record.isCollected]).toEqual([true, count + 1, true])
+    const told = () => (w.emitted('update') ?? []).map(([u]) => (u as { isCollected?: boolean }).isCollected)
+    expect([vm.isCollected, vm.collectNumber, told().at(-1)]).toEqual([true, count + 1, true])
     await button(w, /收藏/).trigger('click')
     await flushPromises()
-    expect([vm.isCollected, vm.collectNumber, record.isCollected]).toEqual([false, count, false])
+    expect([vm.isCollected, vm.collectNumber, told().at(-1)]).toEqual([false, count, false])
+    expect(record.isCollected).toBeUndefined()
     expect(phone.control.ui.toasts().slice(-2)).toEqual(['收藏成功', '已取消收藏'])
   })
 
@@ -191,7 +193,7 @@ describe('favourites and comments', () => {
     await button(w, /收藏/).trigger('click')
     await flushPromises()
     expect(requests(new RegExp(`/short-dramas/${series.seriesId}/collect$`))).toHaveLength(1)
-    expect(record).toMatchObject({ isCollected: !was })
+    expect(w.emitted('update')?.at(-1)).toEqual([{ id: record.id, isCollected: !was }])
     expect(button(w, /收藏/).attributes('aria-pressed')).toBe(String(!was))
   })
 })

@@ -41,6 +41,22 @@ describe('KitVideo', () => {
     play.mockRestore()
   })
 
+  it('reports a start the browser refuses for want of a tap as paused, and nothing for other failures', async () => {
+    const refusal = Object.assign(new Error('play() needs a user gesture'), { name: 'NotAllowedError' })
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValue(refusal)
+    const wrapper = mount(KitVideo, { props: { id: 'recommend-video-0', src: SAMPLE, autoplay: true } })
+    await vi.waitFor(() => expect(wrapper.emitted('pause')).toEqual([[{ refused: true }]]))
+
+    // A tap later goes through the context: it starts, or is refused again and said so.
+    await expect(kit.video.createVideoContext('recommend-video-0').play()).rejects.toBeTruthy()
+    expect(wrapper.emitted('pause')).toHaveLength(2)
+    play.mockRejectedValue(Object.assign(new Error('aborted'), { name: 'AbortError' }))
+    await expect(kit.video.createVideoContext('recommend-video-0').play()).rejects.toBeTruthy()
+    expect(wrapper.emitted('pause')).toHaveLength(2)
+    wrapper.unmount()
+    play.mockRestore()
+  })
+
   it('gives the newest player of a shared id the calls, and the older one again when the newer goes', async () => {
     const older = mount(KitVideo, { props: { id: 'detailVideo_0', src: SAMPLE } })
     const newer = mount(KitVideo, { props: { id: 'detailVideo_0', src: SAMPLE } })

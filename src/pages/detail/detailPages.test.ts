@@ -69,7 +69,7 @@ async function open(route: string, record: unknown): Promise<VueWrapper> {
 const requested = (pattern: RegExp) =>
   phone.control.http.requests.filter((r) => pattern.test(r.url ?? r.path))
 
-describe('every detail page refuses a record without id', () => {
+describe('every detail page shows a record without id as bad, with a way back', () => {
   it.each([
     'detailWebview',
     'detailSpecial',
@@ -81,10 +81,13 @@ describe('every detail page refuses a record without id', () => {
     'detailLink',
   ])('%s', async (route) => {
     const page = await open(route, { title: '没有编号', articleType: 0 })
-    expect(phone.control.ui.toasts()).toEqual(['稿件数据异常'])
+    expect(page.get('.detail-bad-record').text()).toContain('稿件数据异常')
     expect(page.find('.kit-webview').exists()).toBe(false)
     expect(page.find('.bottom-bar').exists()).toBe(false)
     expect(phone.control.http.requests).toEqual([])
+    await page.get('.detail-bad-record__back').trigger('click')
+    await flushPromises()
+    expect(kit.runtime.getCurrentPages().at(-1)?.route).not.toBe(`pages/detail/${route}`)
   })
 })
 
@@ -153,6 +156,27 @@ describe('live room', () => {
     await vi.advanceTimersByTimeAsync(LIVE_REFRESH_MS * 2)
     expect(asks()).toBe(2)
   })
+
+  it('a failed refresh keeps the posts shown; a failed first load offers a retry', async () => {
+    const { article, record } = routeRecordOf(6, (a) => a.row.id === '65a9577dd091675fbe5bc01dedbc4ba2')
+    const posts = new RegExp(`/live_info/${article.row.id}$`)
+    const page = await open('detailLive', record)
+    const shown = page.findAll('.live-post').length
+    phone.control.http.respond(posts, { statusCode: 502, data: 'Bad Gateway' }, { times: 1 })
+    await vi.advanceTimersByTimeAsync(LIVE_REFRESH_MS)
+    await flushPromises()
+    expect(page.findAll('.live-post')).toHaveLength(shown)
+    expect(page.find('.load-failed').exists()).toBe(false)
+
+    await kit.runtime.navigateBack({ delta: 1 })
+    phone.control.http.respond(posts, { data: { code: 500, msg: 'db down' } }, { times: 1 })
+    const again = await open('detailLive', record)
+    expect(again.get('.load-failed__text').text()).toBe('加载失败，请稍后重试')
+    expect(again.text()).not.toContain('暂无直播动态')
+    await again.get('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(again.findAll('.live-post')).toHaveLength(shown)
+  })
 })
 
 describe('activity', () => {
@@ -165,11 +189,31 @@ describe('activity', () => {
     expect(frame.attributes('sandbox')).toBeDefined()
   })
 
-  it('without a linkId nothing opens and a retry is offered', async () => {
-    const { record } = routeRecordOf(7)
-    const page = await open('detailActivity', { ...record, linkId: undefined })
+  it('handed over without its link id (a banner), finds the link through its article', async () => {
+    const { article, record } = routeRecordOf(7)
+    const page = await open('detailActivity', { id: record.id, title: record.title, articleType: 7 })
+    expect(requested(new RegExp(`/activity/${article.row.aLinkID}$`))).toHaveLength(1)
+    expect(page.get('.kit-webview iframe').attributes('src')).toContain(
+      `/h5/activity/${article.row.aLinkID}.html`,
+    )
+  })
+
+  it('a failed load shows the failure and its retry asks again', async () => {
+    const { article, record } = routeRecordOf(7)
+    phone.control.http.respond(
+      /\/activity\//,
+      { statusCode: 500, data: { code: 500, msg: 'Error: db down' } },
+      { times: 1 },
+    )
+    const page = await open('detailActivity', record)
     expect(page.find('iframe').exists()).toBe(false)
     expect(page.text()).toContain('活动加载失败，请稍后重试')
+    expect(page.text()).not.toContain('db down')
+    await page.get('.load-failed__retry').trigger('click')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(requested(new RegExp(`/activity/${article.row.aLinkID}$`))).toHaveLength(2)
+    expect(page.find('.kit-webview iframe').exists()).toBe(true)
   })
 })
 
@@ -259,5 +303,24 @@ describe('special topic', () => {
     const filled = article.subColumns.filter((sub) => sub.articleIds.length > 0)
     expect(headings).toEqual(filled.map((sub) => sub.title))
     expect(page.findAll('.special-page__section .nli').length).toBeGreaterThan(0)
+  })
+
+  it('a failed reload keeps the route record, says so without the server text, and asks again', async () => {
+    const { article, record } = routeRecordOf(3, (a) => a.subColumns.length > 0)
+    phone.control.http.respond(
+      new RegExp(`/articles/${article.row.id}$`),
+      { statusCode: 500, data: { code: 500, msg: 'NullPointerException at Topic.java:42' } },
+      { times: 1 },
+    )
+    const page = await open('detailSpecial', record)
+    expect(page.get('.special-page__title').text()).toBe(String(record.title))
+    expect(page.get('.load-failed__text').text()).toBe('专题加载失败，请稍后重试')
+    expect(page.text()).not.toContain('NullPointer')
+    expect(page.text()).not.toContain('暂无专题稿件')
+    await page.get('.load-failed__retry').trigger('click')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(requested(new RegExp(`/articles/${article.row.id}$`))).toHaveLength(2)
+    expect(page.findAll('.special-page__heading').length).toBeGreaterThan(0)
   })
 })

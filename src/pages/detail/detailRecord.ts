@@ -1,5 +1,4 @@
-import { kit } from '@/kit'
-import { BAD_RECORD_TEXT, parseRouteData, type ArticleRouteData } from '@/common/contentRouter'
+import { parseRouteData, type ArticleRouteData } from '@/common/contentRouter'
 import { changeData, type CmsArticle } from '@/common/records'
 
 // What every detail page does with the record it was opened with.
@@ -20,15 +19,13 @@ export function hasRecordId(record: unknown): boolean {
   return isRecord(record) && text(record.id) !== ''
 }
 
-/** The record of `data`; null (after the toast) when it cannot be shown. */
+/** The record of `data`; null when it cannot be shown (the page then shows its bad-record state). */
 export function readDetailRecord(
   data: unknown,
   accept: (record: DetailRecord) => boolean = hasRecordId,
 ): DetailRecord | null {
   const record = parseRouteData(data) as DetailRecord
-  if (accept(record)) return record
-  kit.ui.showToast({ title: BAD_RECORD_TEXT, icon: 'none' })
-  return null
+  return accept(record) ? record : null
 }
 
 function isPresent(value: unknown): boolean {

@@ -26,10 +26,9 @@ describe('the record a detail page opens with', () => {
   })
 
   it.each([undefined, '', '{"title":"无编号"}', '{"id":"  "}', 'not json', '[1,2]'])(
-    '%s shows the bad-record toast and gives nothing',
+    '%s gives nothing (the page shows its bad-record state)',
     (data) => {
       expect(readDetailRecord(data)).toBeNull()
-      expect(testKit().control.ui.toasts()).toEqual(['稿件数据异常'])
     },
   )
 

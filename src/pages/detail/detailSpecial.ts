@@ -34,3 +34,5 @@ export function specialSections(payload: ArticlePayload | null | undefined): Spe
   const flat = Array.isArray(source.column_article) ? (source.column_article as CmsArticle[]) : []
   return flat.length ? [{ id: '', title: '', items: changeData(flat) }] : []
 }
+
+export const SPECIAL_FAILED_TEXT = '专题加载失败，请稍后重试'

@@ -43,7 +43,7 @@ export function parseArticleMessage(url: string): ArticleMessage | null {
     case 'failed':
       return { kind: 'failed' }
     case 'image': {
-      let urls: unknown = []
+      let urls: unknown
       try {
         urls = JSON.parse(params.get('urls') ?? '[]')
       } catch {

@@ -10,6 +10,7 @@ import { articlesOfChannel, articleRow } from '../../../server/routes/contentSta
 import HomePage from './index.vue'
 import { loadHomeLazyParts } from './testLazyParts'
 import SwiperPage from './article_detail.vue'
+import { trackingRecords } from '../../../server/routes/kwdTracking'
 import { DISCOVER_COLUMN_ID, PRAISED_MAP_KEY } from '@/common/home/feedRules'
 
 const SWIPER = 'pages/new_home/article_detail'
@@ -24,9 +25,6 @@ interface SwiperVm {
   goBack(): void
   handleArticlePraise(i: number, payload: { likeNum?: unknown }): void
   goFullscreen(i: number): void
-  onProgressTouchStart(event: unknown): void
-  onProgressTouchMove(event: unknown): void
-  onProgressTouchEnd(event: unknown): void
 }
 
 beforeAll(loadHomeLazyParts)
@@ -94,7 +92,7 @@ describe('opening and going back', () => {
     const page = await openSwiper(list, 5)
     expect(page.currentIndex).toBe(5)
     expect(page.articleList).not.toBe(list)
-    expect(topWrapper(t).find('.vswiper__title').text()).toBe('发现')
+    expect(topWrapper(t).find('.vswiper-top__title').text()).toBe('发现')
     // Counts are asked for the current record (by the page and its action column) and the next.
     const asked = requests(/\/article_extnum\//).map((r) => r.path.split('/').pop())
     expect(new Set(asked)).toEqual(new Set([list[5].id, list[6].id]))
@@ -117,6 +115,34 @@ describe('opening and going back', () => {
     expect(topWrapper(t).find('.vswiper__empty').text()).toBe('暂无可浏览的视频')
     expect(topWrapper(t).find('.vswiper__progress').exists()).toBe(false)
     expect(requests(/\/app-api\//)).toEqual([])
+  })
+
+  it('a play closed by the back button reports how long it played', async () => {
+    const page = await openSwiper(
+      [{ id: 'v9', title: '片', articleType: 2, videoUrl: 'https://v.example/9.mp4' }],
+      0,
+    )
+    t.device.video.emit('detailVideo_0', 'play')
+    await settle(7000)
+    page.goBack()
+    await settle()
+    const play = trackingRecords(backend.state).find((r) => r.eventCode === 'manuscript_play')
+    expect(play?.articleId).toBe('v9')
+    expect(Number(play?.payload.play_duration)).toBeGreaterThanOrEqual(7)
+  })
+
+  it('a card that is no video shows its cover and title and opens its own page to read', async () => {
+    const list = discoverPage(1)
+    const text = list.find((r) => Number(r.articleType) === 0)!
+    const page = await openSwiper([text], 0)
+    const slide = topWrapper(t).find('.vswiper__item--current')
+    expect(slide.text()).not.toContain('无法找到视频')
+    expect(slide.find('.vs-slide__reading-title').text()).toBe(String(text.title))
+    expect(slide.find('.vs-slide__progress').exists()).toBe(false)
+    await slide.find('.vs-slide__read').trigger('click')
+    await settle()
+    expect(t.routes().at(-1)).toBe('pages/detail/detailWebview')
+    expect(page.articleList).toHaveLength(1)
   })
 
   it('the system back stores nothing', async () => {
@@ -219,15 +245,16 @@ describe('playing', () => {
     t.device.video.emit('detailVideo_0', 'timeupdate', { currentTime: 3, duration: 100 })
     await settle()
     const at = (x: number) => ({ touches: [{ clientX: x }], changedTouches: [{ clientX: x }] })
-    page.onProgressTouchStart(at(16))
-    page.onProgressTouchMove(at(16 + 343 * 0.75))
-    await settle()
-    expect(topWrapper(t).find('.vswiper__time').text()).toBe('01:15 / 01:40')
-    page.onProgressTouchEnd({ touches: [], changedTouches: [{ clientX: 16 + 343 * 0.5 }] })
+    const bar = () => topWrapper(t).find('.vswiper__progress')
+    await bar().trigger('touchstart', at(16))
+    await bar().trigger('touchmove', at(16 + 343 * 0.75))
+    expect(topWrapper(t).find('.video-progress__time').text()).toBe('01:15 / 01:40')
+    await bar().trigger('touchend', { touches: [], changedTouches: [{ clientX: 16 + 343 * 0.5 }] })
     await settle()
     const seek = t.device.video.calls.filter((c) => c.method === 'seek').pop()
     expect(seek?.args).toEqual([50])
-    expect(topWrapper(t).find('.vswiper__time').exists()).toBe(false)
+    expect(page.currentIndex).toBe(0)
+    expect(topWrapper(t).find('.video-progress__time').exists()).toBe(false)
   })
 
   it('praise through the column is kept under the record id with at least 1', async () => {
@@ -235,6 +262,11 @@ describe('playing', () => {
     page.handleArticlePraise(0, { likeNum: 0 })
     expect(kit.storage.get(PRAISED_MAP_KEY)).toMatchObject({ p1: { isPraised: true, likeNum: 1 } })
     expect(getGlobalData().articleList?.[0]).toMatchObject({ id: 'p1', isPraised: true, likeNum: 1 })
+    // A favourite the column learnt is written into the page's own list, and only for its record.
+    const column = topWrapper(t).findComponent({ name: 'videoRightIcon' })
+    column.vm.$emit('update', { id: 'p1', isCollected: true })
+    column.vm.$emit('update', { id: 'other', isCollected: false })
+    expect(getGlobalData().articleList?.[0]).toMatchObject({ id: 'p1', isCollected: true })
   })
 })
 

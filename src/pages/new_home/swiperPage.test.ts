@@ -9,14 +9,12 @@ import {
 import { CITY_COLUMN_ID, DISCOVER_COLUMN_ID } from '@/common/home/feedRules'
 import {
   columnOfTab,
-  formatTime,
   fullscreenDirection,
   getTopBarTitle,
+  isReadingRecord,
   isVideoLinkArticle,
   measureSwiperLayout,
   newRowsOf,
-  progressRatio,
-  ratioFromTouch,
   readSwiperQuery,
   videoLinkRoute,
   withPraisedArticle,
@@ -82,26 +80,25 @@ describe('texts', () => {
   })
 })
 
-describe('progress', () => {
+describe('records that are no video', () => {
   it.each([
-    [0, '00:00'],
-    [-3, '00:00'],
-    [59.9, '00:59'],
-    [61, '01:01'],
-    [6000, '100:00'],
-  ])('%s seconds read %s', (value, text) => {
-    expect(formatTime(value)).toBe(text)
+    ['a text card', { id: 1, articleType: 0 }, true],
+    ['a picture card', { id: 2, articleType: 1 }, true],
+    ['an activity card', { id: 3, articleType: 7 }, true],
+    ['a video without a source', { id: 4, articleType: 2 }, false],
+    [
+      'a text card that carries a video',
+      { id: 5, articleType: 0, videoUrl: 'https://v.example/5.mp4' },
+      false,
+    ],
+    ['a video link', { id: 6, articleType: 4, rawArticleType: 14 }, false],
+    ['a short drama', { id: 'short_drama_7', feedType: 'short_drama', seriesId: '7' }, false],
+  ])('%s reads as no video: %s', (_name, record, reading) => {
+    expect(isReadingRecord(record)).toBe(reading)
   })
+})
 
-  it('reads the ratio from the drag or the clock, and the finger along the track', () => {
-    expect(progressRatio(true, 0.3, 10, 20)).toBe(0.3)
-    expect(progressRatio(false, 0.3, 30, 20)).toBe(1)
-    expect(progressRatio(false, 0, 5, 0)).toBe(0)
-    expect(ratioFromTouch({ touches: [{ clientX: 16 + 171.5 }] }, 343)).toBe(0.5)
-    expect(ratioFromTouch({ touches: [], changedTouches: [{ pageX: 500 }] }, 343)).toBe(1)
-    expect(ratioFromTouch({}, 343)).toBeNull()
-  })
-
+describe('full screen', () => {
   it.each([
     [{ width: 640, height: 360 }, 90],
     [{ width: 360, height: 640 }, 0],

@@ -7,21 +7,23 @@ import {
   readPraisedMap,
   type PraisedMap,
 } from '@/common/home/feedRules'
+import { ArticleType } from '@/common/records'
+import { LINK_ROUTE, routeUrl } from '@/config/routes'
+import { getVideoSource, isShortDramaFeedItem } from '@/common/swiperMedia'
 
-// The rules of the video swiper that need no page: its query, layout, texts, progress maths,
-// full-screen direction, video-link targets and the merge of a further column page.
+export { fullscreenDirection } from '@/common/videoPlayers'
+
+// The rules of the video swiper that need no page: its query, layout, which records are no video,
+// video-link targets and the merge of a further column page.
 
 export type SwiperRecord = Record<string, unknown>
 
 export const NAV_BAR_HEIGHT = 50
 export const INFO_BAR_HEIGHT = 132
 export const DRAMA_STRIP_HEIGHT = 52
-export const TRACK_INSET = 16
-export const DOT_SIZE = 12
 export const START_WORK_DELAY_MS = 300
 export const RESUME_DELAY_MS = 120
 export const REPLAY_DELAY_MS = 1000
-export const FULLSCREEN_REQUEST_DELAY_MS = 100
 export const PORTRAIT_LAYOUT_DELAY_MS = 400
 export const LOAD_MORE_REMAINING = 3
 export const MORE_PAGE_SIZE = PAGE_SIZE
@@ -90,62 +92,6 @@ export function measureSwiperLayout(
   }
 }
 
-// --------------------------------------------------------------- progress, seek
-
-/** Whole minutes and seconds, "mm:ss"; minutes are not capped. */
-export function formatTime(value: unknown): string {
-  const n = Number(value)
-  const s = Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
-  const pad = (v: number) => (v < 10 ? `0${v}` : String(v))
-  return `${pad(Math.floor(s / 60))}:${pad(s % 60)}`
-}
-
-const clamp01 = (value: number) => Math.min(1, Math.max(0, value))
-
-export function progressRatio(
-  seeking: boolean,
-  seekRatio: number,
-  currentTime: number,
-  duration: number,
-): number {
-  if (seeking) return seekRatio
-  return duration > 0 ? clamp01(currentTime / duration) : 0
-}
-
-export function trackWidth(screenWidth: number): number {
-  return Math.max(1, screenWidth - 2 * TRACK_INSET)
-}
-
-interface TouchPoint {
-  pageX?: number
-  clientX?: number
-  screenX?: number
-}
-
-/** The finger's place along the track, 0..1, or null when the event carries no touch. */
-export function ratioFromTouch(
-  event: { touches?: ArrayLike<TouchPoint>; changedTouches?: ArrayLike<TouchPoint> },
-  width: number,
-): number | null {
-  const touch = event.touches?.[0] ?? event.changedTouches?.[0]
-  if (!touch) return null
-  const x = [touch.pageX, touch.clientX, touch.screenX].find(
-    (v) => typeof v === 'number' && Number.isFinite(v),
-  )
-  if (x === undefined) return null
-  return clamp01((x - TRACK_INSET) / width)
-}
-
-// ------------------------------------------------------------------ full screen
-
-/** 90 for a landscape picture, 0 for an upright one, undefined without a size. */
-export function fullscreenDirection(
-  size: { width: number; height: number } | null | undefined,
-): 0 | 90 | undefined {
-  if (!size || !(size.width > 0) || !(size.height > 0)) return undefined
-  return size.width > size.height ? 90 : 0
-}
-
 // ------------------------------------------------------------------ video links
 
 export function isVideoLinkArticle(record: SwiperRecord): boolean {
@@ -156,6 +102,17 @@ export function isVideoLinkArticle(record: SwiperRecord): boolean {
   return raw !== undefined && /^\s*14\s*$/.test(String(raw))
 }
 
+/**
+ * A record that is no video: the feed hands over its text, picture and activity cards too. Such a
+ * record shows its cover and opens its own page; a video record without a source stays a video.
+ */
+export function isReadingRecord(record: SwiperRecord): boolean {
+  if (isShortDramaFeedItem(record) || isVideoLinkArticle(record)) return false
+  if (getVideoSource(record) !== '') return false
+  const type = Number(record.articleType)
+  return Number.isInteger(type) && type !== ArticleType.video && type !== ArticleType.live
+}
+
 /** The link page's address for a video-link record, or null when the record names no link. */
 export function videoLinkRoute(record: SwiperRecord): string | null {
   const field = ['linkArticleUrl', 'linkUrl', 'aUrl', 'url'].find(
@@ -164,13 +121,13 @@ export function videoLinkRoute(record: SwiperRecord): string | null {
   if (!field) return null
   const url = String(record[field]).trim()
   const copy = { ...record, articleType: 4, linkUrl: url, aUrl: url, url }
-  return `/pages/detail/detailLink?data=${encodeURIComponent(JSON.stringify(copy))}`
+  return routeUrl(LINK_ROUTE, { data: JSON.stringify(copy) })
 }
 
 // ------------------------------------------------------------------- load more
 
 /** The rows of a further page that the list does not hold yet (a page may overlap the last). */
-export function newRowsOf<T extends SwiperRecord>(list: SwiperRecord[], rows: T[]): T[] {
+export function newRowsOf<T extends SwiperRecord>(list: readonly SwiperRecord[], rows: T[]): T[] {
   const seen = new Set(list.map((item) => String(item?.id)))
   const fresh: T[] = []
   for (const row of rows) {

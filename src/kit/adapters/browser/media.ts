@@ -8,6 +8,7 @@ import type {
   MediaSource,
 } from '../../services'
 import { kitError } from '../../types'
+import { isKitInstalled, kit } from '../../index'
 import { localFiles, resolveLocalFile, type LocalFileRegistry } from './files'
 
 // Some browsers never say that the picker was closed; a focus that brings no file counts as a cancel.
@@ -211,7 +212,18 @@ export function createBrowserMedia(files: LocalFileRegistry = localFiles): Media
         import('vant/es/image-preview/function-call'),
         import('vant/es/image-preview/style'),
       ])
-      showImagePreview({ images, startPosition: Math.min(startPosition, images.length - 1), closeable: true })
+      // The system back closes the preview, as it would close a preview on a phone.
+      let releaseBack: (() => void) | null = null
+      const preview = showImagePreview({
+        images,
+        startPosition: Math.min(startPosition, images.length - 1),
+        closeable: true,
+        onClose: () => {
+          releaseBack?.()
+          releaseBack = null
+        },
+      })
+      if (isKitInstalled('runtime')) releaseBack = kit.runtime.guardBack(() => preview?.close())
     },
     saveImageToPhotosAlbum: ({ filePath }) => save('saveImageToPhotosAlbum', filePath, 'image.jpg'),
     saveVideoToPhotosAlbum: ({ filePath }) => save('saveVideoToPhotosAlbum', filePath, 'video.mp4'),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { SpeechEvent } from '../../services'
-import { createBrowserSpeech, pickVoice } from './speech'
+import { VOICE_WAIT_MS, createBrowserSpeech, pickVoice } from './speech'
 
 describe('pickVoice', () => {
   const voices = (...langs: string[]) => langs.map((lang) => ({ lang, name: lang }))
@@ -98,6 +98,22 @@ describe('browser speech', () => {
     await speech.speak({ text: '新的' })
     speech.stop()
     expect(events.map((e) => e.type)).toEqual(['start', 'start'])
+  })
+
+  it('refuses a text when the browser has no voice, and says so afterwards', async () => {
+    vi.useFakeTimers()
+    try {
+      synth.getVoices = () => []
+      const speech = createBrowserSpeech()
+      const asked = speech.speak({ text: '你好' })
+      const refused = expect(asked).rejects.toEqual({ errMsg: 'speak:fail not supported: no voice' })
+      await vi.advanceTimersByTimeAsync(VOICE_WAIT_MS)
+      await refused
+      expect(synth.queue).toEqual([])
+      expect(speech.isAvailable()).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([

@@ -33,6 +33,36 @@ export function pickVoice<V extends { lang: string }>(voices: readonly V[], lang
   )
 }
 
+/** How long a first text waits for the browser to load its voice list. */
+export const VOICE_WAIT_MS = 1500
+
+/**
+ * Whether the synthesiser has a voice, waiting a little for a list that loads late. A browser
+ * without voices accepts texts and never speaks them.
+ */
+function waitForVoices(engine: SpeechSynthesis): Promise<boolean> {
+  const has = () => {
+    try {
+      return engine.getVoices().length > 0
+    } catch {
+      return false
+    }
+  }
+  if (has()) return Promise.resolve(true)
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer)
+      engine.removeEventListener?.('voiceschanged', changed)
+      resolve(has())
+    }
+    const changed = () => {
+      if (has()) done()
+    }
+    const timer = setTimeout(done, VOICE_WAIT_MS)
+    engine.addEventListener?.('voiceschanged', changed)
+  })
+}
+
 /** The Web Speech API's synthesiser, speaking Chinese. */
 export function createBrowserSpeech(): SpeechService {
   const listeners = new Set<(event: SpeechEvent) => void>()
@@ -51,13 +81,18 @@ export function createBrowserSpeech(): SpeechService {
     // No voices to load.
   }
 
+  // Known once a text found no voice; a voice list that arrives later lifts it.
+  let voiceless = false
+
   return {
-    isAvailable: () => Boolean(synth()) && typeof SpeechSynthesisUtterance !== 'undefined',
+    isAvailable: () => Boolean(synth()) && typeof SpeechSynthesisUtterance !== 'undefined' && !voiceless,
     async speak(options) {
       const engine = synth()
       if (!engine || typeof SpeechSynthesisUtterance === 'undefined') throw kitError('speak', 'not supported')
       const text = String(options.text ?? '').trim()
       if (!text) throw kitError('speak', 'empty text')
+      voiceless = !(await waitForVoices(engine))
+      if (voiceless) throw kitError('speak', 'not supported: no voice')
       const lang = options.lang || 'zh-CN'
       if (options.queue !== 'add') {
         generation += 1
