@@ -15,6 +15,7 @@ import {
   waitForTopPage,
 } from './browser'
 import { expectReadable } from './readable'
+import { tapHomeTab } from './quickEntry'
 
 const LOGIN = 'pages/ucenter/login'
 const PHOTO = resolve(import.meta.dirname, '../src/static/logo.png')
@@ -50,7 +51,7 @@ describe('interview clues', () => {
     await waitForTopPage(app.page, 'pages/new_home/index')
 
     // From the home feed's own tab bar to the me tab, and its clue entry.
-    await app.page.locator('.app-tabbar__item').filter({ hasText: '我的' }).click()
+    await tapHomeTab(app.page, '我的')
     await waitForTopPage(app.page, 'pages/ucenter/index')
     await top(app.page, 'pages/ucenter/index')
       .getByRole('button', { name: /采访线索/ })

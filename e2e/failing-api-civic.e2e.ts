@@ -14,6 +14,7 @@ import {
   waitForTopPage,
   type AppPage,
 } from './browser'
+import { tapQuickEntry } from './quickEntry'
 
 const ME = 'pages/ucenter/index'
 const NEWS = 'pages/news/index'
@@ -63,17 +64,10 @@ describe.each<[Fault]>([['http500'], ['body500']])('civic pages with the app API
   async function quickEntry(title: string, route: string): Promise<Locator> {
     expect(await runtimeCall(app.page, 'switchTab', `/${NEWS}`)).toBeNull()
     await waitForTopPage(app.page, NEWS)
-    const news = top(app.page, NEWS)
-    const close = app.page.locator('.deco-popup__close')
-    await close.waitFor({ timeout: 3000 }).then(
-      () => close.click(),
-      () => undefined,
-    )
-    await close.waitFor({ state: 'hidden' })
-    const toggle = news.getByRole('button', { name: '展开快捷入口' })
-    if (await toggle.count()) await toggle.click()
-    failing = true
-    await news.locator('.quick-drawer__item').filter({ hasText: title }).first().click()
+    // The drawer is drawn without the API; what it opens meets the failing API.
+    await tapQuickEntry(app.page, title, () => {
+      failing = true
+    })
     await waitForTopPage(app.page, route)
     return top(app.page, route)
   }

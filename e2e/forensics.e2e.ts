@@ -16,6 +16,7 @@ import {
   waitForTopPage,
 } from './browser'
 import { expectReadable } from './readable'
+import { tapHomeTab, tapQuickEntry } from './quickEntry'
 
 const ROUTE = 'pages/media_forensics/index'
 const LOGIN = 'pages/ucenter/login'
@@ -49,20 +50,8 @@ async function openByTaps(): Promise<{ app: AppPage; page: Locator }> {
   await login.getByRole('checkbox').click()
   await login.getByRole('button', { name: '手机号密码登录', exact: true }).click()
   await waitForTopPage(opened.page, 'pages/new_home/index')
-  // The home feed draws its own tab bar.
-  await opened.page.locator('.app-tabbar__item').filter({ hasText: '首页' }).click()
-  await waitForTopPage(opened.page, 'pages/news/index')
-  const news = opened.page.locator('.kit-page.kit-page--top[data-route="pages/news/index"]')
-  await news.locator('.channel-bar__item--on').waitFor()
-  // The tab's announcement shows half a second after it loads; the reader closes it.
-  const close = opened.page.locator('.deco-popup__close')
-  await close.waitFor({ timeout: 3000 }).then(
-    () => close.click(),
-    () => undefined,
-  )
-  await close.waitFor({ state: 'hidden' })
-  await news.getByRole('button', { name: '展开快捷入口' }).click()
-  await news.locator('.quick-drawer__item').filter({ hasText: '媒体鉴证' }).click()
+  await tapHomeTab(opened.page)
+  await tapQuickEntry(opened.page, '媒体鉴证')
   await waitForTopPage(opened.page, ROUTE)
   return { app: opened, page: top(opened.page) }
 }

@@ -15,6 +15,7 @@ import {
   waitForTopPage,
 } from './browser'
 import { expectReadable } from './readable'
+import { tapHomeTab, tapQuickEntry } from './quickEntry'
 
 const COLUMN = 'pages/ugc/column'
 const PHOTO = resolve(import.meta.dirname, '../src/static/logo.png')
@@ -31,7 +32,6 @@ afterEach(async () => {
 })
 afterAll(closeBrowser)
 
-const NEWS = 'pages/news/index'
 const LOGIN = 'pages/ucenter/login'
 const DEMO = { mobile: '13800000000', password: 'pelora123' }
 
@@ -81,20 +81,8 @@ async function openColumn(page: Page, query: string): Promise<Locator> {
     await waitForTopPage(page, COLUMN)
     return column(page)
   }
-  // The home feed draws its own tab bar, whose first item is the news tab.
-  await page.locator('.app-tabbar__item').filter({ hasText: '首页' }).click()
-  await waitForTopPage(page, NEWS)
-  const news = page.locator(`.kit-page.kit-page--top[data-route="${NEWS}"]`)
-  await news.locator('.channel-bar__item--on').waitFor()
-  // The tab's announcement shows half a second after it loads; the reader closes it.
-  const close = page.locator('.deco-popup__close')
-  await close.waitFor({ timeout: 3000 }).then(
-    () => close.click(),
-    () => undefined,
-  )
-  await close.waitFor({ state: 'hidden' })
-  await news.getByRole('button', { name: '展开快捷入口' }).click()
-  await news.locator('.quick-drawer__item').filter({ hasText: entry }).first().click()
+  await tapHomeTab(page)
+  await tapQuickEntry(page, entry)
   await waitForTopPage(page, COLUMN)
   return column(page)
 }
