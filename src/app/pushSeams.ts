@@ -1,4 +1,4 @@
-import { isKitInstalled, kit } from '@/kit'
+import { isKitInstalled, kit, whenKitReady } from '@/kit'
 import type { ApplicationHandle } from './extensions'
 import { afterFirstScreen } from '@/common/firstScreen'
 
@@ -8,7 +8,8 @@ import { afterFirstScreen } from '@/common/firstScreen'
 const TAG = '[App/push]'
 
 function loadPushRuntime(app: ApplicationHandle) {
-  return import('./pushRuntime').then((module) => module.pushRuntimeOf(app))
+  // The push service is asked synchronously (listeners, notifications): the kit's later services come first.
+  return Promise.all([import('./pushRuntime'), whenKitReady()]).then(([module]) => module.pushRuntimeOf(app))
 }
 
 /**

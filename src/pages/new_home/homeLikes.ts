@@ -1,4 +1,6 @@
 import { kit } from '@/kit'
+import { praiseArticle } from '@/api/engagement'
+import { getGlobalData } from '@/common/home/globalData'
 import {
   PRAISED_MAP_KEY,
   readPraisedMap,
@@ -6,6 +8,7 @@ import {
   type FeedItem,
   type PraisedMap,
 } from '@/common/home/feedRules'
+import { refreshWaterfallList, type FeedHost } from './homeFeed'
 
 // Likes on the home feed: the praised cache in storage (shared with the video swiper), the copies of
 // a card in the feed and its two columns, and the counts coming back from the swiper.
@@ -76,5 +79,65 @@ export function animateLike(root: HTMLElement | undefined, key: string): void {
       { transform: 'scale(1)' },
     ],
     { duration: 300 },
+  )
+}
+
+const LOG_TAG = '[pages/new_home/homeLikes]'
+
+/** What a like reads and sets on the page. */
+export interface LikeHost extends FeedHost {
+  praisedArticleMap: PraisedMap
+  praiseEffectMap: Record<string, boolean>
+  readonly $el: unknown
+  $nextTick(run: () => void): Promise<void>
+  readonly work: FeedHost['work'] & { liking: Set<string> }
+}
+
+function savePraisedOn(host: LikeHost, id: unknown, likeNum: unknown): void {
+  host.praisedArticleMap = savePraised(host.praisedArticleMap, id, likeNum)
+}
+
+function showPraiseEffect(host: LikeHost, key: string): void {
+  host.praiseEffectMap = { ...host.praiseEffectMap, [key]: true }
+  const clear = () => {
+    const next = { ...host.praiseEffectMap }
+    delete next[key]
+    host.praiseEffectMap = next
+  }
+  host.work.timers.start(`praise-${key}`, LIKE_EFFECT_MS, clear, true)
+}
+
+/** Likes a card once: a second tap before the answer sends nothing; a refusal changes nothing. */
+export async function likeFeedItem(host: LikeHost, item: FeedItem): Promise<void> {
+  if (item.isPraised || item.id === undefined) return
+  const key = String(item.id)
+  if (host.work.liking.has(key)) return
+  host.work.liking.add(key)
+  try {
+    const answer = await praiseArticle(item.id, 1, 1)
+    if (answer.data?.code !== 200 || host.work.unloaded) return
+    item.isPraised = true
+    item.likeNum = (Number(item.likeNum) || 0) + 1
+    savePraisedOn(host, item.id, item.likeNum)
+    markPraised([host.dataList, host.leftColumnList, host.rightColumnList], item.id, item.likeNum)
+    showPraiseEffect(host, key)
+    void host.$nextTick(() => animateLike(host.$el as HTMLElement | undefined, key))
+    refreshWaterfallList(host)
+    const points = likePoints(answer.data.data)
+    if (points > 0) kit.ui.showToast({ title: `+${points}Vintle`, icon: 'none', duration: 1000 })
+  } catch (error) {
+    console.warn(LOG_TAG, '点赞失败', error)
+  } finally {
+    host.work.liking.delete(key)
+  }
+}
+
+/** Takes the swiper's likes (kept in the global data) over into the feed's cards. */
+export function syncSwiperLikes(host: LikeHost): void {
+  if (!host.dataList.length) return
+  takeSwiperLikes(
+    [host.dataList, host.leftColumnList, host.rightColumnList],
+    getGlobalData().articleList,
+    (id, likeNum) => savePraisedOn(host, id, likeNum),
   )
 }
