@@ -15,6 +15,7 @@ import {
   waitForTopPage,
 } from './browser'
 import { expectReadable } from './readable'
+import { tapHomeTab } from './quickEntry'
 
 const LOGIN = 'pages/ucenter/login'
 const PHOTO = resolve(import.meta.dirname, '../src/static/logo.png')
@@ -49,7 +50,12 @@ describe('interview clues', () => {
     await login.getByRole('button', { name: '手机号密码登录', exact: true }).click()
     await waitForTopPage(app.page, 'pages/new_home/index')
 
-    expect(await runtimeCall(app.page, 'navigateTo', '/pages/clue/index')).toBeNull()
+    // From the home feed's own tab bar to the me tab, and its clue entry.
+    await tapHomeTab(app.page, '我的')
+    await waitForTopPage(app.page, 'pages/ucenter/index')
+    await top(app.page, 'pages/ucenter/index')
+      .getByRole('button', { name: /采访线索/ })
+      .click()
     await waitForTopPage(app.page, 'pages/clue/index')
     const list = top(app.page, 'pages/clue/index')
     await expectReadable(list.getByText('我的线索'))

@@ -15,6 +15,7 @@ import {
   waitForTopPage,
 } from './browser'
 import { expectReadable } from './readable'
+import { tapHomeTab, tapQuickEntry } from './quickEntry'
 
 const COLUMN = 'pages/ugc/column'
 const PHOTO = resolve(import.meta.dirname, '../src/static/logo.png')
@@ -67,8 +68,21 @@ function column(page: Page): Locator {
   return page.locator(`.kit-page.kit-page--top[data-route="${COLUMN}"]`)
 }
 
+const ENTRIES: Record<string, string> = { 'code=tavlo': 'Tavlo', 'code=think_tank': 'Pelora智库' }
+
+/**
+ * The column as a reader reaches it: from the home feed's tab bar to the news tab and its quick
+ * drawer; a deep link (a topic or work in the query) opens as a link would.
+ */
 async function openColumn(page: Page, query: string): Promise<Locator> {
-  expect(await runtimeCall(page, 'navigateTo', `/${COLUMN}?${query}`)).toBeNull()
+  const entry = ENTRIES[query]
+  if (!entry) {
+    expect(await runtimeCall(page, 'navigateTo', `/${COLUMN}?${query}`)).toBeNull()
+    await waitForTopPage(page, COLUMN)
+    return column(page)
+  }
+  await tapHomeTab(page)
+  await tapQuickEntry(page, entry)
   await waitForTopPage(page, COLUMN)
   return column(page)
 }

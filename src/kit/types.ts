@@ -71,6 +71,7 @@ export interface UploadOptions {
   name: string
   formData?: Record<string, string>
   header?: Record<string, string>
+  /** Milliseconds without any progress before the upload fails (30000 when absent). */
   timeout?: number
   onProgress?: (progress: UploadProgress) => void
 }

@@ -12,7 +12,7 @@ import {
   type WorkContentBlock,
   type WorkEditorState,
 } from './workBlocks'
-import { htmlToText } from './workText'
+import { htmlToText } from '@/common/lib/htmlText'
 
 const block = (over: Partial<WorkContentBlock>): WorkContentBlock => ({
   type: 'p',

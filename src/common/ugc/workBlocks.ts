@@ -1,4 +1,4 @@
-// The block editor of a work body. The column page holds the blocks, the active index and the form;
+// The block editor of a work body. The column screen holds the blocks, the active index and the form;
 // these operations change them in place and write the blocks' HTML into `workForm.content` after
 // every change, so the form always holds what the author sees.
 import { escapeHtml } from './workText'
@@ -14,7 +14,7 @@ export interface WorkContentBlock {
   bold: 0 | 1
 }
 
-/** The page fields the editor works on (the column page itself satisfies it). */
+/** The fields the editor works on (the column's screen state satisfies it). */
 export interface WorkEditorState {
   workContentBlocks: WorkContentBlock[]
   activeWorkBlockIndex: number
@@ -24,7 +24,7 @@ export interface WorkEditorState {
 const BLOCK_TYPES: readonly string[] = ['p', 'h2', 'blockquote', 'hr']
 const ALIGNS: readonly string[] = ['left', 'center', 'right']
 
-export function createWorkContentBlock(type?: unknown): WorkContentBlock {
+function createWorkContentBlock(type?: unknown): WorkContentBlock {
   return {
     type: BLOCK_TYPES.includes(type as string) ? (type as WorkBlockType) : 'p',
     text: '',

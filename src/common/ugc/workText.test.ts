@@ -5,7 +5,6 @@ import { installKit, kit } from '@/kit'
 import KitRichText from '@/kit/components/KitRichText.vue'
 import {
   escapeHtml,
-  htmlToText,
   normalizeImage,
   normalizeRichContent,
   normalizeRichImages,
@@ -182,27 +181,6 @@ describe('hostile fragments', () => {
       installKit({ html })
       error.mockRestore()
     }
-  })
-})
-
-describe('htmlToText', () => {
-  it.each([
-    ['<p>a</p><p>b<br>c<br />d</p>', 'a b c d'],
-    [
-      '<h2>题</h2><blockquote>引</blockquote><div>文</div><ul><li>一</li><li>二</li></ul><hr>尾',
-      '题 引 文 一 二 尾',
-    ],
-    ['<p>a<b>b</b><span>c</span></p>', 'abc'],
-    ['<p>a &lt; b</p>', 'a < b'],
-    // Typed entities stay as typed: decoded once, never twice.
-    ['<p>&amp;lt;</p>', '&lt;'],
-    ['<p>&amp;nbsp;x</p>', '&nbsp;x'],
-    ['<p>&nbsp;&nbsp;</p><p>   </p><p>\u3000</p>', ''],
-    ['<!-- x --><script>var a = "<p>"</script><style>p{}</style>正文', '正文'],
-    ['<P>a</P><SCRIPT>x</SCRIPT>b', 'a b'],
-    ['', ''],
-  ])('%j reads %j', (html, text) => {
-    expect(htmlToText(html)).toBe(text)
   })
 })
 

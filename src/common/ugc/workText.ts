@@ -28,6 +28,10 @@ export const UGC_TEXT_LENGTHS = {
 
 const IMAGE_ADDRESS_ATTRS = ['src', 'data-src', 'data-original']
 
+/** How a work's body reads as plain text: one line per block. */
+export const WORK_TEXT_LINES = { blockBreak: '\n' } as const
+
+// Typed text as it came, blanks included: the editor's paragraphs keep their leading spaces.
 function asText(value: unknown): string {
   if (value === null || value === undefined) return ''
   return typeof value === 'string' ? value : String(value)
@@ -156,64 +160,6 @@ export function parseRichText(html: unknown): RichTextNode[] {
     console.error('[ugc] rich text could not be parsed', error)
     return []
   }
-}
-
-const SKIPPED_TEXT = new Set(['script', 'style'])
-// Text of neighbouring blocks (a subheading and its paragraph) must not run together into one word.
-const BLOCK_ENDS = new Set([
-  'p',
-  'div',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'blockquote',
-  'li',
-  'dt',
-  'dd',
-  'tr',
-  'td',
-  'th',
-  'pre',
-  'section',
-  'article',
-  'header',
-  'footer',
-  'figure',
-  'figcaption',
-  'caption',
-  'hr',
-  'table',
-])
-
-/** One line of plain text: entities decoded once, blocks and line breaks as single blanks. */
-export function htmlToText(html: unknown): string {
-  const text = asText(html)
-  if (!text.trim()) return ''
-  let nodes: RichTextNode[]
-  try {
-    nodes = parse(text)
-  } catch (error) {
-    console.error('[ugc] text could not be parsed', error)
-    return ''
-  }
-  const parts: string[] = []
-  const walk = (list: RichTextNode[]): void => {
-    for (const node of list) {
-      if (node.type === 'text') parts.push(asText(node.text))
-      else if (isElement(node)) {
-        const name = node.name.toLowerCase()
-        if (SKIPPED_TEXT.has(name)) continue
-        if (name === 'br') parts.push('\n')
-        else if (node.children) walk(node.children)
-        if (BLOCK_ENDS.has(name)) parts.push('\n')
-      }
-    }
-  }
-  walk(nodes)
-  return parts.join('').replace(/\s+/g, ' ').trim()
 }
 
 let graphemes: Intl.Segmenter | null = null

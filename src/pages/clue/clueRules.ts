@@ -20,14 +20,14 @@ export interface ClueMediaItem {
   fileSize: number
 }
 
-export const STATUS_LABELS: Record<string, string> = {
+const STATUS_LABELS: Record<string, string> = {
   submitted: '待处理',
   accepted: '已采纳',
   retained: '已保留',
   rejected: '不采纳',
 }
 
-export const ACTION_LABELS: Record<string, string> = {
+const ACTION_LABELS: Record<string, string> = {
   submit: '提交',
   accept: '采纳',
   retain: '保留',

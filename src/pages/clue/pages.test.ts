@@ -47,32 +47,61 @@ async function open<T>(url: string): Promise<T> {
 const calls = (pattern: RegExp) => phone.control.http.requests.filter((r) => pattern.test(r.path))
 
 describe('clue list', () => {
-  it('a stored "null" token is no login: empty list, no request', async () => {
+  it('a stored "null" token is no login: the empty card, no request', async () => {
     kit.storage.set('token', 'null')
-    const list = await open<List>('/pages/clue/index')
+    await open<List>('/pages/clue/index')
     expect(calls(/\/interview-clues$/)).toHaveLength(0)
-    expect([list.clues, list.hasMore, list.loadTip]).toEqual([[], false, ''])
-    list.goSubmit()
+    expect(topWrapper(phone).find('.clue-empty').exists()).toBe(true)
+    await topWrapper(phone).find('.clue-submit').trigger('click')
     expect(phone.control.ui.toasts()).toContain('请先登录')
   })
 
-  it('a reload during a load supersedes it, and goDetail encodes the id', async () => {
+  it('pages ten at a time; a failed next page is asked again from the foot; goDetail encodes the id', async () => {
     logIn()
     const clues = clueState(backend.state)
     const [first] = clues.clues
     for (let i = 0; i < 12; i++)
       clues.clues.push({ ...first, clueId: 9000 + i, createdAt: first.createdAt - i })
+    phone.control.http.respond(
+      (c) => c.path.endsWith('/interview-clues') && c.query.page === '2',
+      { statusCode: 502, data: 'Bad Gateway' },
+      { times: 1 },
+    )
     const list = await open<List>('/pages/clue/index')
-    expect([list.clues.length, list.hasMore, list.loadTip]).toEqual([10, true, '上拉加载更多'])
-    list.loadMore()
-    list.reload()
-    await settle(20)
-    expect(list.page).toBe(1)
     expect(list.clues).toHaveLength(10)
+    // The reader scrolls to the end of the first ten.
+    const scroller = topWrapper(phone).find('.kit-paging')
+    Object.defineProperty(scroller.element, 'clientHeight', { value: 800 })
+    await scroller.trigger('scroll')
+    await settle(20)
+    const pages = () => calls(/\/interview-clues$/).map((c) => c.query.page)
+    expect(pages()).toEqual(['1', '2'])
+    await topWrapper(phone).find('.kit-paging__retry').trigger('click')
+    await settle(20)
+    expect(pages()).toEqual(['1', '2', '2'])
     expect(new Set(list.clues.map((c) => c.clueId)).size).toBe(list.clues.length)
+    expect(list.clues.length).toBeGreaterThan(10)
     list.goDetail({ clueId: 'a&b=1' })
     await settle(20)
     expect(phone.navigationLog().at(-1)).toBe('navigateTo /pages/clue/detail?id=a%26b%3D1')
+  })
+
+  it('a failed first page shows a failure text with a retry, never the empty card', async () => {
+    logIn()
+    phone.control.http.respond(
+      '/interview-clues',
+      { statusCode: 200, data: { code: 500, msg: 'java.lang.NullPointerException' } },
+      { times: 1 },
+    )
+    await open<List>('/pages/clue/index')
+    const page = topWrapper(phone)
+    expect(page.find('.clue-empty').exists()).toBe(false)
+    expect(page.find('.load-failed').text()).toContain('线索加载失败，请稍后重试')
+    expect(page.text()).not.toContain('NullPointer')
+    await page.find('.load-failed__retry').trigger('click')
+    await settle(20)
+    expect(page.find('.load-failed').exists()).toBe(false)
+    expect(page.findAll('.clue-row').length).toBeGreaterThan(0)
   })
 })
 
@@ -147,5 +176,13 @@ describe('clue submission', () => {
     expect(phone.control.ui.toasts()).toContain('提交失败，请稍后重试')
     expect(calls(/\/interview-clues$/)).toHaveLength(0)
     expect([form.mediaList.length, form.submitting, form.canSubmit]).toEqual([1, false, true])
+    // A file the server's HTTP layer refuses for its size says so.
+    phone.control.http.respond((c) => c.kind === 'upload', {
+      statusCode: 413,
+      data: { code: 413, msg: '请求内容过大' },
+    })
+    await form.submitClue()
+    await settle()
+    expect(phone.control.ui.toasts().at(-1)).toBe('文件过大')
   })
 })

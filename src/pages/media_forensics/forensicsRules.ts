@@ -1,12 +1,8 @@
 import type { MediaForensicsConfig, MediaForensicsTask } from '@/api/records/civic'
-import type { PosterLayout } from '@/kit'
 
 // The forensics page's rules, apart from the page so that they can be tested alone.
 
-export type ForensicsKind = 'text' | 'image' | 'video'
-export const ALL_KINDS: ForensicsKind[] = ['text', 'image', 'video']
 export const POLL_INTERVAL = 3200
-export const POSTER_WATCHDOG_MS = 9000
 const MB = 1024 * 1024
 
 export function isReportTaskId(value: unknown): value is string {
@@ -26,10 +22,6 @@ export function textLength(text: string): number {
   return [...text.trim()].length
 }
 
-export function modeStyle(kinds: readonly string[]): string {
-  return kinds.length > 2 ? '214rpx' : '338rpx'
-}
-
 export interface ServiceSettings {
   serviceEnabled: boolean
   retentionEnabled: boolean
@@ -41,6 +33,22 @@ export interface ServiceSettings {
   videoMaxBytes: number
   imageMaxLabel: string
   videoMaxLabel: string
+}
+
+/** What the page assumes until the service's config has answered. */
+export function initialSettings(): ServiceSettings {
+  return {
+    serviceEnabled: false,
+    retentionEnabled: false,
+    retentionUnavailable: false,
+    supportedTypes: ['text', 'image', 'video'],
+    textMin: 30,
+    textMax: 30000,
+    imageMaxBytes: 20 * MB,
+    videoMaxBytes: 100 * MB,
+    imageMaxLabel: '20MB',
+    videoMaxLabel: '100MB',
+  }
 }
 
 function byteLimit(value: unknown, fallback: number): number {
@@ -118,142 +126,4 @@ export function nameFromPath(path: string, kind: string): string {
   const at = Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\'))
   if (at < 0) return kind === 'image' ? 'image.jpg' : 'video.mp4'
   return path.slice(at + 1)
-}
-
-export function formatSize(bytes?: number | null): string {
-  const n = Number(bytes) || 0
-  if (n >= MB) return `${(n / MB).toFixed(1)}MB`
-  if (n >= 1024) return `${Math.round(n / 1024)}KB`
-  return `${n}B`
-}
-
-export function formatProbability(value: unknown): string {
-  if (value === undefined || value === null || value === '') return '未提供'
-  const n = Number(value)
-  if (!Number.isFinite(n)) return String(value)
-  return `${Number.isInteger(n) ? n : (Math.round(n * 10) / 10).toFixed(1)}%`
-}
-
-export function formatTime(value: unknown): string {
-  if (value === undefined || value === null || value === '') return ''
-  return String(value).replace('T', ' ').slice(0, 16)
-}
-
-/** Cut at whole characters, so an emoji is never split. */
-export function truncateText(text: string, limit: number): string {
-  const chars = [...text]
-  return chars.length > limit ? `${chars.slice(0, limit).join('')}...` : text
-}
-
-export function verdictTint(verdict: unknown): 'red' | 'green' | 'amber' {
-  if (verdict === 'ai_generated') return 'red'
-  if (verdict === 'likely_real') return 'green'
-  return 'amber'
-}
-
-export function statusTint(status: unknown): 'amber' | 'green' | 'red' | 'grey' {
-  if (status === 'queued') return 'amber'
-  if (status === 'completed') return 'green'
-  if (status === 'failed') return 'red'
-  return 'grey'
-}
-
-export function originalEntryLabel(kind: unknown): string {
-  if (kind === 'image') return '查看原图'
-  if (kind === 'video') return '查看送检视频'
-  if (kind === 'text') return '查看送检原文'
-  return '查看送检原件'
-}
-
-export function historyIcon(kind: unknown): string {
-  if (kind === 'text') return 'edit'
-  if (kind === 'video') return 'video-o'
-  return 'photo-o'
-}
-
-/** Whether an answer is plain text by its content-type header, whatever its letter case. */
-export function isPlainText(header: Record<string, string> | undefined): boolean {
-  for (const [name, value] of Object.entries(header ?? {})) {
-    if (name.toLowerCase() === 'content-type') return /^text\/plain(\W|$)/i.test(String(value).trim())
-  }
-  return false
-}
-
-export function posterFilePath(result: unknown): string {
-  if (typeof result === 'string') return result
-  if (!result || typeof result !== 'object') return ''
-  const pick = (r: Record<string, unknown>) =>
-    ['tempFilePath', 'path', 'url'].map((k) => r[k]).find((v) => typeof v === 'string' && v !== '') as
-      string | undefined
-  const record = result as Record<string, unknown>
-  const detail =
-    record.detail && typeof record.detail === 'object' ? (record.detail as Record<string, unknown>) : {}
-  return pick(record) ?? pick(detail) ?? ''
-}
-
-export const POSTER_DEFAULT_ANALYSIS = '检测结果仅供辅助判断，请结合原始来源和人工核验综合判断。'
-
-export function posterLayout(task: MediaForensicsTask): PosterLayout {
-  return {
-    width: 750,
-    background: '#f2f3f5',
-    padding: 40,
-    children: [
-      {
-        type: 'view',
-        background: '#ffffff',
-        borderRadius: 24,
-        padding: 40,
-        gap: 20,
-        children: [
-          { type: 'image', src: '/static/images/logo-head.png', width: 160, height: 92, mode: 'aspectFit' },
-          { type: 'text', text: '媒体鉴伪报告', fontSize: 44, fontWeight: 'bold', color: '#1f2329' },
-          {
-            type: 'text',
-            text: task.taskNo ? `报告编号 ${task.taskNo}` : '',
-            fontSize: 24,
-            color: '#595959',
-          },
-          {
-            type: 'view',
-            background: '#fff2f2',
-            borderRadius: 16,
-            padding: 28,
-            gap: 10,
-            children: [
-              { type: 'text', text: '检测结论', fontSize: 26, color: '#595959' },
-              {
-                type: 'text',
-                text: task.verdictLabel ?? '',
-                fontSize: 48,
-                fontWeight: 'bold',
-                color: '#c62f3b',
-              },
-              {
-                type: 'text',
-                text: `${task.probabilityLabel || 'AI 生成可能性'} ${formatProbability(task.fakeProbability)}`,
-                fontSize: 28,
-                color: '#333333',
-              },
-            ],
-          },
-          {
-            type: 'text',
-            text: task.analysis ? truncateText(task.analysis, 90) : POSTER_DEFAULT_ANALYSIS,
-            fontSize: 26,
-            color: '#333333',
-            lineHeight: 1.6,
-          },
-          { type: 'view', height: 2, background: '#e5e6eb' },
-          {
-            type: 'text',
-            text: `检测时间 ${formatTime(task.completedAt || task.updatedAt)}`,
-            fontSize: 24,
-            color: '#595959',
-          },
-          { type: 'text', text: 'Pelora APP · 媒体鉴伪', fontSize: 24, color: '#595959' },
-        ],
-      },
-    ],
-  }
 }

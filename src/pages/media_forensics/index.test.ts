@@ -4,7 +4,9 @@ import { createBackend } from '../../../server/index'
 import { kit } from '@/kit'
 import { installStartupKit, topWrapper, type StartupKit } from '@/app/testSupport'
 import { getAppStore } from '@/store'
+import { ok } from '@/kit/adapters/memory/scripted'
 import ForensicsPage from './index.vue'
+import ForensicsReport from '@/components/media-forensics/forensics-report.vue'
 
 type Page = InstanceType<typeof ForensicsPage>
 const ROUTE = 'pages/media_forensics/index'
@@ -39,6 +41,15 @@ async function open(query = ''): Promise<Page> {
   await kit.runtime.reLaunch({ url: `/${ROUTE}${query ? '?' + query : ''}` })
   await settle(50)
   return topWrapper(phone).vm as unknown as Page
+}
+const reportCard = () =>
+  topWrapper(phone).findComponent(ForensicsReport).vm as unknown as InstanceType<typeof ForensicsReport>
+const MB = 1024 * 1024
+async function sendText(page: Page, text = TEXT) {
+  page.selectType('text')
+  page.inputText = text
+  await page.submitTask()
+  await settle()
 }
 const calls = (pattern: RegExp) => phone.control.http.requests.filter((r) => pattern.test(r.path))
 
@@ -92,7 +103,7 @@ describe('media forensics page', () => {
     await settle(50)
     expect(String(report.currentTask?.taskId)).toBe(id)
     phone.control.ui.answerModal('confirm')
-    await report.confirmDelete()
+    await reportCard().confirmDelete()
     await settle(50)
     expect(phone.routes()).toEqual([ROUTE])
     expect(opener.currentTask).toBeNull()
@@ -107,4 +118,95 @@ describe('media forensics page', () => {
     const checkMode = await open('taskId=012')
     expect(checkMode.reportOnly).toBe(false)
   })
+
+  it('deleting a check that is still running frees the opener: no more polls, the form unlocked', async () => {
+    logIn()
+    const opener = await sendOpen()
+    expect(opener.isPending).toBe(true)
+    const id = String(opener.currentTask?.taskId)
+    opener.openTask(opener.currentTask)
+    await settle(50)
+    phone.control.ui.answerModal('confirm')
+    await reportCard().confirmDelete()
+    await settle(50)
+    expect(phone.routes()).toEqual([ROUTE])
+    expect(opener.currentTask).toBeNull()
+    expect(opener.submitLabel).toBe('开始鉴伪检测')
+    const polls = calls(new RegExp(`/media-forensics/tasks/${id}$`)).length
+    await settle(3200 * 4)
+    expect(calls(new RegExp(`/media-forensics/tasks/${id}$`))).toHaveLength(polls)
+  })
+
+  it('the submitted text fetched for one check does not show under the next check', async () => {
+    logIn()
+    const page = await sendOpen()
+    await settle(3200 * 3)
+    await reportCard().viewOriginal()
+    await settle()
+    expect(topWrapper(phone).find('.mf__original-text').text()).toBe(TEXT)
+    await sendText(page, `${TEXT}第二篇。`)
+    expect(page.isPending).toBe(true)
+    expect(topWrapper(phone).find('.mf__original-text').exists()).toBe(false)
+  })
+
+  describe('uploads', () => {
+    async function chooseVideo(size: number) {
+      phone.control.device.media.videos.once(
+        ok({ name: 'clip.mp4', size, type: 'video/mp4', duration: 5, width: 640, height: 360 }),
+      )
+      const page = await open()
+      page.selectType('video')
+      await page.chooseMedia()
+      return page
+    }
+
+    it('a file over the announced limit is refused before anything is sent', async () => {
+      logIn()
+      const page = await chooseVideo(21 * MB)
+      expect(phone.control.ui.toasts()).toContain('视频不能超过20MB')
+      expect(page.canSubmit).toBe(false)
+      await page.submitTask()
+      expect(phone.control.http.requests.filter((r) => r.kind === 'upload')).toHaveLength(0)
+    })
+
+    it.each([
+      [413, '文件过大'],
+      [502, '鉴伪提交失败，请稍后重试'],
+    ])('an upload answered %i reads "%s" and keeps the file', async (status, text) => {
+      logIn()
+      phone.control.http.respond((c) => c.kind === 'upload', {
+        statusCode: status,
+        data: { code: status, msg: 'Error: body over limit at node.ts:120' },
+      })
+      const page = await chooseVideo(1000)
+      await page.submitTask()
+      await settle()
+      expect(phone.control.ui.toasts()).toContain(text)
+      expect(page.selectedFile.name).toBe('clip.mp4')
+      expect(page.uploading).toBe(false)
+    })
+  })
+
+  it('a failed history load shows a failure text with a retry, never "no records"', async () => {
+    logIn()
+    phone.control.http.respond(
+      (c) => c.method === 'GET' && /\/media-forensics\/tasks$/.test(c.path),
+      { statusCode: 500, data: 'Internal Server Error' },
+      { times: 1 },
+    )
+    await open()
+    const page = topWrapper(phone)
+    expect(page.text()).not.toContain('还没有检测记录')
+    expect(page.find('.mf__history .load-failed').text()).toContain('服务繁忙，请稍后重试')
+    await page.find('.mf__history .load-failed__retry').trigger('click')
+    await settle()
+    expect(page.find('.mf__history .load-failed').exists()).toBe(false)
+    expect(page.text()).toContain('还没有检测记录')
+  })
 })
+
+async function sendOpen(): Promise<Page> {
+  const page = await open()
+  await sendText(page)
+  return page
+}

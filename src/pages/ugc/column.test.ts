@@ -5,9 +5,10 @@ import { kit } from '@/kit'
 import { installStartupKit, topWrapper, type StartupKit } from '@/app/testSupport'
 import { getAppStore } from '@/store'
 import ColumnPage from './column.vue'
+import type { ColumnScreen } from './columnScreen'
 
 type Backend = ReturnType<typeof createBackend>
-type Column = InstanceType<typeof ColumnPage>
+type Column = ColumnScreen
 
 const ROUTE = 'pages/ugc/column'
 const DEMO = 10001
@@ -40,7 +41,7 @@ async function settle(ms = 0) {
 async function open(query = ''): Promise<Column> {
   await kit.runtime.reLaunch({ url: `/${ROUTE}${query ? '?' + query : ''}` })
   await settle(50)
-  return topWrapper(phone).vm as unknown as Column
+  return (topWrapper(phone).vm as unknown as { screen: Column }).screen
 }
 
 const toasts = () => phone.control.ui.toasts()
@@ -90,17 +91,46 @@ describe('column page: loading and deep links', () => {
     ])
   })
 
-  it('an answer with body code 500 empties the lists without a toast of the page', async () => {
-    phone.control.http.respond(/\/ugc\/tavlo$/, { data: { code: 500, msg: 'x', data: null } })
+  it('a failed column answer shows a failure text with a retry in its lists, never their empty texts', async () => {
+    phone.control.http.respond(
+      /\/ugc\/tavlo$/,
+      { data: { code: 500, msg: 'NullPointerException', data: null } },
+      { times: 1 },
+    )
     const page = await open('code=tavlo')
     expect([page.topics, page.works, page.events, page.creator]).toEqual([[], [], [], { status: 'none' }])
-    expect(toasts()).not.toContain('加载失败，请稍后再试')
+    const screen = topWrapper(phone)
+    expect(screen.text()).not.toMatch(/主题即将发布|作品即将发布|NullPointer/)
+    expect(screen.findAll('.load-failed').length).toBeGreaterThan(0)
+    expect(screen.find('.load-failed').text()).toContain('加载失败，请稍后重试')
+    await screen.find('.load-failed__retry').trigger('click')
+    await settle(50)
+    expect(screen.find('.load-failed').exists()).toBe(false)
+    expect(page.topics.length).toBeGreaterThan(0)
+  })
+
+  it('a failed panel list offers its own retry', async () => {
+    const page = await open('code=tavlo')
+    phone.control.http.respond(
+      /\/ugc\/tavlo\/events$/,
+      { statusCode: 503, data: 'Service Unavailable' },
+      { times: 1 },
+    )
+    page.events = []
+    page.setPanel('events')
+    await settle()
+    const screen = topWrapper(phone)
+    expect(screen.text()).not.toContain('暂无可报名活动')
+    await screen.find('.load-failed__retry').trigger('click')
+    await settle()
+    expect(calls(/\/ugc\/tavlo\/events$/)).toHaveLength(2)
+    expect(screen.find('.load-failed').exists()).toBe(false)
   })
 
   it('showing the page again reloads the column only once the first load has ended', async () => {
     phone.control.http.respond(/\/ugc\/tavlo$/, { data: { code: 200, data: {} }, delay: 200 }, { times: 1 })
     await kit.runtime.reLaunch({ url: `/${ROUTE}?code=tavlo` })
-    const page = topWrapper(phone).vm as unknown as Column
+    const page = topWrapper(phone).vm as unknown as { $options: { onShow?: () => void } }
     page.$options.onShow?.call(page)
     expect(calls(/\/ugc\/tavlo$/)).toHaveLength(1)
     await settle(250)
@@ -161,7 +191,7 @@ describe('column page: login and follow', () => {
 
     await kit.runtime.reLaunch({ url: `/${ROUTE}?code=tavlo` })
     await settle()
-    ;(topWrapper(phone).vm as unknown as Column).openApply()
+    ;(topWrapper(phone).vm as unknown as { screen: Column }).screen.openApply()
     await kit.runtime.reLaunch({ url: '/pages/news/index' })
     await settle(600)
     expect(phone.routes()).toEqual(['pages/news/index'])
@@ -327,6 +357,63 @@ describe('column page: the work wizard', () => {
   })
 })
 
+describe('column page: a wizard left by back', () => {
+  async function openOverNews(): Promise<Column> {
+    await kit.runtime.reLaunch({ url: '/pages/news/index' })
+    await kit.runtime.navigateTo({ url: `/${ROUTE}?code=tavlo` })
+    await settle(50)
+    return (topWrapper(phone).vm as unknown as { screen: Column }).screen
+  }
+
+  it('keeps what was typed on the device and offers it when the wizard opens again', async () => {
+    logIn()
+    const first = await openOverNews()
+    await first.openSubmit(first.topics[0])
+    first.workForm.title = '故乡的河边'
+    first.setWorkBlockText(0, '河水很清')
+    first.goSubmitStep(2)
+    await phone.app.engine.backPress()
+    await settle()
+    expect(phone.routes()).toEqual(['pages/news/index'])
+
+    const again = await openOverNews()
+    phone.control.ui.answerModal('confirm')
+    await again.openSubmit()
+    expect(phone.control.ui.modals().at(-1)).toMatchObject({
+      title: '继续上次的投稿？',
+      confirmText: '继续编辑',
+    })
+    expect([again.workForm.title, again.workContentBlocks[0].text, again.submitStep]).toEqual([
+      '故乡的河边',
+      '河水很清',
+      2,
+    ])
+    expect(again.selectedTopic.id).toBe(String(first.topics[0].id))
+    // Sending the work forgets the draft: the next wizard starts empty, without asking.
+    await again.submitWork()
+    await settle()
+    const modals = phone.control.ui.modals().length
+    await again.openSubmit()
+    expect([phone.control.ui.modals().length, again.workForm.title]).toEqual([modals, ''])
+  })
+
+  it('"重新开始" drops the draft; a wizard left with nothing typed keeps none', async () => {
+    logIn()
+    const first = await openOverNews()
+    await first.openSubmit()
+    first.workForm.title = '草稿'
+    first.goBack()
+    expect(first.mode).toBe('home')
+    phone.control.ui.answerModal('cancel')
+    await first.openSubmit()
+    expect(first.workForm.title).toBe('')
+    first.goBack()
+    const modals = phone.control.ui.modals().length
+    await first.openSubmit()
+    expect(phone.control.ui.modals()).toHaveLength(modals)
+  })
+})
+
 describe('column page: composition photos', () => {
   async function composition() {
     logIn()
@@ -359,18 +446,15 @@ describe('column page: composition photos', () => {
   })
 
   it.each([
-    ['a refused upload', { code: 401, msg: '请先登录', data: null }],
-    ['an answer without an address', { code: 200, data: {} }],
-  ])('%s fails the composition before anything is posted', async (_name, body) => {
+    ['a refused upload', 200, { code: 401, msg: '请先登录', data: null }, '提交失败，请稍后重试'],
+    ['an answer without an address', 200, { code: 200, data: {} }, '提交失败，请稍后重试'],
+    ['a photo over the server cap', 413, { code: 413, msg: '请求内容过大' }, '文件过大'],
+  ])('%s fails the composition before anything is posted', async (_name, statusCode, body, text) => {
     const page = await composition()
-    phone.control.http.respond(/\/ugc\/upload$/, { data: body })
+    phone.control.http.respond(/\/ugc\/upload$/, { statusCode, data: body })
     await page.submitComposition()
     await settle()
     expect(calls(/\/compositions$/)).toHaveLength(0)
-    expect([toasts().at(-1), page.mode, page.submitting]).toEqual([
-      '提交失败，请稍后重试',
-      'composition',
-      false,
-    ])
+    expect([toasts().at(-1), page.mode, page.submitting]).toEqual([text, 'composition', false])
   })
 })

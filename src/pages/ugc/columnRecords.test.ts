@@ -9,7 +9,7 @@ import {
   prepareCreator,
   prepareTopic,
   prepareWork,
-  responseData,
+  okRecord,
   statusText,
   topicPeriodText,
   topicTypeText,
@@ -140,10 +140,10 @@ describe('labels and values', () => {
     expect(make()).toBe(text)
   })
 
-  it('answers count only with code 200, as number or text', () => {
-    expect(responseData({ data: { code: '200', data: { a: 1 } } })).toEqual({ a: 1 })
-    expect(responseData({ data: { code: 500, data: { a: 1 } } })).toEqual({})
-    expect(responseData({ data: { code: 200 } })).toEqual({})
-    expect(responseData(null)).toEqual({})
+  it('answers count only with code 200, as number or text; any other answer throws', () => {
+    expect(okRecord({ data: { code: '200', data: { a: 1 } } })).toEqual({ a: 1 })
+    expect(okRecord({ data: { code: 200 } })).toEqual({})
+    expect(() => okRecord({ data: { code: 500, data: { a: 1 } } })).toThrow()
+    expect(() => okRecord(null)).toThrow()
   })
 })

@@ -1,7 +1,10 @@
 // The writing column's rows as the page holds them: each normaliser works on a copy, keeps every
 // field it does not set, and never fails on a missing or odd field.
+import { htmlToText } from '@/common/lib/htmlText'
+import { okData } from '@/common/lib/failure'
+import { firstText, isRecord as isPlainRecord, text } from '@/common/lib/fields'
 import {
-  htmlToText,
+  WORK_TEXT_LINES,
   normalizeImage,
   normalizeRichContent,
   parseRichText,
@@ -19,23 +22,7 @@ import type {
   UgcWork,
 } from '@/components/ugc/column/records'
 
-function text(value: unknown): string {
-  if (value === null || value === undefined) return ''
-  return typeof value === 'string' ? value : String(value)
-}
-
-function isRecord(value: unknown): value is UgcRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** The first field that is not empty text, null or absent, as text. */
-function firstText(row: UgcRecord, names: readonly string[]): string {
-  for (const name of names) {
-    const value = text(row[name])
-    if (value !== '') return value
-  }
-  return ''
-}
+const isRecord = (value: unknown): value is UgcRecord => isPlainRecord(value)
 
 function numberOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null
@@ -87,17 +74,14 @@ export function findRowById<T extends { id?: unknown }>(list: unknown, id: unkno
   return (list as T[]).find((row) => isRecord(row) && text(row.id) === wanted)
 }
 
-/** The body's `data` when its code is 200 (number or text), else an empty record. */
-export function responseData(answer: unknown): UgcRecord {
-  const body = isRecord(answer) ? answer.data : undefined
-  if (!isRecord(body)) return {}
-  if (text(body.code) !== '200') return {}
-  return isRecord(body.data) ? body.data : {}
+/** The `data` of an answer with body code 200; any other answer throws, so the list shows it failed. */
+export function okRecord(answer: unknown): UgcRecord {
+  const data = okData(isRecord(answer) ? (answer as { data?: { code?: unknown; data?: unknown } }) : {})
+  return isRecord(data) ? data : {}
 }
 
-/** The body's `data.data` rows of a list answer. */
-export function responseRows(answer: unknown): UgcRecord[] {
-  return rowsOf(responseData(answer).data)
+export function okRows(answer: unknown): UgcRecord[] {
+  return rowsOf(okRecord(answer).data)
 }
 
 // ---------------------------------------------------------------- labels
@@ -252,7 +236,8 @@ export function prepareTopic(input: unknown): UgcTopic {
   const row = isRecord(input) ? { ...input } : {}
   const requirementHtml = sanitizeRichText(row.requirementText)
   const displayDesc =
-    firstText(row, ['subtitle', 'description']) || (requirementHtml ? htmlToText(requirementHtml) : '')
+    firstText(row, ['subtitle', 'description']) ||
+    (requirementHtml ? htmlToText(requirementHtml, WORK_TEXT_LINES) : '')
   return {
     ...row,
     coverImage: mediaUrl(row),
@@ -273,7 +258,7 @@ export function prepareWork(input: unknown): UgcWork {
   const row = isRecord(input) ? { ...input } : {}
   const creatorName = firstText(row, ['creatorName', 'memberNickName', 'memberName'])
   const contentHtml = normalizeRichContent(row.content)
-  const contentText = htmlToText(contentHtml)
+  const contentText = htmlToText(contentHtml, WORK_TEXT_LINES)
   const rawSummary = text(row.summary)
   let summary = UNCLOSED_TAG_AT_END.test(rawSummary) ? '' : htmlToText(rawSummary)
   if (!summary) summary = truncateText(contentText, UGC_TEXT_LENGTHS.workSummaryFromContent)

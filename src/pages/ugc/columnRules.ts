@@ -1,7 +1,9 @@
 // Rules of the writing column page that need no page: the two column kinds, the route query and its
 // deep link, panel keys, the back stack, the wizard's checks, cover heights, labels and share links.
 import { appConfig } from '@/common/appConfig'
-import { htmlToText, truncateText, UGC_TEXT_LENGTHS } from '@/common/ugc/workText'
+import { htmlToText } from '@/common/lib/htmlText'
+import { firstText, text } from '@/common/lib/fields'
+import { truncateText, UGC_TEXT_LENGTHS, WORK_TEXT_LINES } from '@/common/ugc/workText'
 import type { UgcColumnCode } from '@/api/records/ugc'
 import type {
   UgcApplication,
@@ -13,9 +15,6 @@ import type {
   UgcTab,
   UgcTopicFilter,
 } from '@/components/ugc/column/records'
-
-const text = (value: unknown): string =>
-  value === null || value === undefined ? '' : typeof value === 'string' ? value : String(value)
 
 // ---------------------------------------------------------------- column kinds
 
@@ -239,7 +238,7 @@ export interface WizardForm {
 /** The toast of a failing step check, or "" when the step passes. Step 2 reads the synced content. */
 export function submitStepProblem(step: number, form: Pick<WizardForm, 'title' | 'content'>): string {
   if (step === 1 && !form.title) return '请填写作品标题'
-  if (step === 2 && !htmlToText(form.content)) return '请填写正文内容'
+  if (step === 2 && !htmlToText(form.content, WORK_TEXT_LINES)) return '请填写正文内容'
   return ''
 }
 
@@ -289,7 +288,11 @@ export function checkSubmission(input: SubmissionInput): SubmissionCheck {
 
 /** "摘要" of the confirm step: the summary, else the body's text cut to 80, else "未填写". */
 export function confirmSummary(form: Pick<WizardForm, 'summary' | 'content'>): string {
-  return form.summary || truncateText(htmlToText(form.content), UGC_TEXT_LENGTHS.confirmSummary) || '未填写'
+  return (
+    form.summary ||
+    truncateText(htmlToText(form.content, WORK_TEXT_LINES), UGC_TEXT_LENGTHS.confirmSummary) ||
+    '未填写'
+  )
 }
 
 // ---------------------------------------------------------------- sharing
@@ -299,14 +302,6 @@ export type UgcShareKind = 'expert' | 'creator' | 'event' | 'work'
 export function ugcShareUrl(code: unknown, kind: unknown, id: unknown): string {
   const segments = [text(code) || 'tavlo', text(kind), text(id)].map(encodeURIComponent)
   return `${appConfig.ARTICLE_WEB_ORIGIN}/v3/ugc/${segments.join('/')}`
-}
-
-function firstText(record: UgcRecord, names: readonly string[]): string {
-  for (const name of names) {
-    const value = text(record[name]).trim()
-    if (value) return value
-  }
-  return ''
 }
 
 export interface UgcSharePayload {
@@ -348,7 +343,9 @@ export function ugcSharePayload(
   } else {
     title = firstText(record, ['title']) || `${word}内容`
     summary =
-      firstText(record, ['summary', 'displaySummary']) || htmlToText(record.content) || `查看${word}公开内容`
+      firstText(record, ['summary', 'displaySummary']) ||
+      htmlToText(record.content, WORK_TEXT_LINES) ||
+      `查看${word}公开内容`
     imageUrl = firstText(record, ['coverImage', 'coverUrl']) || kindInfo.sharePicture
   }
   return {
@@ -368,22 +365,5 @@ export function creatorShareRecord(record: UgcRecord): UgcRecord {
     id: firstText(record, ['creatorId', 'id']),
     name: firstText(record, ['creatorName', 'name']),
     avatarUrl: firstText(record, ['creatorAvatar', 'avatar', 'avatarUrl']),
-  }
-}
-
-// ---------------------------------------------------------------- stale answers
-
-/** Numbers the requests of each list; an answer counts only while its number is the latest. */
-export class RequestTickets {
-  private readonly latest = new Map<string, number>()
-
-  take(list: string): number {
-    const next = (this.latest.get(list) ?? 0) + 1
-    this.latest.set(list, next)
-    return next
-  }
-
-  isLatest(list: string, ticket: number): boolean {
-    return this.latest.get(list) === ticket
   }
 }

@@ -1,5 +1,7 @@
-// What the column's screens read and call on their page. The screens keep no state: every value
-// comes from here and every control calls one of these methods.
+// What the column's parts read and call on the screen they share. The parts keep no state: every
+// value comes from here and every control calls one of these methods; only the forms are theirs to
+// type into.
+import { inject, type InjectionKey } from 'vue'
 import type { DecorationBlock } from '@/common/appDecoration'
 import type { WorkBlockAlign, WorkBlockType, WorkContentBlock } from '@/common/ugc/workBlocks'
 import type {
@@ -28,7 +30,49 @@ export interface ColumnImages {
   tavloTopic: string
 }
 
-export interface ColumnView {
+/** The screen state the column page provides to its parts. */
+export const COLUMN_CONTEXT: InjectionKey<ColumnView> = Symbol('ugc-column')
+
+/** The shared screen of the column page this part is drawn in. */
+export function injectColumn(): ColumnView {
+  const screen = inject(COLUMN_CONTEXT, null)
+  if (!screen) throw new Error('a column part is drawn outside the column page')
+  return screen
+}
+
+/** The lists whose load can fail on their own; "column" is the column answer that brings the rest. */
+export type ColumnList = 'column' | 'topics' | 'works' | 'events' | 'mine'
+
+/** The forms the parts edit in place (inputs bound to their fields). */
+export interface ColumnForms {
+  applyForm: Record<
+    'name' | 'phone' | 'organization' | 'specialties' | 'intro' | 'sampleTitle' | 'sampleContent',
+    string
+  >
+  workForm: {
+    title: string
+    summary: string
+    content: string
+    originalFlag: number
+    copyrightStatement: string
+    submissionType: 'self' | 'proxy'
+    proxyAuthorName: string
+    proxyAuthorContact: string
+    commercialFlag: number
+  }
+  eventForm: { participantName: string; phone: string; remark: string }
+  reviewForm: { rating: number; content: string; workId: string | number }
+  compositionForm: Record<
+    'studentName' | 'studentGrade' | 'phone' | 'title' | 'content' | 'requirementText',
+    string
+  >
+}
+
+export type ColumnView = Readonly<ColumnState> & {
+  readonly [K in keyof ColumnForms]: ColumnForms[K]
+} & ColumnActions
+
+interface ColumnState {
   // state
   iStatusBarHeight: number
   mode: UgcMode
@@ -57,27 +101,6 @@ export interface ColumnView {
   submitting: boolean
   submitStep: number
   submitSteps: string[]
-  applyForm: Record<
-    'name' | 'phone' | 'organization' | 'specialties' | 'intro' | 'sampleTitle' | 'sampleContent',
-    string
-  >
-  workForm: {
-    title: string
-    summary: string
-    content: string
-    originalFlag: number
-    copyrightStatement: string
-    submissionType: 'self' | 'proxy'
-    proxyAuthorName: string
-    proxyAuthorContact: string
-    commercialFlag: number
-  }
-  eventForm: { participantName: string; phone: string; remark: string }
-  reviewForm: { rating: number; content: string; workId: string | number }
-  compositionForm: Record<
-    'studentName' | 'studentGrade' | 'phone' | 'title' | 'content' | 'requirementText',
-    string
-  >
   compositionImages: string[]
   workContentBlocks: WorkContentBlock[]
   activeWorkBlockIndex: number
@@ -98,7 +121,13 @@ export interface ColumnView {
   searchTotal: number
   creatorStateText: string
   applicationStateText: string
-  // methods
+}
+
+interface ColumnActions {
+  failureOf(list: ColumnList): string
+  retryList(list: ColumnList): void
+  setSearchKeyword(value: string): void
+  setReviewRating(score: number): void
   setPanel(key: UgcPanel): void
   goBack(): void
   closeUgcPage(): void

@@ -13,7 +13,7 @@ import {
   type WorkBlockType,
   type WorkContentBlock,
 } from '@/common/ugc/workBlocks'
-import { htmlToText } from '@/common/ugc/workText'
+import { htmlToText } from '@/common/lib/htmlText'
 import WorkBlockEditor from './work-block-editor.vue'
 
 // The column page's wiring of the editor, as its wizard step binds it.

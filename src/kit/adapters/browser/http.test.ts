@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createLocalFiles } from './files'
 import { createBrowserHttp } from './http'
 
 interface Sent {
@@ -136,5 +137,95 @@ describe('browser http request', () => {
     await vi.advanceTimersByTimeAsync(1)
     await settled
     expect(signal?.aborted).toBe(true)
+  })
+})
+
+/** An XMLHttpRequest that sends nothing: the test moves its upload along by hand. */
+class ScriptedXhr {
+  static last: ScriptedXhr | null = null
+  upload: { onprogress: ((event: ProgressEvent) => void) | null } = { onprogress: null }
+  onprogress: (() => void) | null = null
+  onload: (() => void) | null = null
+  onerror: (() => void) | null = null
+  onabort: (() => void) | null = null
+  status = 0
+  responseText = ''
+  aborted = false
+  constructor() {
+    ScriptedXhr.last = this
+  }
+  open() {}
+  setRequestHeader() {}
+  send() {}
+  getAllResponseHeaders() {
+    return 'content-type: application/json'
+  }
+  abort() {
+    this.aborted = true
+  }
+  sent(loaded: number, total: number) {
+    this.upload.onprogress?.({ lengthComputable: true, loaded, total } as ProgressEvent)
+  }
+  answer(status: number, text: string) {
+    this.status = status
+    this.responseText = text
+    this.onload?.()
+  }
+}
+
+describe('browser http upload: silence, not length, ends it', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  async function startUpload(timeout?: number) {
+    vi.useFakeTimers()
+    vi.stubGlobal('XMLHttpRequest', ScriptedXhr)
+    const files = createLocalFiles()
+    const filePath = files.register(new Blob(['x'.repeat(64)]), 'photo.jpg')
+    const progress: number[] = []
+    const upload = createBrowserHttp({ files }).upload({
+      url: '/up',
+      filePath,
+      name: 'file',
+      timeout,
+      onProgress: (p) => progress.push(p.progress),
+    })
+    await vi.advanceTimersByTimeAsync(0)
+    return { upload, progress, xhr: ScriptedXhr.last! }
+  }
+
+  it('a slow upload that keeps moving runs past any fixed deadline and resolves its answer', async () => {
+    const { upload, progress, xhr } = await startUpload()
+    // 4 MB at 48 KB/s: about 85 s, one report a second.
+    for (let second = 1; second <= 85; second += 1) {
+      await vi.advanceTimersByTimeAsync(1000)
+      xhr.sent(second * 48, 85 * 48)
+    }
+    await vi.advanceTimersByTimeAsync(20000)
+    xhr.answer(200, '{"code":200}')
+    await expect(upload).resolves.toMatchObject({ statusCode: 200, data: '{"code":200}' })
+    expect(progress.at(-1)).toBe(100)
+    expect(xhr.aborted).toBe(false)
+  })
+
+  it('30 s without progress fails it with a time-out and aborts the transfer', async () => {
+    const { upload, xhr } = await startUpload()
+    const outcome = upload.catch((error: unknown) => error)
+    await vi.advanceTimersByTimeAsync(10000)
+    xhr.sent(70, 100)
+    await vi.advanceTimersByTimeAsync(29999)
+    expect(xhr.aborted).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await outcome).toEqual({ errMsg: 'uploadFile:fail timeout' })
+    expect(xhr.aborted).toBe(true)
+  })
+
+  it('a caller may allow a different silence', async () => {
+    const { upload } = await startUpload(5000)
+    const outcome = upload.catch((error: unknown) => error)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(await outcome).toEqual({ errMsg: 'uploadFile:fail timeout' })
   })
 })

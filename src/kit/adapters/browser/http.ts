@@ -4,7 +4,9 @@ import {
   requestBody,
   sendsQuery,
   timeoutOf,
+  uploadIdleOf,
   withQuery,
+  IdleWatchdog,
   type WireBody,
 } from '../../core/http'
 import { SAVED_FILE_SCHEME, fileNameOfUrl } from '../../core/files'
@@ -155,13 +157,13 @@ export function createBrowserHttp(options: BrowserHttpOptions = {}): Required<Ht
       const fail = (reason: string) => {
         if (settled) return
         settled = true
-        clearTimeout(timer)
+        watchdog.stop()
         reject(kitError('uploadFile', reason) satisfies KitError)
       }
-      const timer = setTimeout(() => {
+      const watchdog = new IdleWatchdog(uploadIdleOf(call.timeout), () => {
         fail('timeout')
         xhr.abort()
-      }, timeoutOf(call.timeout))
+      })
 
       xhr.open('POST', call.url)
       for (const [name, value] of Object.entries(call.header ?? {})) {
@@ -169,6 +171,7 @@ export function createBrowserHttp(options: BrowserHttpOptions = {}): Required<Ht
         if (name.toLowerCase() !== 'content-type') xhr.setRequestHeader(name, value)
       }
       xhr.upload.onprogress = (event) => {
+        watchdog.touch()
         if (!call.onProgress || !event.lengthComputable || event.total <= 0) return
         call.onProgress({
           progress: Math.min(100, Math.round((event.loaded / event.total) * 100)),
@@ -176,10 +179,12 @@ export function createBrowserHttp(options: BrowserHttpOptions = {}): Required<Ht
           totalBytesExpectedToSend: event.total,
         })
       }
+      // The answer coming in is progress too.
+      xhr.onprogress = () => watchdog.touch()
       xhr.onload = () => {
         if (settled) return
         settled = true
-        clearTimeout(timer)
+        watchdog.stop()
         resolve({
           statusCode: xhr.status,
           data: xhr.responseText,

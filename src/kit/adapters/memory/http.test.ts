@@ -237,6 +237,44 @@ describe('memory http: files', () => {
     })
   })
 
+  describe('an upload lives as long as it progresses', () => {
+    beforeEach(() => vi.useFakeTimers())
+    afterEach(() => vi.useRealTimers())
+
+    function slowUpload(progress: { every: number; percents: number[] }, delay: number) {
+      const { http, control } = setup({ backend: recordingBackend(() => okJson({ code: 200 })) })
+      control.http.respond('/slow-up', { data: { code: 200 }, progress, delay })
+      const filePath = control.files.add('BYTES', { name: 'a.jpg', type: 'image/jpeg' })
+      const seen: number[] = []
+      const upload = http.upload({
+        url: '/slow-up',
+        filePath,
+        name: 'file',
+        onProgress: (p) => seen.push(p.progress),
+      })
+      return { upload: upload.catch((error: unknown) => error), seen }
+    }
+
+    it('progress every second keeps an 86 s upload going to its answer', async () => {
+      const percents = Array.from({ length: 85 }, (_, i) => Math.round(((i + 1) / 85) * 100))
+      const { upload, seen } = slowUpload({ every: 1000, percents }, 86000)
+      await vi.advanceTimersByTimeAsync(86000)
+      expect(await upload).toMatchObject({ statusCode: 200 })
+      expect(seen.at(-1)).toBe(100)
+    })
+
+    it('silence after 70% ends it 30 s after the last report', async () => {
+      const { upload, seen } = slowUpload({ every: 1000, percents: [10, 40, 70] }, 200000)
+      let outcome: unknown = 'running'
+      void upload.then((value) => (outcome = value))
+      await vi.advanceTimersByTimeAsync(3000 + 29999)
+      expect(outcome).toBe('running')
+      await vi.advanceTimersByTimeAsync(1)
+      expect(outcome).toEqual({ errMsg: 'uploadFile:fail timeout' })
+      expect(seen).toEqual([10, 40, 70])
+    })
+  })
+
   it('downloads into a local file, which saveFile keeps under a lasting path', async () => {
     const { http, control } = setup()
     control.http.respond('/poster.png', {

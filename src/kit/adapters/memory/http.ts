@@ -9,7 +9,9 @@ import {
   requestBody,
   sendsQuery,
   timeoutOf,
+  uploadIdleOf,
   withQuery,
+  IdleWatchdog,
   type WireBody,
 } from '../../core/http'
 import {
@@ -60,6 +62,11 @@ export interface ScriptedAnswer {
   header?: Record<string, string>
   /** Milliseconds before the answer arrives; a shorter time-out wins. */
   delay?: number
+  /**
+   * Uploads only: the per-cents reported one after another, `every` ms apart from the start, as a
+   * slow line would report them; each keeps the upload alive.
+   */
+  progress?: { every: number; percents: number[] }
 }
 
 /** A text matches a URL (query left out) that ends with it; a pattern is tested on the whole URL. */
@@ -85,6 +92,12 @@ export interface MemoryHttpOptions {
   origin: string
   failures: FailureSwitch
   files: MemoryFiles
+}
+
+/** The progress an upload's script plays, and its timers, ended with the upload. */
+interface ProgressLine {
+  timers: ReturnType<typeof setTimeout>[]
+  report: (percent: number) => void
 }
 
 interface Script {
@@ -280,13 +293,19 @@ export function createMemoryHttp(options: MemoryHttpOptions): {
     return failures.take(`http.${call.kind}`)
   }
 
-  async function scripted(call: MemoryHttpCall): Promise<RawAnswer | null> {
+  async function scripted(call: MemoryHttpCall, line?: ProgressLine): Promise<RawAnswer | null> {
     for (let i = scripts.length - 1; i >= 0; i -= 1) {
       const script = scripts[i]
       if (!matches(script.matcher, call)) continue
       script.remaining -= 1
       if (script.remaining <= 0) scripts = scripts.filter((other) => other !== script)
       const answer = typeof script.answer === 'function' ? await script.answer(call) : script.answer
+      if (line && answer.progress) {
+        const { every, percents } = answer.progress
+        percents.forEach((percent, i) =>
+          line.timers.push(setTimeout(() => line.report(percent), every * (i + 1))),
+        )
+      }
       if (answer.delay && answer.delay > 0) await new Promise((resolve) => setTimeout(resolve, answer.delay))
       return { status: answer.statusCode ?? 200, headers: { ...answer.header }, body: copyData(answer.data) }
     }
@@ -298,8 +317,9 @@ export function createMemoryHttp(options: MemoryHttpOptions): {
     wireUrl: string,
     body: WireBody,
     header: Record<string, string>,
+    line?: ProgressLine,
   ) {
-    const script = await scripted(call)
+    const script = await scripted(call, line)
     if (script) return script
     if (!isAppUrl(wireUrl, options.origin)) throw kitError(API_OF[call.kind], 'host unreachable')
     if (!options.backend) return { status: 404, headers: {}, body: '' }
@@ -319,25 +339,46 @@ export function createMemoryHttp(options: MemoryHttpOptions): {
     }
   }
 
-  /** The answer, or {errMsg} for a planned failure or a time-out. */
+  /**
+   * The answer, or {errMsg} for a planned failure or a time-out. A request has `timeout` ms in all;
+   * an upload fails only after `timeout` ms without progress.
+   */
   function exchange(
     call: MemoryHttpCall,
     wireUrl: string,
     body: WireBody,
     header: Record<string, string>,
+    onProgress?: (percent: number) => void,
   ): Promise<RawAnswer> {
     const failure = plannedFailure(call)
     if (failure) return Promise.reject(failure)
     inFlight += 1
     return new Promise<RawAnswer>((resolve, reject) => {
-      const timer = setTimeout(() => reject(kitError(API_OF[call.kind], 'timeout')), call.timeout)
-      answerOf(call, wireUrl, body, header).then(
+      const line: ProgressLine | undefined = onProgress
+        ? {
+            timers: [],
+            report: (percent) => {
+              watchdog.touch()
+              onProgress(percent)
+            },
+          }
+        : undefined
+      const end = () => {
+        watchdog.stop()
+        for (const timer of line?.timers ?? []) clearTimeout(timer)
+      }
+      // A request's deadline is fixed: only an upload reports progress, which moves it on.
+      const watchdog = new IdleWatchdog(call.timeout, () => {
+        end()
+        reject(kitError(API_OF[call.kind], 'timeout'))
+      })
+      answerOf(call, wireUrl, body, header, line).then(
         (answer) => {
-          clearTimeout(timer)
+          end()
           resolve(answer)
         },
         (error: unknown) => {
-          clearTimeout(timer)
+          end()
           reject(error)
         },
       )
@@ -405,7 +446,7 @@ export function createMemoryHttp(options: MemoryHttpOptions): {
         method: 'POST',
         data: { ...req.formData },
         header: req.header ?? {},
-        timeout: timeoutOf(req.timeout),
+        timeout: uploadIdleOf(req.timeout),
         filePath: req.filePath,
         name: req.name,
       },
@@ -425,10 +466,20 @@ export function createMemoryHttp(options: MemoryHttpOptions): {
     for (const [name, value] of Object.entries(req.header ?? {}))
       if (name.toLowerCase() !== 'content-type') header[name] = value
     header['Content-Type'] = `multipart/form-data; boundary=${boundary}`
-    const answer = exchange(call, req.url, body, header)
-    // The whole form is "sent" at once; the answer may still fail or time out after this.
-    req.onProgress?.({ progress: 100, totalBytesSent: body.length, totalBytesExpectedToSend: body.length })
+    const report = (percent: number) =>
+      req.onProgress?.({
+        progress: percent,
+        totalBytesSent: Math.round((body.length * percent) / 100),
+        totalBytesExpectedToSend: body.length,
+      })
+    let scriptedProgress = false
+    const answer = exchange(call, req.url, body, header, (percent) => {
+      scriptedProgress = true
+      report(percent)
+    })
     const got = await answer
+    // Without a scripted line the whole form counts as sent when the answer comes.
+    if (!scriptedProgress) report(100)
     return { statusCode: got.status, data: bodyText(got.body), header: answerHeaders(got) }
   }
 
