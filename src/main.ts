@@ -3,6 +3,7 @@ import type { PageLoader } from '@/kit'
 import { ROUTE_TABLE } from '@/config/routes'
 import { APP_RUNTIME_CONFIG } from '@/config/runtimeConfig'
 import { getAppStore } from '@/store/current'
+import ShareMenuHost from '@/components/share-menu/share-menu-host.vue'
 import { createApplication } from './App'
 import { HOME_ROUTE, hasPrivacyConsent, hasSeenGuide } from './app/gate'
 
@@ -40,6 +41,8 @@ void bootBrowserKit({
   config: APP_RUNTIME_CONFIG,
   loaders,
   app: application,
+  // Any page's share menu is drawn here, above the pages.
+  rootViews: [ShareMenuHost],
   setupApp(app) {
     // Pages read `this.$store`: the app-wide store, once its chunk has arrived.
     Object.defineProperty(app.config.globalProperties, '$store', {
