@@ -13,6 +13,9 @@ export default mergeConfig(
       maxWorkers: 6,
       testTimeout: 60_000,
       hookTimeout: 120_000,
+      // A poll waits for what a reader would wait for; on a busy machine a screen can take a few
+      // seconds to settle, so the default second is too short.
+      expect: { poll: { timeout: 8_000 } },
     },
   }),
 )

@@ -33,15 +33,25 @@ afterAll(async () => {
 
 const top = (page: Page): Locator => page.locator('.kit-page.kit-page--top')
 
+/** From the home page, as a reader goes: the drama list through the home nav's "短剧", the lecture
+ * list through "我的" and its services. */
 async function openList(route: string): Promise<Page> {
   if (!app) {
     app = await openApp('/', { pastGate: true })
     await waitForKit(app.page)
   }
-  expect(await runtimeCall(app.page, 'reLaunch', `/${HOME}`)).toBeNull()
-  expect(await runtimeCall(app.page, 'navigateTo', `/${route}`)).toBeNull()
-  await waitForTopPage(app.page, route)
-  return app.page
+  const page = app.page
+  expect(await runtimeCall(page, 'reLaunch', `/${HOME}`)).toBeNull()
+  await waitForTopPage(page, HOME)
+  if (route === DRAMA) {
+    await top(page).locator('[role="tab"][data-key="shortDrama"]').click()
+  } else {
+    await page.locator('.app-tabbar__item, .kit-tabbar__item', { hasText: '我的' }).first().click()
+    await waitForTopPage(page, 'pages/ucenter/index')
+    await top(page).getByText('Varro人称Hadley教授').first().click()
+  }
+  await waitForTopPage(page, route)
+  return page
 }
 
 /** The text shows in a colour other than the background it sits on. */
@@ -63,6 +73,7 @@ async function expectReadable(target: Locator): Promise<void> {
 async function scrollBodyToEnd(page: Page): Promise<void> {
   await top(page)
     .locator('.cl-body')
+    .first()
     .evaluate((el) => {
       el.scrollTop = el.scrollHeight
       el.dispatchEvent(new Event('scroll'))
@@ -120,10 +131,9 @@ describe('short-drama list', () => {
     await expect.poll(() => top(page).locator('.section-head__title').innerText()).toBe('古装')
     await top(page).locator('.theater-tab', { hasText: '都市' }).click()
     await expect.poll(() => cards(page).count()).toBe(10)
-    await expect.poll(() => top(page).locator('.load-state').innerText()).toBe('上拉加载更多')
     await scrollBodyToEnd(page)
     await expect.poll(() => cards(page).count()).toBe(11)
-    await expect.poll(() => top(page).locator('.load-state').innerText()).toBe('已加载全部')
+    await expect.poll(() => top(page).locator('.kit-paging__footer').innerText()).toBe('没有更多了')
     await shot(page, 'column-list-drama-theater')
     await expectNoSeriousAxeViolations(page, ['.kit-navbar', '.kit-tabbar'])
   })
@@ -206,8 +216,6 @@ describe('short-drama list', () => {
 describe('lecture list', () => {
   test('the skeleton, then the home series; 全部 and a pull-down', async () => {
     const page = app!.page
-    expect(await runtimeCall(page, 'reLaunch', `/${HOME}`)).toBeNull()
-    await waitForTopPage(page, HOME)
     // Hold the list answer back a moment, so that the skeleton shows.
     let release: () => void = () => undefined
     const held = new Promise<void>((resolve) => (release = resolve))
@@ -216,8 +224,7 @@ describe('lecture list', () => {
       // The hold may outlive the handler once it is removed.
       await route.continue().catch(() => undefined)
     })
-    expect(await runtimeCall(page, 'navigateTo', `/${LECTURE}`)).toBeNull()
-    await waitForTopPage(page, LECTURE)
+    await openList(LECTURE)
     await top(page).locator('.home-skeleton').waitFor({ state: 'visible' })
     await shot(page, 'column-list-lecture-skeleton')
     release()
@@ -231,7 +238,8 @@ describe('lecture list', () => {
 
     await top(page).locator('.dock-item', { hasText: '全部' }).click()
     await expect.poll(() => top(page).locator('.section-head__title').innerText()).toBe('全部')
-    await expect.poll(() => cards(page).count()).toBe(10)
+    // Pages of 10 until the screen is full: all 12 lectures.
+    await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(10)
     expect(await top(page).locator('.theater-tab--active').count()).toBe(0)
     await shot(page, 'column-list-lecture-all')
 
@@ -241,7 +249,7 @@ describe('lecture list', () => {
     })
     await pullDown(page)
     await expect.poll(() => lists.length).toBeGreaterThan(0)
-    await expect.poll(() => cards(page).count()).toBe(10)
+    await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(10)
 
     await top(page).getByRole('button', { name: '更多' }).click()
     await page.locator('.van-action-sheet__item', { hasText: '观看须知' }).click()
@@ -255,7 +263,8 @@ describe('lecture list', () => {
     await waitForTopPage(page, LECTURE)
 
     await top(page).getByRole('button', { name: '关闭' }).click()
-    await waitForTopPage(page, HOME)
+    // Back to the me tab it was opened from.
+    await waitForTopPage(page, 'pages/ucenter/index')
     // Opened alone, the list closes to the news tab.
     expect(await runtimeCall(page, 'reLaunch', `/${LECTURE}`)).toBeNull()
     await waitForTopPage(page, LECTURE)
@@ -263,5 +272,42 @@ describe('lecture list', () => {
     await top(page).getByRole('button', { name: '关闭' }).click()
     await waitForTopPage(page, NEWS)
     expect(app!.errors).toEqual([])
+  })
+})
+
+describe('failures', () => {
+  test('a failing home pick and theater say so with a retry, never a card or the empty text', async () => {
+    const page = app!.page
+    let failing = true
+    // The home pick's history and list, and the theater's pages.
+    const lists = /\/short-dramas(\/history)?\?/
+    await page.route(lists, async (route) => {
+      if (!failing) return route.continue()
+      await route.fulfill({ status: 500, contentType: 'text/plain', body: 'Error: upstream at db.js:12' })
+    })
+    await openList(DRAMA)
+    const failed = top(page).locator('.load-failed__text')
+    await expect.poll(() => failed.count()).toBe(1)
+    expect(await failed.innerText()).toBe('短剧加载失败')
+    expect(await top(page).locator('.home-feature-card').count()).toBe(0)
+    await expectReadable(failed)
+    await shot(page, 'column-list-drama-home-failed')
+    failing = false
+    await top(page).getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => top(page).locator('.home-feature-card__kicker').count()).toBe(1)
+    await expect.poll(() => top(page).locator('.home-feature-card__kicker').innerText()).toBe('当前播放')
+
+    failing = true
+    await top(page).locator('.dock-item', { hasText: '剧场' }).click()
+    await expect.poll(() => failed.count()).toBe(1)
+    expect(await failed.innerText()).toBe('短剧加载失败')
+    expect(await top(page).innerText()).not.toMatch(/暂无短剧|db\.js|Error/)
+    await shot(page, 'column-list-drama-theater-failed')
+    await expectNoSeriousAxeViolations(page, ['.kit-navbar', '.kit-tabbar'])
+    failing = false
+    await top(page).getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(10)
+    await page.unroute(lists)
+    expect(app!.errors.filter((e) => !e.includes('500'))).toEqual([])
   })
 })

@@ -76,6 +76,37 @@ async function toastText(page: Page): Promise<string> {
 }
 
 const missing: string[] = []
+const TITLES: Record<string, string> = {
+  '1001': '澜江往事',
+  '1002': '钟楼街的猫',
+  '1014': '剑出枫林',
+  '2001': '澜江两岸的城市史',
+}
+/** The drama theater searches within a category: the one each series is filed under. */
+const CATEGORIES: Record<string, string> = { '1001': '家庭', '1002': '都市', '1014': '古装' }
+
+/** From the home page, the way a reader goes: the drama list through the home nav's "短剧", the
+ * lecture list through "我的" and its services; there the series is searched and tapped. */
+async function tapToPlayer(page: Page, route: string, id: string): Promise<void> {
+  expect(await runtimeCall(page, 'reLaunch', '/pages/new_home/index')).toBeNull()
+  await waitForTopPage(page, 'pages/new_home/index')
+  const list = route === DRAMA ? 'pages/short_drama/index' : 'pages/varro_professor/index'
+  if (route === DRAMA) {
+    await page.locator(`${TOP} [role="tab"][data-key="shortDrama"]`).click()
+  } else {
+    await page.locator('.app-tabbar__item, .kit-tabbar__item', { hasText: '我的' }).first().click()
+    await waitForTopPage(page, 'pages/ucenter/index')
+    await page.locator(TOP).getByText('Varro人称Hadley教授').first().click()
+  }
+  await waitForTopPage(page, list)
+  const search = page.locator(`${TOP} .nav-search__input`)
+  await search.fill(TITLES[id])
+  await search.press('Enter')
+  if (CATEGORIES[id]) await page.locator(`${TOP} .theater-tab`, { hasText: CATEGORIES[id] }).click()
+  await page.locator(`${TOP} .list-section .drama-card`, { hasText: TITLES[id] }).first().click()
+  await waitForTopPage(page, route)
+  expect(await page.evaluate(() => location.href)).toContain(`id=${id}`)
+}
 
 async function openPlayer(route: string, id: string): Promise<number> {
   if (!app) {
@@ -85,8 +116,7 @@ async function openPlayer(route: string, id: string): Promise<number> {
     })
   }
   const started = Date.now()
-  expect(await runtimeCall(app.page, 'navigateTo', `/${route}?id=${id}`)).toBeNull()
-  await waitForTopPage(app.page, route)
+  await tapToPlayer(app.page, route, id)
   await expect.poll(() => currentTime(app!.page), { timeout: 15_000 }).toBeGreaterThan(0)
   return Date.now() - started
 }
@@ -234,8 +264,7 @@ describe('a logged-in reader', () => {
     )
     await backHome()
     await saved
-    expect(await runtimeCall(page, 'navigateTo', `/${DRAMA}?id=1002`)).toBeNull()
-    await waitForTopPage(page, DRAMA)
+    await tapToPlayer(page, DRAMA, '1002')
     await expect.poll(() => currentIndex(page), { timeout: 10_000 }).toBe(1)
     await shot(page, 'episode-drama-resumed')
   })
@@ -279,8 +308,7 @@ describe('lecture player', () => {
 test('a landscape window scrolls to the whole player', async () => {
   const wide = await openApp('/', { pastGate: true, viewport: { width: 812, height: 375 } })
   try {
-    expect(await runtimeCall(wide.page, 'navigateTo', `/${DRAMA}?id=1001`)).toBeNull()
-    await waitForTopPage(wide.page, DRAMA)
+    await tapToPlayer(wide.page, DRAMA, '1001')
     await wide.page.locator(`${TOP} .vc-slide--current .vc-info__title`).waitFor({ state: 'visible' })
     const room = await wide.page
       .locator(`${TOP} .vc-player`)

@@ -7,7 +7,6 @@ import {
   closeBrowser,
   expectNoSeriousAxeViolations,
   openApp,
-  runtimeCall,
   shot,
   smallTouchTargets,
   stackRoutes,
@@ -17,7 +16,7 @@ import {
 } from './browser'
 import { expectReadable } from './readable'
 
-const HOME = 'pages/new_home/index'
+const NEWS = 'pages/news/index'
 const MOSAIC = 'pages/projection/index'
 const DETAIL = 'pages/projection/detail'
 const MY = 'pages/projection/my'
@@ -54,12 +53,16 @@ describe('licensing pages', () => {
     app = await openApp('/', { pastGate: true })
     await app.context.grantPermissions(['clipboard-read', 'clipboard-write'])
     await waitForKit(app.page)
-    expect(await runtimeCall(app.page, 'navigateTo', `/${MOSAIC}`)).toBeNull()
+    // The news tab's quick entries lead to the mosaic.
+    // The home page's own tab bar names the news tab 首页.
+    await app.page.locator('.app-tabbar__item', { hasText: '首页' }).click()
+    await waitForTopPage(app.page, NEWS)
+    await top(app.page, NEWS).getByRole('button', { name: '展开快捷入口' }).click()
+    await top(app.page, NEWS).locator('.quick-drawer__item', { hasText: 'Lumet素材' }).click()
     await waitForTopPage(app.page, MOSAIC)
     const mosaic = top(app.page, MOSAIC)
-    await expect.poll(() => mosaic.locator('.asset-tile').count()).toBe(12)
+    await expect.poll(() => mosaic.locator('.asset-tile').count()).toBeGreaterThanOrEqual(12)
     await expectReadable(mosaic.locator('.asset-name').first())
-    await expectReadable(mosaic.getByText('上拉加载更多'))
     await expectNoSeriousAxeViolations(app.page, ELSEWHERE)
     expect(await smallTouchTargets(app.page, `.kit-page--top[data-route="${MOSAIC}"] button`)).toEqual([])
     await shot(app.page, 'projection-mosaic')
@@ -80,6 +83,12 @@ describe('licensing pages', () => {
     const detail = top(app.page, DETAIL)
     await expectReadable(detail.getByText('水印预览'))
     await expectReadable(detail.getByText('我购买的素材'))
+    // The licensed file is not offered for download by the player's controls or its menu.
+    const video = detail.locator('video')
+    expect(await video.getAttribute('controlslist')).toContain('nodownload')
+    expect(
+      await video.evaluate((el) => !el.dispatchEvent(new MouseEvent('contextmenu', { cancelable: true }))),
+    ).toBe(true)
     await expectNoSeriousAxeViolations(app.page, ELSEWHERE)
     expect(await smallTouchTargets(app.page, `.kit-page--top[data-route="${DETAIL}"] button`)).toEqual([])
     await shot(app.page, 'projection-detail')
@@ -133,13 +142,13 @@ describe('licensing pages', () => {
     const my = top(app.page, MY)
     await expect.poll(() => my.locator('.bought').count()).toBe(3)
     await expectReadable(my.getByText('商业授权').first())
-    await expectReadable(my.getByText('已加载全部'))
+    await expectReadable(my.getByText('没有更多了'))
     await expectNoSeriousAxeViolations(app.page, ELSEWHERE)
     expect(await smallTouchTargets(app.page, `.kit-page--top[data-route="${MY}"] .bought__copy`)).toEqual([])
     await shot(app.page, 'projection-bought')
     await my.getByRole('button', { name: '复制', exact: true }).first().click()
     await expectToast(app.page, '下载地址已复制')
-    expect(await stackRoutes(app.page)).toEqual([HOME, MOSAIC, DETAIL, MY])
+    expect(await stackRoutes(app.page)).toEqual([NEWS, MOSAIC, DETAIL, MY])
     expect(app.errors).toEqual([])
   })
 })

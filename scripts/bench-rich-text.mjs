@@ -5,6 +5,7 @@ import { accessSync, constants, mkdtempSync, readFileSync, rmSync } from 'node:f
 import { tmpdir } from 'node:os'
 import { delimiter, join, resolve } from 'node:path'
 import { chromium } from 'playwright-core'
+import vue from '@vitejs/plugin-vue'
 import { build } from 'vite'
 
 const ROOT = resolve(import.meta.dirname, '..')
@@ -31,7 +32,10 @@ try {
   await build({
     configFile: false,
     logLevel: 'warn',
+    // The kit's views are single-file components, so the bench needs the same plugins as the app.
+    plugins: [vue()],
     resolve: { alias: { '@': join(ROOT, 'src') } },
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     build: {
       outDir: out,
       emptyOutDir: true,

@@ -4,7 +4,7 @@ import {
   ONBOARDING_GUIDE_SEEN,
   PRIVACY_CONSENT_AGREED,
   PRIVACY_CONSENT_KEY,
-} from '@/app/gate'
+} from '@/common/gate'
 import { STORAGE_PREFIX } from '@/kit/adapters/browser/storage'
 import {
   HOME_PAGE_MODULE,

@@ -11,7 +11,7 @@ export const ENTRY_MODULE = '/src/main.ts'
 export const LAUNCH_PAGE_MODULE = '/src/pages/launch/index.vue'
 export const HOME_PAGE_MODULE = '/src/pages/new_home/index.vue'
 
-/** Where and how the app keeps the reader's progress through the start-up gate (see src/app/gate.ts). */
+/** Where and how the app keeps the reader's progress through the start-up gate (see src/common/gate.ts). */
 export const RETURNING_READER = {
   storagePrefix: 'pelora:',
   consentKey: 'qv_privacy_consent_v3',

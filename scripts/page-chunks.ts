@@ -7,7 +7,7 @@
 const PAGES_DIR = '/src/pages/'
 
 /** Routes whose page chunk keeps its preload list. */
-export const PRELOADED_ROUTES = [
+const PRELOADED_ROUTES = [
   'new_home/index',
   'new_home/article_detail',
   'news/index',

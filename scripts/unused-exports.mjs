@@ -2,7 +2,8 @@
 // code, or an `export` that says more than the module means. Exported types are left alone: they
 // describe the records a module's functions take and give. An export only a test uses counts as
 // used when that test is the module's own (`x.test.ts` beside `x.ts` or `x.vue`) or when the module
-// is itself test support (the memory adapter, shared test helpers, the journeys' helpers).
+// is itself test support (the memory adapter, shared test helpers in src/test/ and server/test/, the
+// journeys' helpers).
 //
 //   node scripts/unused-exports.mjs          check; fails on a finding that is not in the baseline
 //   node scripts/unused-exports.mjs --list   print every finding, one `file name` a line
@@ -206,6 +207,7 @@ export function findUnusedExports() {
     mod.testTool ||
     rel(mod.file).startsWith('e2e/') ||
     rel(mod.file).startsWith('src/test/') ||
+    rel(mod.file).startsWith('server/test/') ||
     rel(mod.file).startsWith('src/kit/adapters/memory/')
   const isTestCode = (mod) => isTestFile(mod.file) || isSupport(mod)
   // The memory adapter is kit code in its own right: what it imports is used.

@@ -12,14 +12,14 @@ export type SmsPurpose = 'register' | 'findPass' | 'thirdParty'
 export const SMS_PURPOSES: readonly SmsPurpose[] = ['register', 'findPass', 'thirdParty']
 
 /** One send per number per minute. */
-export const SMS_RESEND_MS = 60_000
+const SMS_RESEND_MS = 60_000
 /** A sent code stays good for ten minutes. */
-export const SMS_LIFETIME_MS = 10 * 60_000
+const SMS_LIFETIME_MS = 10 * 60_000
 /** The fifth wrong try voids the code. */
-export const SMS_MAX_TRIES = 5
+const SMS_MAX_TRIES = 5
 
-export const PASSWORD_MIN = 6
-export const PASSWORD_MAX = 20
+const PASSWORD_MIN = 6
+const PASSWORD_MAX = 20
 
 export const MOBILE_PATTERN = /^1\d{10}$/
 

@@ -46,7 +46,7 @@ export function bearerToken(req: BackendRequest): string {
   return match ? match[1] : ''
 }
 
-export function shopToken(req: BackendRequest): string {
+function shopToken(req: BackendRequest): string {
   return (req.headers['x-voroza-token'] ?? '').trim()
 }
 
@@ -133,7 +133,7 @@ export function requireShopUser(handler: Handler<UserContext>): Handler {
   }
 }
 
-export function notLoggedIn(): BackendResponse {
+function notLoggedIn(): BackendResponse {
   return json(401, { code: 401, msg: '请先登录' })
 }
 

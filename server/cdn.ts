@@ -6,7 +6,7 @@ import { logHandlerError } from './router'
 import type { BackendRequest, BackendResponse } from './types'
 
 // A path, not a URL object: test environments may swap the global URL class.
-export const CDN_ROOT = join(dirname(fileURLToPath(import.meta.url)), 'cdn')
+const CDN_ROOT = join(dirname(fileURLToPath(import.meta.url)), 'cdn')
 
 /** Answers the rest of the path below its prefix, or undefined to let the next source try. */
 export type CdnResolver = (rest: string, req: BackendRequest) => unknown | Promise<unknown>
@@ -40,7 +40,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.m4a': 'audio/mp4',
 }
 
-export function contentTypeOf(path: string): string {
+function contentTypeOf(path: string): string {
   return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream'
 }
 
@@ -48,7 +48,7 @@ export function contentTypeOf(path: string): string {
  * Pages on the CDN are documents, never programs: they share the app's origin, so a script in one
  * would run with the app's stored data. Pictures, media and inline styles stay allowed.
  */
-export const HTML_POLICY = [
+const HTML_POLICY = [
   "default-src 'none'",
   "script-src 'none'",
   "img-src 'self' https: http: data:",
@@ -71,7 +71,7 @@ function isHtmlType(contentType: string): boolean {
 }
 
 /** A failure shown where a document was expected: a page of our own, in Chinese, never raw JSON. */
-export function errorPage(status: number, title: string, text: string, headers: Record<string, string> = {}) {
+function errorPage(status: number, title: string, text: string, headers: Record<string, string> = {}) {
   const body =
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width,initial-scale=1">' +

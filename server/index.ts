@@ -86,4 +86,3 @@ export function createBackend(options: CreateBackendOptions = {}): Backend {
 }
 
 export type { Backend, BackendContext, BackendRequest, BackendResponse } from './types'
-export { toBackendRequest, type OutgoingCall } from './request'

@@ -1,14 +1,3 @@
-import { pathOf } from './paths'
-import type { BackendRequest } from './types'
-
-/** What a kit HTTP call carries; the memory adapter turns its calls into backend requests with this. */
-export interface OutgoingCall {
-  url: string
-  method?: string
-  header?: Record<string, string>
-  data?: unknown
-}
-
 export class BadBodyError extends Error {
   /** What the client is told. */
   readonly msg: string
@@ -20,7 +9,7 @@ export class BadBodyError extends Error {
 }
 
 /** Deeper than any record the app sends; copying a much deeper value overflows the stack. */
-export const MAX_JSON_DEPTH = 64
+const MAX_JSON_DEPTH = 64
 export const TOO_DEEP_MSG = '请求内容层级过深'
 
 /** Whether a parsed JSON value nests no deeper than `max` lists and records; without recursion. */
@@ -55,7 +44,7 @@ function mediaType(contentType: string | undefined): string {
   return (contentType ?? '').split(';')[0].trim().toLowerCase()
 }
 
-export function isJsonType(contentType: string | undefined): boolean {
+function isJsonType(contentType: string | undefined): boolean {
   const type = mediaType(contentType)
   return type === 'application/json' || type.endsWith('+json')
 }
@@ -90,42 +79,4 @@ export function jsonCopy(value: unknown): unknown {
   if (value === undefined) return undefined
   const text = JSON.stringify(value)
   return text === undefined ? undefined : JSON.parse(text)
-}
-
-function queryText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    return String(value)
-  if (value === null) return ''
-  return JSON.stringify(value) ?? ''
-}
-
-/**
- * A kit HTTP call as the backend would receive it over the network: GET data becomes query
- * values as texts, other data a JSON (or text) body.
- */
-export function toBackendRequest(call: OutgoingCall): BackendRequest {
-  const method = (call.method ?? 'GET').toUpperCase()
-  const headers = lowerCaseHeaders(call.header ?? {})
-  const queryStart = call.url.indexOf('?')
-  const search = queryStart < 0 ? '' : call.url.slice(queryStart + 1).split('#')[0]
-  const query = parseQuery(search)
-  let body: unknown
-
-  const data = call.data
-  if (method === 'GET' || method === 'HEAD') {
-    if (data && typeof data === 'object' && !Array.isArray(data)) {
-      for (const [key, value] of Object.entries(data)) {
-        if (value !== undefined && !(key in query)) query[key] = queryText(value)
-      }
-    }
-  } else if (typeof data === 'string') {
-    body = parseBody(new TextEncoder().encode(data), headers['content-type'])
-  } else if (data instanceof Uint8Array) {
-    body = data
-  } else {
-    // Too deep to copy: the backend refuses it as it would over the network.
-    body = withinJsonDepth(data) ? jsonCopy(data) : data
-  }
-  return { method, path: pathOf(call.url), query, headers, body }
 }

@@ -31,7 +31,7 @@ export interface Settings {
   forbiddenNicknames: string
 }
 
-export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
+const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   demoMobile: '13800000000',
   demoPassword: 'pelora123',
   demoSmsCode: '246810',

@@ -30,7 +30,7 @@ function readFixture(file: string): unknown {
 }
 
 /** The fixture files, each replaced by the seed's value where the seed has one; always fresh copies. */
-export function loadFixtures(seed: Partial<FixtureData> = {}): FixtureData {
+function loadFixtures(seed: Partial<FixtureData> = {}): FixtureData {
   const data: Record<string, unknown> = {}
   for (const [key, { file }] of Object.entries(fixtureFiles)) {
     const seeded: unknown = (seed as Record<string, unknown>)[key]

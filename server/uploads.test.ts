@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createBackend } from './index'
-import { toBackendRequest } from './request'
+import { toBackendRequest } from './test/request'
 import { parseMultipart, sniffImageType, uploadStore } from './uploads'
 
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]

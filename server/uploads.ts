@@ -7,7 +7,7 @@ import type { Settings } from './settings'
 import type { BackendState } from './state'
 import type { BackendContext, BackendResponse } from './types'
 
-export const UPLOAD_PATH_PREFIX = '/api/uploads/'
+const UPLOAD_PATH_PREFIX = '/api/uploads/'
 
 export type ImageType = 'image/jpeg' | 'image/png' | 'image/webp' | 'image/gif'
 export type VideoType = 'video/mp4' | 'video/quicktime' | 'video/webm'

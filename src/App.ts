@@ -1,9 +1,6 @@
 import { Application } from './app/application'
 import { APP_EXTENSIONS, type AppExtensions } from './app/extensions'
 
-export { Application } from './app/application'
-export type { AppExtensions, ApplicationHandle } from './app/extensions'
-
 /** The application object: lives for the whole run, beside the pages. */
 export function createApplication(extensions: AppExtensions = APP_EXTENSIONS): Application {
   return new Application(extensions)

@@ -1,11 +1,12 @@
 import { bootBrowserKit } from '@/kit/adapters/browser/boot'
-import type { PageLoader } from '@/kit'
-import { ROUTE_TABLE } from '@/config/routes'
+import { whenKitReady, type PageLoader } from '@/kit'
+import { ENTRY_ROUTE, ROUTE_TABLE } from '@/config/routes'
+import { afterFirstScreen } from '@/common/firstScreen'
 import { APP_RUNTIME_CONFIG } from '@/config/runtimeConfig'
 import { getAppStore } from '@/store/current'
 import ShareMenuHost from '@/components/share-menu/share-menu-host.vue'
 import { createApplication } from './App'
-import { HOME_ROUTE, hasPrivacyConsent, hasSeenGuide } from './app/gate'
+import { HOME_ROUTE, hasPrivacyConsent, hasSeenGuide } from './common/gate'
 
 // Every page is its own chunk, loaded when its route first opens. The pages a reader reaches first
 // are listed here; every other route goes through the page map of its own chunk.
@@ -25,11 +26,19 @@ const firstPages = import.meta.glob([
   './pages/detail/detailPictures.vue',
 ]) as Record<string, PageLoader>
 const laterPages = () => import('@/app/pageLoaders')
+// The launch page and the home feed call no service that comes later (see the kit's boot); every
+// other page opens with all of them installed, so its synchronous calls get real answers.
+const FIRST_SCREEN_ROUTES: ReadonlySet<string> = new Set([ENTRY_ROUTE, HOME_ROUTE])
 const loaders: Record<string, PageLoader> = {}
 for (const entry of ROUTE_TABLE) {
   const route = entry.path.replace(/^\/+/, '')
-  loaders[route] = firstPages[`./${route}.vue`] ?? (() => laterPages().then((m) => m.loadPage(route)))
+  const load: PageLoader = firstPages[`./${route}.vue`] ?? (() => laterPages().then((m) => m.loadPage(route)))
+  loaders[route] = FIRST_SCREEN_ROUTES.has(route)
+    ? load
+    : () => Promise.all([load(), whenKitReady()]).then(([page]) => page)
 }
+// The services the first screen does not call load once it is painted.
+afterFirstScreen(() => void whenKitReady().catch(() => undefined))
 // Fetch the map of the other pages once the first screen has settled, so the first tap on one of
 // them waits for the page alone.
 setTimeout(() => void laterPages().catch(() => undefined), 4000)

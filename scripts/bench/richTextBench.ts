@@ -13,7 +13,7 @@ const SENTENCES = [
 ]
 
 /** One work body of about `size` characters with `pictures` pictures in the forms the server sends. */
-export function makeBody(seed: number, size = 8192, pictures = 5): string {
+function makeBody(seed: number, size = 8192, pictures = 5): string {
   const parts: string[] = ['<!-- 导入自编辑器 --><p class="MsoNormal"><o:p></o:p></p>']
   let length = parts[0].length
   let picture = 0
@@ -47,7 +47,7 @@ export interface BenchResult {
 }
 
 /** Times preparing all bodies once per run, after a warm-up. */
-export function run(count = 30, runs = 15): BenchResult {
+function run(count = 30, runs = 15): BenchResult {
   installKit({ html: createBrowserHtml() })
   const bodies = Array.from({ length: count }, (_, i) => makeBody(i))
   const prepare = () => bodies.map((body) => parseRichText(normalizeRichContent(body)))

@@ -59,7 +59,7 @@ export interface MallGoodsFixture {
   reviews: MallReviewFixture[]
 }
 
-export const LEGACY_CDN_ORIGIN = 'https://static.pelora-legacy.example'
+const LEGACY_CDN_ORIGIN = 'https://static.pelora-legacy.example'
 
 export const MALL_CATEGORIES: MallCategoryFixture[] = [
   { id: 101, name: '粮油副食', hue: 30 },

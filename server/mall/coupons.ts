@@ -5,9 +5,9 @@ import type { MallOrderRow } from './orders'
 // Each user's shop coupons and the exchange codes that add them. Amounts are integer fen; a coupon
 // is valid from the start of its first day to the end of its last day, city time.
 
-export const COUPON_UNUSED = 0
-export const COUPON_USED = 1
-export const COUPON_EXPIRED = 2
+const COUPON_UNUSED = 0
+const COUPON_USED = 1
+const COUPON_EXPIRED = 2
 
 export interface MallCouponRow {
   id: number
@@ -48,7 +48,7 @@ interface ExchangeCode extends CouponLine {
 const GENERAL = '全场通用，每笔订单限用一张'
 
 /** Codes printed in the paper's promotions; each user can redeem each code once. */
-export const EXCHANGE_CODES: readonly ExchangeCode[] = [
+const EXCHANGE_CODES: readonly ExchangeCode[] = [
   {
     code: 'MOHU2027',
     name: '墨湖读者券',
@@ -167,7 +167,7 @@ export function couponStatus(row: MallCouponRow, now: number): number {
 }
 
 /** Unused, within its period and reached by the goods total. */
-export function isUsable(row: MallCouponRow, userId: number, goodsFen: number, now: number): boolean {
+function isUsable(row: MallCouponRow, userId: number, goodsFen: number, now: number): boolean {
   return (
     row.userId === userId &&
     couponStatus(row, now) === COUPON_UNUSED &&
@@ -178,7 +178,7 @@ export function isUsable(row: MallCouponRow, userId: number, goodsFen: number, n
 }
 
 /** The usable coupon that takes off most; of equal ones, the one that expires first. */
-export function bestCoupon(
+function bestCoupon(
   rows: readonly MallCouponRow[],
   userId: number,
   goodsFen: number,
@@ -217,9 +217,9 @@ export function couponRecord(row: MallCouponRow) {
   }
 }
 
-export const CODE_INVALID = '优惠码无效'
-export const CODE_TAKEN = '该优惠码已兑换'
-export const CODE_EXPIRED = '优惠码已过期'
+const CODE_INVALID = '优惠码无效'
+const CODE_TAKEN = '该优惠码已兑换'
+const CODE_EXPIRED = '优惠码已过期'
 
 /** Redeems a code for a user: the new coupon, or the refusal text. Codes ignore letter case. */
 export function exchangeCode(

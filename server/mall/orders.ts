@@ -5,9 +5,9 @@ import type { MallState } from './state'
 // order is made; nothing a client sends sets one.
 
 export const ORDER_UNPAID = 101
-export const ORDER_PAID = 201
-export const ORDER_SHIPPED = 301
-export const ORDER_RECEIVED = 401
+const ORDER_PAID = 201
+const ORDER_SHIPPED = 301
+const ORDER_RECEIVED = 401
 
 export const STATUS_TEXT: Record<number, string> = {
   101: '待付款',

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../index'
-import { toBackendRequest } from '../request'
+import { toBackendRequest } from '../test/request'
 import { appCoreData } from './appcore'
 
 const get = (url: string, data?: Record<string, unknown>) => toBackendRequest({ url, method: 'GET', data })

@@ -45,7 +45,7 @@ function wholeNumber(source: InputRecord, key: string): number | null {
 }
 
 /** The record, or the reason it is refused. */
-export function readDauRecord(body: unknown): Omit<DauRecord, 'userId' | 'receivedAt'> | string {
+function readDauRecord(body: unknown): Omit<DauRecord, 'userId' | 'receivedAt'> | string {
   const input = bodyRecord(body)
   const callType = wholeNumber(input, 'callType')
   if (callType !== 0 && callType !== 1) return '上报类型无效'

@@ -3,10 +3,9 @@ import { describe, expect, it } from 'vitest'
 import { COLUMN_IDS } from '../fixtures/build-content'
 import { CONTENT_EPOCH } from '../fixtures/content-types'
 import { createBackend } from '../index'
-import { toBackendRequest } from '../request'
+import { toBackendRequest } from '../test/request'
 import type { Backend } from '../types'
-
-type Body = { code: number; msg: string; data: any }
+import type { AppBody as Body } from '../test/answers'
 
 const DAY = 86_400_000
 

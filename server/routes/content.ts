@@ -12,7 +12,6 @@ import {
   articleRow,
   articlesOfChannel,
   cityDate,
-  cityDateTime,
   findArticle,
   LEGACY_CDN,
   LEGACY_SHARE,
@@ -227,7 +226,7 @@ export const register: RouteModule = (router, ctx) => {
     if (!activity) return undefined
     const inner =
       `<p><img src="${escapeHtml(activity.cover)}" alt=""></p>` +
-      `<p class="meta">地点：${escapeHtml(activity.place)}　时间：${escapeHtml(cityDate(activity.startAt))} 至 ${escapeHtml(cityDate(activity.endAt))}</p>` +
+      `<p class="meta">地点：${escapeHtml(activity.place)}\u3000时间：${escapeHtml(cityDate(activity.startAt))} 至 ${escapeHtml(cityDate(activity.endAt))}</p>` +
       `<p>${escapeHtml(activity.content)}</p>`
     return onRequestHost(webPage(activity.title, inner), req, ctx.settings.cdnHost)
   })

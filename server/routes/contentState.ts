@@ -6,7 +6,7 @@ import type { RequestContext } from '../router'
 import type { BackendState } from '../state'
 import type { BackendContext, BackendRequest, UserRecord } from '../types'
 
-export const LEGACY_CDN_ORIGIN = 'https://static.pelora-legacy.example'
+const LEGACY_CDN_ORIGIN = 'https://static.pelora-legacy.example'
 export const LEGACY_CDN = `${LEGACY_CDN_ORIGIN}/QVTN`
 export const LEGACY_SHARE = 'https://share.pelora-legacy.example/v3/waparticles'
 
@@ -115,7 +115,7 @@ const LOOPBACK_HOST = /^(?:127\.0\.0\.1|localhost|\[::1\])(?::\d+)?$/i
  * on the loopback address it was asked on, anything else gets paths on the asking origin. Forwarding
  * headers are never read: any client can send them.
  */
-export function requestOrigin(req: BackendRequest, cdnHost = ''): string {
+function requestOrigin(req: BackendRequest, cdnHost = ''): string {
   if (cdnHost.trim()) return configuredOrigin(cdnHost)
   const host = (req.headers['host'] ?? '').trim()
   return LOOPBACK_HOST.test(host) ? `http://${host}` : ''

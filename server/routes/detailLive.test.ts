@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../index'
-import { toBackendRequest } from '../request'
+import { toBackendRequest } from '../test/request'
 
 async function goodsOf(liveCode: string | undefined) {
   const query = liveCode === undefined ? '' : `?liveCode=${encodeURIComponent(liveCode)}`

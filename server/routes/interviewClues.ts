@@ -17,7 +17,7 @@ import {
 } from '../uploads'
 import { cityDateTime, readPage, readSize, PAGE_INVALID, SIZE_INVALID, slicePage } from './contentState'
 
-export const CLUE_MAX_ATTACHMENTS = 12
+const CLUE_MAX_ATTACHMENTS = 12
 const FILE_NAME_MAX = 80
 const CONTACT_LIMITS: TextLimits = {
   contactName: ['联系人', 40],

@@ -65,7 +65,7 @@ function setting(name: string, fallback: string): string {
 }
 
 /** What the plug-in is started with; the key and domains are deployment settings. */
-export function trackingConfig(platform: string): TrackingConfigAnswer {
+function trackingConfig(platform: string): TrackingConfigAnswer {
   return {
     enabled: true,
     platform: PLATFORMS.has(platform) ? platform : 'app_android',
@@ -102,9 +102,7 @@ function readPayload(value: unknown): Record<string, string> | null {
 }
 
 /** The record, or the reason it is refused. */
-export function readTrackingRecord(
-  body: unknown,
-): Omit<KeptTrackingRecord, 'tokenUserId' | 'receivedAt'> | string {
+function readTrackingRecord(body: unknown): Omit<KeptTrackingRecord, 'tokenUserId' | 'receivedAt'> | string {
   const input = bodyRecord(body)
   const eventCode = textField(input, 'eventCode')
   if (!EVENT_CODE.test(eventCode)) return '事件编码无效'

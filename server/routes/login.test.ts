@@ -2,10 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { hashPassword, verifyPassword } from '../auth'
 import { createBackend } from '../index'
-import { toBackendRequest } from '../request'
-import type { Backend } from '../types'
-
-type Body = { code: number; msg: string; data: any }
+import { toBackendRequest } from '../test/request'
+import type { AppBody as Body } from '../test/answers'
 
 const DEMO = { mobile: '13800000000', password: 'pelora123', code: '246810' }
 const NEW_NUMBER = '13912345678'

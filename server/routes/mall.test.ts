@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createBackend } from '../index'
-import { toBackendRequest } from '../request'
+import { toBackendRequest } from '../test/request'
 import { MALL_CATEGORIES } from '../mall/catalogue'
 import { mallStateOf } from '../mall/state'
-
-type Body = { errno: number; errmsg: string; data: any }
+import type { MallBody as Body } from '../test/answers'
 
 let backend: ReturnType<typeof createBackend>
 const tokens: Record<number, string> = {}

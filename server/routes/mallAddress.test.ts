@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createBackend } from '../index'
-import { toBackendRequest } from '../request'
-
-type Body = { errno: number; errmsg: string; data: any }
+import { toBackendRequest } from '../test/request'
+import type { MallBody as Body } from '../test/answers'
 
 let backend: ReturnType<typeof createBackend>
 let demo: number

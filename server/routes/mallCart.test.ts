@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createBackend } from '../index'
-import { toBackendRequest } from '../request'
+import { toBackendRequest } from '../test/request'
 import { mallStateOf } from '../mall/state'
-
-type Body = { errno: number; errmsg: string; data: any }
+import type { MallBody as Body } from '../test/answers'
 
 let backend: ReturnType<typeof createBackend>
 const tokens: Record<number, string> = {}

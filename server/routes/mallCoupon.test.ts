@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createBackend } from '../index'
-import { toBackendRequest } from '../request'
+import { toBackendRequest } from '../test/request'
 import { mallStateOf } from '../mall/state'
 import { couponsOf } from '../mall/coupons'
-
-type Body = { errno: number; errmsg: string; data: any }
+import type { MallBody as Body, Loose } from '../test/answers'
 
 // 2027-01-20 12:00 in the city; the expired code's last day has long passed.
 const NOW = Date.UTC(2027, 0, 20, 4)
@@ -111,7 +110,7 @@ describe('coupons at checkout', () => {
     expect(info.couponPrice).toBe(12)
     expect(Math.round(info.actualPrice * 100)).toBe(fen + Math.round(info.freightPrice * 100) - 1200)
 
-    await call('cart/delete', { productIds: info.checkedGoodsList.map((r: any) => r.productId) }, 'POST')
+    await call('cart/delete', { productIds: info.checkedGoodsList.map((r: Loose) => r.productId) }, 'POST')
     await cartWorth(10, 19.9)
     expect((await checkout()).data.couponPrice).toBe(0)
   })

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createBackend } from '../index'
-import { toBackendRequest } from '../request'
+import { toBackendRequest } from '../test/request'
+import type { MallBody as Body } from '../test/answers'
 
-type Body = { errno: number; errmsg: string; data: any }
 type Entry = { id: number; goodsId: number; name: string; addTime: string; retailPrice: number }
 
 // 2027-01-20 00:30 in the city: a view 40 minutes earlier was yesterday.

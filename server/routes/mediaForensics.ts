@@ -20,11 +20,11 @@ import {
 } from '../uploads'
 import { cityDateTime, readPage, readSize, PAGE_INVALID, SIZE_INVALID } from './contentState'
 
-export const TEXT_MIN = 30
-export const TEXT_MAX = 30000
+const TEXT_MIN = 30
+const TEXT_MAX = 30000
 /** How long a check stays "submitted", then "queued", in ms. */
-export const SUBMITTED_MS = 1500
-export const QUEUED_MS = 4000
+const SUBMITTED_MS = 1500
+const QUEUED_MS = 4000
 
 type Kind = 'text' | 'image' | 'video'
 
@@ -93,14 +93,14 @@ function digestScore(bytes: Uint8Array | string): number {
   return digest[0] / 255
 }
 
-export function judgeText(text: string): Verdict {
+function judgeText(text: string): Verdict {
   const markers = TEMPLATE_MARKERS.reduce((n, word) => n + text.split(word).length - 1, 0)
   const density = markers / Math.max(1, [...text].length / 100)
   const probability = Math.min(98, Math.round((20 + density * 25 + digestScore(text) * 10) * 10) / 10)
   return verdictOf(probability)
 }
 
-export function judgeFile(bytes: Uint8Array): Verdict {
+function judgeFile(bytes: Uint8Array): Verdict {
   return verdictOf(Math.round((5 + digestScore(bytes) * 90) * 10) / 10)
 }
 
@@ -176,7 +176,7 @@ function ownTask(s: ForensicsState, id: string, user: UserContext['user']): Fore
 
 function safeFileName(name: string | undefined, kind: Kind): string {
   const last = (name ?? '').split(/[\\/]/).pop() ?? ''
-  const plain = last.replace(/[\u0000-\u001f]/g, '').slice(-80)
+  const plain = last.replace(/\p{Cc}/gu, '').slice(-80)
   return plain || (kind === 'image' ? 'image.jpg' : 'video.mp4')
 }
 

@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../index'
-import { toBackendRequest } from '../request'
+import { toBackendRequest } from '../test/request'
 import { feedbackOf } from './memberServices'
-
-type Body = { code: number; msg: string; data: any }
+import type { AppBody as Body, Loose } from '../test/answers'
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
 
@@ -53,7 +52,7 @@ describe('site messages', () => {
     const count = (await p.call('GET', '/message_count')).body.data
     for (const category of ['sys', 'official', 'transaction', 'service']) {
       const rows = (await p.call('GET', `/site_message?category=${category}&page=1`)).body.data.data
-      const unread = rows.filter((r: any) => r.is_read === 0 || r.is_read === '0' || r.isRead === 0)
+      const unread = rows.filter((r: Loose) => r.is_read === 0 || r.is_read === '0' || r.isRead === 0)
       expect(unread.length).toBe(count[category].num)
     }
   })
@@ -61,7 +60,7 @@ describe('site messages', () => {
   it('names two messages after interview clues of the reader', async () => {
     const p = phone()
     const rows = (await p.call('GET', '/site_message?category=service&page=1')).body.data.data
-    const clueIds = rows.map((r: any) => r.object_id).filter(Boolean)
+    const clueIds = rows.map((r: Loose) => r.object_id).filter(Boolean)
     expect(clueIds.sort()).toEqual(['XS202601110001', 'XS202601140002'])
     for (const id of clueIds) expect((await p.call('GET', `/interview-clues/${id}`)).status).not.toBe(404)
     // Several field names are in use at once.
@@ -82,7 +81,7 @@ describe('site messages', () => {
 describe('feedback', () => {
   it('keeps a submission with own uploaded screenshots', async () => {
     const p = phone()
-    expect((await p.call('GET', '/feedback/types')).body.data.map((t: any) => t.value)).toContain('0')
+    expect((await p.call('GET', '/feedback/types')).body.data.map((t: Loose) => t.value)).toContain('0')
     const uploaded = await p.upload()
     expect(uploaded.code).toBe(200)
     expect(uploaded.data).toMatch(/^\/api\/uploads\//)
@@ -150,18 +149,18 @@ describe('services', () => {
   it('lists the sections, each in-app entry opening a page this backend serves', async () => {
     const p = phone()
     const sections = (await p.call('GET', '/services')).body.data
-    expect(sections.map((s: any) => s.name)).toEqual(['新闻服务', '生活服务', '城市服务', '更多服务'])
-    const entries = sections.flatMap((s: any) => s.services)
-    expect(entries.filter((e: any) => e.urlType === 'link')).toHaveLength(0)
-    expect(entries.filter((e: any) => e.urlType === 'wechatapplet')).toHaveLength(1)
-    expect(entries.filter((e: any) => !e.icon)).toHaveLength(1)
-    for (const entry of entries.filter((e: any) => e.urlType === 'url')) {
+    expect(sections.map((s: Loose) => s.name)).toEqual(['新闻服务', '生活服务', '城市服务', '更多服务'])
+    const entries = sections.flatMap((s: Loose) => s.services)
+    expect(entries.filter((e: Loose) => e.urlType === 'link')).toHaveLength(0)
+    expect(entries.filter((e: Loose) => e.urlType === 'wechatapplet')).toHaveLength(1)
+    expect(entries.filter((e: Loose) => !e.icon)).toHaveLength(1)
+    for (const entry of entries.filter((e: Loose) => e.urlType === 'url')) {
       const path = new URL(entry.url).pathname.replace('/api/app-api', '')
       const res = await p.call('GET', path)
       expect(res.status).toBe(200)
       expect(String(res.body)).toContain(entry.name)
     }
-    for (const entry of entries.filter((e: any) => e.icon)) {
+    for (const entry of entries.filter((e: Loose) => e.icon)) {
       const res = await p.backend.handle(toBackendRequest({ url: entry.icon, method: 'GET' }))
       expect(res.status).toBe(200)
     }

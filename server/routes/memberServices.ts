@@ -11,13 +11,13 @@ import { PAGE_INVALID, readPage } from './contentState'
 // The reader's site messages by category, the feedback form (types, screenshots, submission) and the
 // sections of the all-services page with the small pages its in-app entries open.
 
-export const MESSAGE_PAGE_SIZE = 10
-export const FEEDBACK_TEXT_MAX = 500
-export const FEEDBACK_CONTACT_MAX = 80
-export const FEEDBACK_IMAGES_MAX = 5
+const MESSAGE_PAGE_SIZE = 10
+const FEEDBACK_TEXT_MAX = 500
+const FEEDBACK_CONTACT_MAX = 80
+const FEEDBACK_IMAGES_MAX = 5
 const MESSAGE_CATEGORIES = ['sys', 'official', 'transaction', 'service']
 
-export const FEEDBACK_TYPES = [
+const FEEDBACK_TYPES = [
   { name: '功能建议', value: '1' },
   { name: '问题反馈', value: '2' },
   { name: '内容纠错', value: '3' },

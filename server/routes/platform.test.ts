@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../index'
-import { toBackendRequest } from '../request'
+import { toBackendRequest } from '../test/request'
 import type { Backend } from '../types'
-
-type Body = { code: number; msg: string; data: any }
+import type { AppBody as Body } from '../test/answers'
 
 async function call(
   backend: Backend,

@@ -4,8 +4,8 @@ import type { BackendState } from '../state'
 // pages, and a second reader whose follows fill two pages. Added once per backend state, after the
 // content times are anchored, with times relative to that moment.
 
-export const SAMPLE_TYPE_NAME = '专栏'
-export const SAMPLE_SECOND_READER = 10002
+const SAMPLE_TYPE_NAME = '专栏'
+const SAMPLE_SECOND_READER = 10002
 
 const SAMPLE_ACCOUNTS: { title: string; description: string; articles: number }[] = [
   { title: 'Varro人称Hadley教授', description: '讲透身边的科学与历史', articles: 26 },

@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../index'
-import { toBackendRequest } from '../request'
-
-type Body = { code: number; msg: string; data: any }
+import { toBackendRequest } from '../test/request'
+import type { AppBody as Body } from '../test/answers'
 
 function phone() {
   const backend = createBackend()

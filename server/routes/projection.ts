@@ -16,7 +16,7 @@ import { optionalUser, PAGE_INVALID, readPage, readSize, SIZE_INVALID, slicePage
 // the reader's collection and bought licences. Prices are kept in fen and answered in yuan.
 
 const LIST_MAX = 50
-export const ASSET_MISSING = '素材不存在或已下架'
+const ASSET_MISSING = '素材不存在或已下架'
 
 const LICENSE_NAMES: Record<LicenseKey, string> = {
   personal: '个人授权',
@@ -37,7 +37,7 @@ const PALETTES = [
  * A drawn cover: a sky, hills and a river band in the asset's palette. The public preview is 640
  * wide; a bought licence gets the same picture at full size.
  */
-export function coverSvg(index: number, width = 640): string {
+function coverSvg(index: number, width = 640): string {
   const [dark, light] = PALETTES[index % PALETTES.length]
   const ridge = 120 + ((index * 17) % 60)
   return (
@@ -52,7 +52,7 @@ export function coverSvg(index: number, width = 640): string {
   )
 }
 
-export const WATERMARK_SVG =
+const WATERMARK_SVG =
   `<svg xmlns="http://www.w3.org/2000/svg" width="188" height="76" viewBox="0 0 188 76">` +
   `<rect width="188" height="76" rx="10" fill="#000" fill-opacity="0.35"/>` +
   `<text x="94" y="36" text-anchor="middle" font-family="sans-serif" font-size="24" font-weight="bold" fill="#fff" fill-opacity="0.85">Orvane</text>` +

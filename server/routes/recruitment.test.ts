@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../index'
-import { toBackendRequest } from '../request'
+import { toBackendRequest } from '../test/request'
 import type { Backend } from '../types'
 import { maskMobile, maskName, salaryText } from './recruitment'
-
-type Body = { code: number; msg: string; data: any }
+import type { AppBody as Body } from '../test/answers'
 
 async function home(backend: Backend, data: Record<string, unknown>, header: Record<string, string> = {}) {
   const res = await backend.handle(toBackendRequest({ url: '/api/app-api/recruitment/home', data, header }))

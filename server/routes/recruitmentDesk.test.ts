@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../index'
-import { toBackendRequest } from '../request'
+import { toBackendRequest } from '../test/request'
 import type { Backend } from '../types'
+import type { AppBody as Body } from '../test/answers'
 
-type Body = { code: number; msg: string; data: any }
 const CANDIDATE = 10002 // owns resume 7001
 const EMPLOYER = 10001
 

@@ -181,7 +181,7 @@ export function isPendingJob(state: BackendState, jobId: number): boolean {
 }
 
 /** Share of the job's words that the resume's position and skills contain, 40..99. */
-export function matchScore(
+function matchScore(
   state: BackendState,
   jobId: number,
   resume: RecruitmentResumeFixture | undefined,

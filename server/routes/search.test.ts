@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../index'
-import { toBackendRequest } from '../request'
-
-type Body = { code: number; msg: string; data: any }
+import { toBackendRequest } from '../test/request'
+import type { AppBody as Body } from '../test/answers'
 
 async function search(data: Record<string, unknown>) {
   const res = await createBackend().handle(toBackendRequest({ url: '/api/app-api/search', data }))

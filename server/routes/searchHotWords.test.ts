@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../index'
-import { toBackendRequest } from '../request'
+import { toBackendRequest } from '../test/request'
 
 describe('sample articles for the account search page', () => {
   it.each(['Kelmor', '教育', '政务', '文化', '同城', '健康'])('%s finds articles', async (keyword) => {

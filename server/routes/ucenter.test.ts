@@ -1,10 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../index'
-import { toBackendRequest } from '../request'
-import type { Backend } from '../types'
-
-type Body = { code: number; msg: string; data: any }
+import { toBackendRequest } from '../test/request'
+import type { AppBody as Body } from '../test/answers'
 
 function phone() {
   let now = Date.UTC(2026, 0, 15, 2)

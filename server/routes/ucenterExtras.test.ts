@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../index'
-import { toBackendRequest } from '../request'
+import { toBackendRequest } from '../test/request'
 import { AVATAR_MAX_BYTES, PREFERENCE_GROUPS } from './ucenterExtras'
-
-type Body = { code: number; msg: string; data: any }
+import type { AppBody as Body } from '../test/answers'
 
 function phone() {
   const backend = createBackend({ now: () => Date.UTC(2026, 0, 15, 2) })

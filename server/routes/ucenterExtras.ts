@@ -1,5 +1,5 @@
 import { requireUser } from '../auth'
-import { bodyRecord, textField } from '../input'
+import { bodyRecord } from '../input'
 import { APP_API_PATH } from '../paths'
 import { fail, ok, type RouteModule } from '../router'
 import type { BackendContext, BackendRequest, BackendResponse } from '../types'
@@ -19,14 +19,14 @@ export const AVATAR_MAX_BYTES = 2 * 1024 * 1024
 export function isOwnAvatar(head: string, userId: number): boolean {
   return head.startsWith(`/QVTN/publish/avatar/u${userId}-`)
 }
-export const KEYWORDS_MAX = 500
-export const LIFE_STAGE_MAX = 64
-export const PREFERENCE_MIN = 1
-export const PREFERENCE_MAX = 12
+const KEYWORDS_MAX = 500
+const LIFE_STAGE_MAX = 64
+const PREFERENCE_MIN = 1
+const PREFERENCE_MAX = 12
 
-export const SHARE_LOGO_PATH = '/QVTN/staticfile/images/shareLogo.png'
+const SHARE_LOGO_PATH = '/QVTN/staticfile/images/shareLogo.png'
 
-export const USER_LEVELS = [
+const USER_LEVELS = [
   { id: 1, name: '新晋读者', minScore: 0, maxScore: 99 },
   { id: 2, name: '热心读者', minScore: 100, maxScore: 499 },
   { id: 3, name: '资深读者', minScore: 500, maxScore: 1999 },
@@ -146,7 +146,7 @@ function pad(n: number): string {
 }
 
 /** "YYYY-MM-DD HH:mm:ss" in UTC+8, the server's time zone. */
-export function serverTime(ms: number): string {
+function serverTime(ms: number): string {
   const d = new Date(ms + 8 * 3600_000)
   return (
     `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
@@ -227,7 +227,7 @@ function preferenceProfile(saved: SavedPreferences | undefined) {
 }
 
 /** The problem with a preferences body, or the clean values. */
-export function readPreferenceBody(body: unknown): SavedPreferences | string {
+function readPreferenceBody(body: unknown): SavedPreferences | string {
   const input = bodyRecord(body)
   const raw = input.optionCodes
   if (!Array.isArray(raw) || raw.some((code) => typeof code !== 'string')) return '请选择关注点'
@@ -264,7 +264,7 @@ function indexOfBytes(haystack: Uint8Array, needle: Uint8Array, from: number): n
 }
 
 /** The file parts of a multipart body; an empty list when it is not one. */
-export function multipartFiles(req: BackendRequest): FilePart[] {
+function multipartFiles(req: BackendRequest): FilePart[] {
   const type = req.headers['content-type'] ?? ''
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(type)
   if (!type.startsWith('multipart/form-data') || !boundary || !(req.body instanceof Uint8Array)) return []
@@ -295,7 +295,7 @@ function startsWith(bytes: Uint8Array, sig: number[]): boolean {
 }
 
 /** The picture type the bytes really hold, whatever the part claims. */
-export function sniffPicture(bytes: Uint8Array): string {
+function sniffPicture(bytes: Uint8Array): string {
   if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47])) return 'image/png'
   if (startsWith(bytes, [0xff, 0xd8, 0xff])) return 'image/jpeg'
   if (startsWith(bytes, [0x47, 0x49, 0x46, 0x38])) return 'image/gif'

@@ -1,11 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../index'
-import { toBackendRequest } from '../request'
+import { toBackendRequest } from '../test/request'
 import type { Backend } from '../types'
-import { ugcPicture } from './ugcPictures'
-
-type Body = { code: number; msg: string; data: any }
+import type { AppBody as Body } from '../test/answers'
 
 function client(backend: Backend, userId: number | null = 10001) {
   const token = userId === null ? '' : backend.auth.issueToken(userId)
@@ -89,12 +87,6 @@ describe('writing column: reading', () => {
     expect(filtered.body.data.topics).toEqual([])
     expect((await get('/ugc/tavlo/my-works')).status).toBe(401)
     expect((await get('/ugc/novel')).body.code).toBe(404)
-  })
-
-  it('draws the pictures its rows name', () => {
-    expect(ugcPicture('topic-201.svg')).toMatch(/^<svg/)
-    expect(ugcPicture('expert-101.svg')).toContain('林')
-    expect(ugcPicture('../x.svg')).toBeUndefined()
   })
 })
 

@@ -4,7 +4,7 @@ import { badgeSvg, pictureSvg, type Motif } from '../fixtures/svg'
 import { UGC_EXPERTS } from '../fixtures/ugc'
 import type { BackendContext } from '../types'
 
-export const UGC_PICTURE_PREFIX = '/QVTN/publish/images/ugc/'
+const UGC_PICTURE_PREFIX = '/QVTN/publish/images/ugc/'
 
 const MOTIFS: Motif[] = ['skyline', 'hills', 'waves', 'bars', 'circles', 'grid', 'lanterns', 'track']
 

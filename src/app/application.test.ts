@@ -10,7 +10,7 @@ import {
   START_AFTER_LAUNCH_EVENT,
   STARTUP_AD_CONSUMED_FLAG,
   STARTUP_AD_ELIGIBLE_FLAG,
-} from './gate'
+} from '@/common/gate'
 import { createBackend } from '../../server/index'
 import { installStartupKit as installKitWith, type StartupKit, type StartupKitOptions } from './testSupport'
 

@@ -30,7 +30,7 @@ import {
   isStartupGatePage,
   readStartupGateNavigating,
   setStartupGateNavigating,
-} from './gate'
+} from '@/common/gate'
 
 type Timer = ReturnType<typeof setTimeout>
 

@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit as platform } from '@/kit'
 import { createBackend } from '../../server/index'
-import { PRIVACY_CONSENT_KEY } from './gate'
+import type { ApplicationHandle } from './extensions'
+import { PRIVACY_CONSENT_KEY } from '@/common/gate'
 import {
   getPushDisplayInfo,
   getPushMessageUuid,
@@ -11,12 +12,17 @@ import {
   pushRuntimeOf,
   type AppPushRuntime,
 } from './pushRuntime'
-import { handleRuntimeOpenTargetLater, initPushListenersLater } from './pushSeams'
+import { handleRuntimeOpenTargetLater } from './pushSeams'
 import { installStartupKit, type StartupKit } from './testSupport'
 
 const CONSENTED = { [PRIVACY_CONSENT_KEY]: 'agreed', qv_onboarding_guide_v1: 'seen' }
 const SEAMS = {
-  initPushListeners: initPushListenersLater,
+  // As the push seam does once its module has loaded: the listeners, then the launch target.
+  initPushListeners(app: ApplicationHandle) {
+    const runtime = pushRuntimeOf(app)
+    runtime.initPushListeners()
+    runtime.handleRuntimeOpenTarget()
+  },
   handleRuntimeOpenTarget: handleRuntimeOpenTargetLater,
 }
 

@@ -2,7 +2,7 @@ import { isKitInstalled, kit, type JsonValue, type LocalNotification } from '@/k
 import { hostName } from '@/config/hosts'
 import { APP_DISPLAY_NAME } from '@/common/appInfo'
 import type { ApplicationHandle } from './extensions'
-import { describeError } from './gate'
+import { describeError } from '@/common/gate'
 import {
   APP_LINK_PREFIX,
   firstSet,

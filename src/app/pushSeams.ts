@@ -1,4 +1,4 @@
-import { isKitInstalled, kit } from '@/kit'
+import { isKitInstalled, kit, whenKitReady } from '@/kit'
 import type { ApplicationHandle } from './extensions'
 import { afterFirstScreen } from '@/common/firstScreen'
 
@@ -8,14 +8,15 @@ import { afterFirstScreen } from '@/common/firstScreen'
 const TAG = '[App/push]'
 
 function loadPushRuntime(app: ApplicationHandle) {
-  return import('./pushRuntime').then((module) => module.pushRuntimeOf(app))
+  // The push service is asked synchronously (listeners, notifications): the kit's later services come first.
+  return Promise.all([import('./pushRuntime'), whenKitReady()]).then(([module]) => module.pushRuntimeOf(app))
 }
 
 /**
  * The listeners, and then the target of the launch arguments: the services start past the gate,
  * and on a first run no show follows the gate, so a link the app was opened with opens here.
  */
-export function initPushListenersLater(app: ApplicationHandle): Promise<void> {
+function initPushListenersLater(app: ApplicationHandle): Promise<void> {
   return loadPushRuntime(app).then(
     (runtime) => {
       runtime.initPushListeners()

@@ -1,4 +1,4 @@
-import { kit } from '@/kit'
+import { kit, whenKitReady } from '@/kit'
 import { afterFirstScreen } from '@/common/firstScreen'
 
 // The speech service of the application context. Its module loads once the first screen is
@@ -25,8 +25,9 @@ export function registerSpeechListenersLater(): void {
   function load(): void {
     if (loading) return
     loading = true
-    import('@/common/system-tts').then(
-      (tts) => {
+    // The speech service answers synchronously (available, speaking): the kit's later services come first.
+    Promise.all([import('@/common/system-tts'), whenKitReady()]).then(
+      ([tts]) => {
         kit.events.off(SPEAK_REQUEST_EVENT, onSpeak)
         kit.events.off(STOP_REQUEST_EVENT, onStop)
         tts.registerSystemTtsListeners()

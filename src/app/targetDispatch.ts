@@ -11,7 +11,7 @@ import {
 } from '@/common/safeSwitchTab'
 import { getAppStore } from '@/store/current'
 import type { ApplicationHandle } from './extensions'
-import { describeError, HOME_URL } from './gate'
+import { describeError, HOME_URL } from '@/common/gate'
 import {
   firstSet,
   isRecord,

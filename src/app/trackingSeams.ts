@@ -1,10 +1,13 @@
 // The statistics seams of the application object. The statistics code is not part of the first
 // screen: it loads when the application object first calls one of these.
 
+import { whenKitReady } from '@/kit'
+
 type TrackingModule = typeof import('@/common/kwdTracking')
 
 function loadTracking(): Promise<TrackingModule> {
-  return import('@/common/kwdTracking')
+  // The plug-in is asked for synchronously: the kit's later services come first.
+  return Promise.all([import('@/common/kwdTracking'), whenKitReady()]).then(([tracking]) => tracking)
 }
 
 /** Starts the plug-in in the application's own context. */

@@ -10,7 +10,7 @@ function text(value: unknown): string {
 }
 
 /** The located area's column from the sys store, when the record names both the area and its column. */
-export function locatedAreaColumnId(): string {
+function locatedAreaColumnId(): string {
   const info = getStoreModuleState('sys').positionInfo
   if (!isRecord(info)) return ''
   const name = text(info.columnName)

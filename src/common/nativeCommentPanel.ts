@@ -88,7 +88,7 @@ export function parsePanelMessage(url: string): PanelMessage | null {
   }
 }
 
-export const COMMENT_TOO_SHORT = '请输入至少 2 个字的评论内容'
+const COMMENT_TOO_SHORT = '请输入至少 2 个字的评论内容'
 
 /** Posts a comment; true when it was taken (the panel then reloads). */
 export async function submitPanelComment(articleId: string, content: string): Promise<boolean> {

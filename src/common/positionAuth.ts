@@ -3,9 +3,9 @@ import { kit } from '@/kit'
 // Whether the device has been located for the area channel: the news tab stores the decision, the
 // area channel's list reads it before every first page.
 
-export const POSITION_AUTH_KEY = 'getPositionInfoAuth'
-export const POSITION_AUTH_AGREED = 'agreen'
-export const POSITION_AUTH_REJECTED = 'reject'
+const POSITION_AUTH_KEY = 'getPositionInfoAuth'
+const POSITION_AUTH_AGREED = 'agreen'
+const POSITION_AUTH_REJECTED = 'reject'
 
 export type PositionAuth = typeof POSITION_AUTH_AGREED | typeof POSITION_AUTH_REJECTED | ''
 

@@ -215,7 +215,7 @@ function looselyEquals(value: unknown, n: number): boolean {
 }
 
 /** The first field that is present, not null and not blank, as trimmed text; "" for none. */
-export function firstNonEmptyField(record: unknown, names: readonly string[]): string {
+function firstNonEmptyField(record: unknown, names: readonly string[]): string {
   return firstTextField(record, names)
 }
 
@@ -236,7 +236,7 @@ function listTemplate(record: CmsArticle): unknown {
 
 // ---------------------------------------------------------------- content type
 
-export function getRawArticleType(record: CmsArticle | null | undefined): number {
+function getRawArticleType(record: CmsArticle | null | undefined): number {
   if (!record) return 0
   const present = (v: unknown): boolean => v !== undefined && v !== null
   const raw = present(record.type) ? record.type : present(record.aType) ? record.aType : record.articleType
@@ -281,7 +281,7 @@ export function resolveArticleType(record: CmsArticle | null | undefined): numbe
 const CMS_UPLOAD_FOLDERS = [CMS_HOST, LEGACY_CMS_HOST].map((host) => host + '/qvtn-management/upload')
 
 /** "" for an empty value or a CMS upload original; otherwise the URL with "publish//" mended. */
-export function sanitizeImageUrl(url: unknown): string {
+function sanitizeImageUrl(url: unknown): string {
   if (!isNonEmpty(url) || typeof url === 'object') return ''
   const value = String(url)
   if (CMS_UPLOAD_FOLDERS.some((folder) => value.includes(folder))) return ''
@@ -291,7 +291,7 @@ export function sanitizeImageUrl(url: unknown): string {
 const MOVING_MEDIA = /\.(?:m3u8|mp4|flv|mov|m4v|webm)(?=[?#]|$)/
 
 /** Whether a URL can be a still picture (no stream or video file). */
-export function isStillImageUrl(url: unknown): boolean {
+function isStillImageUrl(url: unknown): boolean {
   if (!isNonEmpty(url) || typeof url === 'object') return false
   const value = String(url).toLowerCase()
   if (value.startsWith('rtmp://') || value.startsWith('rtsp://')) return false
@@ -346,7 +346,7 @@ export function getArticleImageCandidates(
 }
 
 /** The three list pictures: the template's own three (repeats kept), else the first candidates. */
-export function getArticleImageList(record: CmsArticle | null | undefined, vertical?: boolean): string[] {
+function getArticleImageList(record: CmsArticle | null | undefined, vertical?: boolean): string[] {
   if (!record) return []
   if (leadingInt(listTemplate(record)) === 2) {
     return THREE_PICTURES.map((field) => sanitizeImageUrl(record[field])).filter((url) =>
@@ -356,7 +356,7 @@ export function getArticleImageList(record: CmsArticle | null | undefined, verti
   return getArticleImageCandidates(record, vertical).slice(0, 3)
 }
 
-export function getArticleCoverImage(record: CmsArticle | null | undefined, vertical?: boolean): string {
+function getArticleCoverImage(record: CmsArticle | null | undefined, vertical?: boolean): string {
   return getArticleImageCandidates(record, vertical)[0] ?? ''
 }
 

@@ -1,5 +1,5 @@
 import { kit } from '@/kit'
-import { TAB_PAGES, USER_TAB_ROUTE, type PagePath } from '@/config/routes'
+import { TAB_PAGES, type PagePath } from '@/config/routes'
 
 // The guarded switch to a tab page that pages use instead of the runtime's plain one: nothing while
 // the start-up gate moves between its pages, one request per tab within 800 ms, and one retry when
@@ -8,23 +8,23 @@ import { TAB_PAGES, USER_TAB_ROUTE, type PagePath } from '@/config/routes'
 const TAG = '[common/safeSwitchTab]'
 
 /** Tab routes in bar order, without the leading "/". */
-export const TAB_BAR_PAGES: readonly string[] = TAB_PAGES
+const TAB_BAR_PAGES: readonly string[] = TAB_PAGES
 
 /** The gate pages a page sees; the application object knows two more. */
-export const SWITCH_TAB_GATE_PAGES: readonly string[] = [
+const SWITCH_TAB_GATE_PAGES: readonly string[] = [
   'pages/launch/index',
   'pages/guide/index',
   'pages/privacy/consent',
 ] satisfies PagePath[]
 
-export const SWITCH_TAB_BUSY_PHRASES: readonly string[] = [
+const SWITCH_TAB_BUSY_PHRASES: readonly string[] = [
   'do not operate continuously',
   'Waiting to navigate',
   'navigate',
 ]
 
-export const SWITCH_TAB_REPEAT_MS = 800
-export const SWITCH_TAB_RETRY_MS = 360
+const SWITCH_TAB_REPEAT_MS = 800
+const SWITCH_TAB_RETRY_MS = 360
 
 const GATE_NAVIGATING_FLAG = '$qvStartupGateNavigating'
 
@@ -56,12 +56,12 @@ export function normalizeTabUrl(value: unknown): string {
   return path ? `/${path}` : ''
 }
 
-export function isTabBarUrl(value: unknown): boolean {
+function isTabBarUrl(value: unknown): boolean {
   const url = normalizeTabUrl(value)
   return Boolean(url) && TAB_BAR_PAGES.includes(url.slice(1))
 }
 
-export function currentRoute(): string {
+function currentRoute(): string {
   try {
     const pages = kit.runtime.getCurrentPages()
     const top = pages[pages.length - 1]
@@ -71,7 +71,7 @@ export function currentRoute(): string {
   }
 }
 
-export function isCurrentRoute(value: unknown): boolean {
+function isCurrentRoute(value: unknown): boolean {
   const url = normalizeTabUrl(value)
   return Boolean(url) && currentRoute() === url.slice(1)
 }
@@ -167,7 +167,7 @@ export function switchTabGuarded(
 }
 
 /** One retry, 360 ms on, and only while the user is still on the page the switch began on. */
-export function retrySwitchTab(
+function retrySwitchTab(
   switcher: TabSwitcher,
   url: string,
   attempt: number,
@@ -221,9 +221,4 @@ export function safeSwitchTab(url: string, attempt = 0, onSuccess?: () => void, 
     return
   }
   switchTabGuarded(switcher, url, attempt, onSuccess, routeAtFirstCall)
-}
-
-/** The news tab's user button. */
-export function openUserCenterTab(): void {
-  safeSwitchTab(USER_TAB_ROUTE)
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { appConfig } from '@/common/appConfig'
-import { DEFAULT_OBJECT_STORAGE_DOMAIN } from '@/components/video-column/quality'
 import {
   getShortDramaEpisodePlayUrl,
   getShortDramaSeriesId,
@@ -8,6 +7,9 @@ import {
   pickShortDramaFeedEpisode,
   shortDramaFieldsFromAnswer,
 } from './shortDramaFeed'
+
+// The object store's default domain (a build setting).
+const DEFAULT_OBJECT_STORAGE_DOMAIN = 'objects.pelora-cloud.example'
 
 const EPISODES = [
   { episodeId: 'e1', episodeNo: 1, playUrl: 'https://v.example/1.mp4' },

@@ -1,5 +1,5 @@
-import { isRecord } from '@/common/lib/readers'
-import { cleanVideoUrl } from '@/components/video-column/quality'
+import { firstText, isRecord } from '@/common/lib/fields'
+import { cleanVideoUrl } from '@/common/videoUrl'
 
 // One loader for short-drama items mixed into the home feed, used by the recommend feed and the
 // video swiper page alike, so both write the same fields on the shared record.
@@ -46,6 +46,7 @@ const SOURCE_FIELDS = [
   'play_url',
 ]
 
+// Unlike the shared readers, an empty text is no value here: feed records send "" for a missing id.
 function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== ''
 }
@@ -53,14 +54,6 @@ function present(value: unknown): boolean {
 function firstPresent(record: FeedRecord, fields: readonly string[]): unknown {
   for (const field of fields) if (present(record[field])) return record[field]
   return undefined
-}
-
-function firstText(record: FeedRecord, fields: readonly string[]): string {
-  for (const field of fields) {
-    const value = record[field]
-    if (typeof value === 'string' && value.trim()) return value.trim()
-  }
-  return ''
 }
 
 export function isShortDramaFeedItem(record: unknown): boolean {

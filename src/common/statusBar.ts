@@ -27,11 +27,6 @@ export function setDarkStatusBar(): void {
   applyStatusBarStyle('dark', '#ffffff')
 }
 
-/** Light text on black: the live and video detail pages. */
-export function setLightStatusBar(): void {
-  applyStatusBarStyle('light', '#000000')
-}
-
 /** Light text over the page: the home page. */
 export function setTransparentStatusBar(): void {
   applyStatusBarStyle('light', 'rgba(0,0,0,0)')

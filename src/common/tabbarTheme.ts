@@ -4,9 +4,9 @@ import { getSysState } from './window'
 
 export type TabBarItemOptions = { index: number } & Partial<Omit<TabBarItem, 'pagePath'>>
 
-export const TAB_TEXT_COLOR = '#666'
-export const TAB_SELECTED_COLOR = '#fa4347'
-export const TAB_SELECTED_COLOR_GRAY = '#000'
+const TAB_TEXT_COLOR = '#666'
+const TAB_SELECTED_COLOR = '#fa4347'
+const TAB_SELECTED_COLOR_GRAY = '#000'
 const SYNC_DELAY_MS = 180
 
 function swallow(call: () => Promise<void>): void {
@@ -17,16 +17,16 @@ function swallow(call: () => Promise<void>): void {
   }
 }
 
-export function setTabBarItemSafe(options: TabBarItemOptions): void {
+function setTabBarItemSafe(options: TabBarItemOptions): void {
   swallow(() => kit.runtime.setTabBarItem({ ...options }))
 }
 
-export function setTabBarStyleSafe(options: Partial<TabBarStyle>): void {
+function setTabBarStyleSafe(options: Partial<TabBarStyle>): void {
   swallow(() => kit.runtime.setTabBarStyle({ ...options }))
 }
 
 /** All five items and the colours for a theme: "gray" has its own icon set and black selection. */
-export function applyTabBarTheme(mode: string): void {
+function applyTabBarTheme(mode: string): void {
   const gray = mode === 'gray'
   const dir = gray ? TAB_ICON_GRAY_DIR : TAB_ICON_DIR
   TAB_ICON_NAMES.forEach((name, index) => {

@@ -3,7 +3,7 @@ import { installKit } from '@/kit'
 import { createAppStore } from '@/store'
 import { setCurrentStore } from '@/store/current'
 import { installTestKit, type TestKit } from '@/test/kit'
-import { applyTabBarTheme, syncTabBarTheme } from './tabbarTheme'
+import { syncTabBarTheme } from './tabbarTheme'
 import { openSearchPage } from './navigation'
 import { applyStatusBarStyle } from './statusBar'
 import { getAvailableWindowHeight, getWindowMetrics, rpxToPx } from './window'
@@ -77,7 +77,11 @@ describe('window metrics', () => {
 
 describe('tab bar theme', () => {
   it('sets the gray icon set and black selection, the normal set otherwise', () => {
-    applyTabBarTheme('gray')
+    vi.useFakeTimers()
+    const store = createAppStore()
+    store.commit('initThemeMode', 'gray')
+    syncTabBarTheme()
+    vi.advanceTimersByTime(180)
     expect(tabBarItems()).toHaveLength(5)
     expect(tabBarItems()[1]).toEqual({
       index: 1,
@@ -89,7 +93,9 @@ describe('tab bar theme', () => {
     const { tabBar } = testKit.app.engine
     expect(tabBar.list[1]).toMatchObject({ text: '快照', iconPath: tabBarItems()[1].iconPath })
     expect(tabBar).toMatchObject({ color: '#666', selectedColor: '#000' })
-    applyTabBarTheme('red')
+    store.commit('initThemeMode', 'red')
+    syncTabBarTheme()
+    vi.advanceTimersByTime(180)
     expect(tabBarItems()[5].iconPath).toBe('/static/images/tabbar/icon_news@3x.png')
     expect(tabBarStyles()[1]).toEqual({ color: '#666', selectedColor: '#fa4347' })
   })

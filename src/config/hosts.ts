@@ -30,7 +30,7 @@ function envHost(role: HostRole): string {
 }
 
 /** The origin the app was served from, e.g. "http://127.0.0.1:5173". */
-export function appOrigin(): string {
+function appOrigin(): string {
   try {
     const origin = kit.system.getAppOrigin()
     if (typeof origin === 'string' && /^https?:\/\/[^/?#]+/i.test(origin)) return origin.replace(/\/+$/, '')

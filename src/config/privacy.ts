@@ -45,7 +45,7 @@ export interface PrivacyPromptConfig extends PromptDialog {
 }
 
 /** An HTTPS address on the CDN host; with no host configured, a path on the app's own origin. */
-export function legalDocumentUrl(path: string, cdnHost: string): string {
+function legalDocumentUrl(path: string, cdnHost: string): string {
   return cdnHost ? `https://${cdnHost}${path}` : path
 }
 
@@ -53,7 +53,7 @@ function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
 }
 
-export function promptRichText(paragraphs: PromptParagraph[]): string {
+function promptRichText(paragraphs: PromptParagraph[]): string {
   return paragraphs
     .map((paragraph) => {
       const body = paragraph.segments
@@ -119,7 +119,3 @@ export function privacyPromptConfig(cdnHost: string): PrivacyPromptConfig {
     },
   }
 }
-
-const CDN_HOST: string = String(import.meta.env?.VITE_CDN_HOST ?? '')
-
-export const PRIVACY_PROMPT_CONFIG: PrivacyPromptConfig = privacyPromptConfig(CDN_HOST)

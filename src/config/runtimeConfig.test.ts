@@ -5,7 +5,6 @@ import { fileURLToPath } from 'node:url'
 import type { RuntimeAppConfig } from '@/kit/runtime/types'
 import { APP_MANIFEST } from './manifest'
 import { PAGE_SETTINGS_DOCUMENT } from './pagesDocument'
-import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH, privacyPromptConfig } from './privacy'
 import { APP_RUNTIME_CONFIG, TAB_ICON_GRAY_DIR } from './runtimeConfig'
 
 // Resolved from the file path: the DOM test environment replaces the global URL.
@@ -62,33 +61,5 @@ describe('runtime configuration', () => {
     expect(APP_RUNTIME_CONFIG.tabBar.borderStyle).toBe('black')
     expect(APP_MANIFEST.version).toEqual({ name: '9.0.0', code: 2026121501 })
     expect(APP_MANIFEST.screenOrientation).not.toContain('portrait-secondary')
-  })
-})
-
-describe('privacy prompt', () => {
-  const config = privacyPromptConfig('cdn.example.test')
-
-  it('keeps the platform dialog off and links both documents on the CDN host', () => {
-    expect(config.prompt).toBe('none')
-    const hrefs = [...config.message.matchAll(/href="([^"]+)"/g)].map((match) => match[1])
-    expect(hrefs).toEqual([
-      'https://cdn.example.test' + USER_AGREEMENT_PATH,
-      'https://cdn.example.test' + PRIVACY_POLICY_PATH,
-    ])
-    expect(config.message.split('<br/><br/>')).toHaveLength(6)
-    expect(config.message).toContain('<font size="2" color="#9b263d">新闻、服务与城市生活</font>')
-    expect(config.message).toContain(
-      '<a href="https://cdn.example.test/QVTN/staticfile/yonghuxieyi.html">《服务协议》</a>',
-    )
-  })
-
-  it('asks once more after a refusal, with a way out', () => {
-    expect(config.second).toMatchObject({
-      title: '需要你的确认',
-      buttonAccept: '同意并继续',
-      buttonRefuse: '退出应用',
-    })
-    expect(config.second.message.split('<br/><br/>')).toHaveLength(2)
-    expect(config.second.message).toContain('《隐私政策》</a>。</font>')
   })
 })

@@ -6,7 +6,7 @@ import type { ArticleItem } from '@/common/records'
 export { CITY_COLUMN_ID, DISCOVER_COLUMN_ID, PAGE_SIZE } from './feedColumns'
 export const HOME_COLUMN_ID = '10'
 export const PRAISED_MAP_KEY = 'new_home_praised_article_map'
-export const APP_NAME_SOURCE = 'Pelora新闻'
+const APP_NAME_SOURCE = 'Pelora新闻'
 export const SHORT_DRAMA_SOURCE = 'Pelora短剧'
 
 export type HomeTab = 'discover' | 'recommend' | 'kelmor' | 'home'
@@ -41,7 +41,7 @@ export function isVideoItem(item: FeedItem | null | undefined): boolean {
 
 const VIDEO_URL_FIELDS = ['videoUrl', 'video_url', 'aUrl', 'linkUrl', 'mediaUrl'] as const
 
-export function getRecommendVideoUrl(item: FeedItem | null | undefined): string {
+function getRecommendVideoUrl(item: FeedItem | null | undefined): string {
   if (!item) return ''
   for (const field of VIDEO_URL_FIELDS) {
     const value = item[field]

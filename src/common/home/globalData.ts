@@ -3,7 +3,7 @@ import { kit } from '@/kit'
 // The hand-over record between the home feed and the video swiper: one per run of the app,
 // created on first use, kept on the kit's globals.
 
-export const GLOBAL_DATA_NAME = '$qvGlobalData'
+const GLOBAL_DATA_NAME = '$qvGlobalData'
 
 export interface HomeGlobalData {
   /** The home feed's list itself, not a copy: marks set by the swiper show on return. */

@@ -45,7 +45,7 @@ export function mergeTrackingConfig(current: TrackingConfig, incoming: unknown):
   return next
 }
 
-export async function loadTrackingConfigIn(state: TrackingState): Promise<TrackingConfig> {
+async function loadTrackingConfigIn(state: TrackingState): Promise<TrackingConfig> {
   if (state.configLoaded) return state.config
   state.configLoaded = true
   try {
@@ -64,7 +64,7 @@ export function loadTrackingConfig(scope?: TrackingScope): Promise<TrackingConfi
   return loadTrackingConfigIn(trackingState(scope))
 }
 
-export function findTrackingPluginIn(state: TrackingState): AnalyticsPlugin | null {
+function findTrackingPluginIn(state: TrackingState): AnalyticsPlugin | null {
   if (state.plugin) return state.plugin
   if (!isKitInstalled('analytics')) return null
   for (const name of TRACKING_PLUGIN_NAMES) {
@@ -86,11 +86,7 @@ export function findTrackingPlugin(scope?: TrackingScope): AnalyticsPlugin | nul
 }
 
 /** Calls the first of the names the plug-in has; a call that throws passes on to the next name. */
-export function callTrackingPluginIn(
-  state: TrackingState,
-  names: readonly string[],
-  args: JsonValue[],
-): boolean {
+function callTrackingPluginIn(state: TrackingState, names: readonly string[], args: JsonValue[]): boolean {
   const plugin = state.plugin
   if (!plugin) return false
   for (const name of names) {
@@ -119,7 +115,7 @@ export function callTrackingPlugin(
   return callTrackingPluginIn(trackingState(scope), names, args)
 }
 
-export function registerTrackingUserIn(state: TrackingState): void {
+function registerTrackingUserIn(state: TrackingState): void {
   // Signing in a plug-in that never started would be lost; each start signs in on its own.
   if (!state.plugin || !state.initialized) return
   const user = getTrackingUserProps()

@@ -48,15 +48,11 @@ const DEDUP_FIELDS = [
   'play_duration',
 ] as const
 
-export function trackingDedupKey(code: string, props: TrackingProps): string {
+function trackingDedupKey(code: string, props: TrackingProps): string {
   return [code, ...DEDUP_FIELDS.map((field) => props[field] ?? '')].join('|')
 }
 
-export function isDuplicateTrackingEventIn(
-  state: TrackingState,
-  code: string,
-  props: TrackingProps,
-): boolean {
+function isDuplicateTrackingEventIn(state: TrackingState, code: string, props: TrackingProps): boolean {
   const key = trackingDedupKey(code, props)
   const now = Date.now()
   const last = state.dedupTimes.get(key)
@@ -71,11 +67,7 @@ export function isDuplicateTrackingEvent(code: string, props: TrackingProps, sco
   return isDuplicateTrackingEventIn(trackingState(scope), code, props)
 }
 
-export function buildTrackingRecord(
-  state: TrackingState,
-  code: string,
-  props: TrackingProps,
-): TrackingRecord {
+function buildTrackingRecord(state: TrackingState, code: string, props: TrackingProps): TrackingRecord {
   return {
     eventCode: code,
     platform: state.config.platform || getTrackingPlatform(),
@@ -95,11 +87,7 @@ export function buildTrackingRecord(
   }
 }
 
-export async function postTrackingRecordIn(
-  state: TrackingState,
-  code: string,
-  props: TrackingProps,
-): Promise<void> {
+async function postTrackingRecordIn(state: TrackingState, code: string, props: TrackingProps): Promise<void> {
   try {
     await submitTrackingRecord(buildTrackingRecord(state, code, props))
   } catch {

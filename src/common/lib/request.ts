@@ -1,5 +1,5 @@
 import { kit, type HttpMethod, type HttpResponse, type KitError } from '@/kit'
-import { appApiUrl, appConfig, mallApiUrl } from '@/common/appConfig'
+import { appConfig } from '@/common/appConfig'
 import { readUserId, readUserRecord, readUserToken } from '@/common/session'
 import { refusalMessage } from './failure'
 import { getStoreModuleState, getSystemInfoSafe, isRecord } from './readers'
@@ -150,7 +150,8 @@ function send<T>(options: RequestOptions): Promise<HttpResponse<T>> {
   const data = options.data || {}
   const dataType = options.dataType || requestClient.common.dataType
   const timeout = normalizeTimeout(options.timeout)
-  console.info(`${LOG_TAG} ${method} ${loggableUrl(url)}`)
+  // One line per request costs script time on a slow phone's first screen: development only.
+  if (import.meta.env.DEV) console.info(`${LOG_TAG} ${method} ${loggableUrl(url)}`)
 
   return new Promise<HttpResponse<T>>((resolve, reject) => {
     const onFailure = (error: unknown): void => {

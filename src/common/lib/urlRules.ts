@@ -19,7 +19,7 @@ export function replaceHost(text: string, from: string, toHost: string, toOrigin
 }
 
 /** Legacy host rule 2: every share-page base becomes `ARTICLE_WEB_BASE`. */
-export function replaceShareBases(text: string): string {
+function replaceShareBases(text: string): string {
   const bases = [
     `${appConfig.SHARE_HOST}/v3/waparticles`,
     `${LEGACY_SHARE_HOST}/v3/waparticles`,
@@ -47,7 +47,7 @@ const APP_API_ARTICLE_FORMS = [
 ]
 
 /** The article id of an app-API article URL (forms a, b, c), or null for any other text. */
-export function matchAppApiArticleId(text: string): string | null {
+function matchAppApiArticleId(text: string): string | null {
   for (const form of APP_API_ARTICLE_FORMS) {
     const match = form.exec(text)
     if (match) return match[1]

@@ -1,5 +1,5 @@
 import { kit } from '@/kit'
-import { COLUMN_TAB_CHANGE } from '@/components/news-list/navigation'
+import { COLUMN_TAB_CHANGE } from '../navigation'
 import { safeSwitchTab } from '../safeSwitchTab'
 import { NEWS_TAB_ROUTE } from '@/config/routes'
 

@@ -25,9 +25,9 @@ export type ServiceAction =
   | { kind: 'applet'; id: string; path: string }
   | { kind: 'toast'; text: string }
 
-export const SERVICE_UNSUPPORTED_WECHAT = '当前环境不支持微信操作'
-export const SERVICE_NOT_CONFIGURED = '服务暂未配置'
-export const SERVICE_BAD_ADDRESS = '服务地址无效'
+const SERVICE_UNSUPPORTED_WECHAT = '当前环境不支持微信操作'
+const SERVICE_NOT_CONFIGURED = '服务暂未配置'
+const SERVICE_BAD_ADDRESS = '服务地址无效'
 
 /** The sections of a reply, or null when the reply is not a success. */
 export function sectionsFromReply(reply: unknown): ServiceSection[] | null {

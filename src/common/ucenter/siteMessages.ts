@@ -17,8 +17,6 @@ export const MESSAGE_TABS: readonly MessageTab[] = [
   { label: '服务信息', value: 'service' },
 ]
 
-export const MESSAGE_PAGE_SIZE = 10
-
 const KIND_TEXT: Record<string, string> = {
   SYSTEM: '系统消息',
   OFFICIAL: '官方信息',

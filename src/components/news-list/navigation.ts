@@ -4,7 +4,6 @@ import { PLATFORM_TAB_ROUTE, PLATFORM_ITEM_ROUTE, type AppRoute } from '@/config
 // Where the lead sections and strips send the reader.
 
 export const HISTORY_TODAY_ROUTE = '/pages/history_today/index' satisfies AppRoute
-export const COLUMN_TAB_CHANGE = 'Column_Tab_Change'
 
 function warn(what: string, error: unknown): void {
   const text =
@@ -41,13 +40,4 @@ export function platformItemUrl(account: unknown): string {
 
 export function historyTodayUrl(date: string): string {
   return `${HISTORY_TODAY_ROUTE}?date=${encodeURIComponent(date)}`
-}
-
-/** Asks the news tab to select a channel. */
-export function askColumnTab(columnId: string): void {
-  try {
-    kit.events.emit(COLUMN_TAB_CHANGE, { columnId })
-  } catch (error) {
-    warn(COLUMN_TAB_CHANGE, error)
-  }
 }

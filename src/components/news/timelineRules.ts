@@ -13,8 +13,8 @@ export const TIMELINE_SOURCES: readonly { key: TimelineSource; title: string }[]
   { key: 'platform', title: 'Pelora号' },
 ]
 
-export const FLASH_COLUMN_CODE = 'kuaixun'
-export const FOLLOWED_COLUMN_ID = 'platformColumnId'
+const FLASH_COLUMN_CODE = 'kuaixun'
+const FOLLOWED_COLUMN_ID = 'platformColumnId'
 
 export function pageSizeOfSource(source: TimelineSource): number {
   return source === 'platform' ? 20 : 10

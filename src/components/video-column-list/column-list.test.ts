@@ -6,12 +6,13 @@ import { kit } from '@/kit'
 import { getAppStore } from '@/store'
 import { installStartupKit, topWrapper, type StartupKit } from '@/app/testSupport'
 import type { MemoryHttpCall, ScriptedAnswer } from '@/kit/adapters/memory/http'
-import type { DramaCategory, DramaRow } from '@/api/records/drama'
+import type { DramaRow } from '@/api/records/drama'
 import ShortDramaIndex from '@/pages/short_drama/index.vue'
 import VarroProfessorIndex from '@/pages/varro_professor/index.vue'
 import ShortDramaAgreement from '@/pages/short_drama/agreement.vue'
 import VarroProfessorAgreement from '@/pages/varro_professor/agreement.vue'
-import { listRandom } from './listLogic'
+import type { ColumnList } from './columnList'
+import ColumnListScreen, { listRandom } from './column-list.vue'
 
 const DRAMA = 'pages/short_drama/index'
 const LECTURE = 'pages/varro_professor/index'
@@ -25,39 +26,8 @@ const PAGES = {
   'pages/news/index': ShortDramaAgreement,
 }
 
-type ListPage = {
-  activeTab: string
-  homeCurrent: DramaRow | null
-  homeGuessList: DramaRow[]
-  homeGuessHasMore: boolean
-  homeGuessPage: number
-  recommendList: DramaRow[]
-  historyList: DramaRow[]
-  categoryTabs: DramaCategory[]
-  selectedCategoryId: string | number | null
-  keyword: string
-  searchKeyword: string
-  page: number
-  hasMore: boolean
-  loaded: boolean
-  loading: boolean
-  homeInitialLoading: boolean
-  listTitle: string
-  getSeriesId(row: unknown): string
-  progressText(row: unknown): string
-  switchTab(mode: string): void
-  selectCategory(row: DramaCategory): void
-  submitSearch(): void
-  clearSearch(): void
-  loadMore(): void
-  reload(): Promise<void>
-  playHomeCurrent(): void
-  refreshHomeGuess(): Promise<void>
-  goDetail(row: unknown): void
-  openMiniMenu(): void
-  closeDramaPage(): void
-  onRefresherRefresh(): Promise<void>
-}
+/** The list's model, with the screen at hand. */
+type ListPage = ColumnList & { screen: InstanceType<typeof ColumnListScreen> & { list: ColumnList } }
 
 let phone: StartupKit
 let backend: ReturnType<typeof createBackend>
@@ -93,7 +63,17 @@ async function settle(): Promise<void> {
 async function open(route: string, query = ''): Promise<ListPage> {
   await kit.runtime.navigateTo({ url: `/${route}${query}` })
   await settle()
-  return topWrapper(phone).vm as unknown as ListPage
+  if (!topWrapper(phone).findComponent(ColumnListScreen).exists()) return {} as ListPage
+  const screen = topWrapper(phone).findComponent(ColumnListScreen).vm as unknown as ListPage['screen']
+  return Object.assign(screen.list, { screen }) as ListPage
+}
+
+/** Scrolls the theater or follow list to its end, which asks for the next page. */
+async function scrollEnd(): Promise<void> {
+  const el = topWrapper(phone).find('.paging-list')
+  Object.defineProperty(el.element, 'clientHeight', { value: 600, configurable: true })
+  await el.trigger('scroll')
+  await settle()
 }
 
 const html = () => topWrapper(phone).html()
@@ -127,21 +107,31 @@ const row = (id: number, extra: Record<string, unknown> = {}) => ({
 })
 
 describe('home pick', () => {
-  it('logged out: one list page of 20, a random series and a guess grid sharing its categories', async () => {
+  it('logged out: one list page of 20, a random series and a guess grid of the series sharing its categories', async () => {
     listRandom.next = () => 0.99
     const list = await open(DRAMA)
     expect(lists().map((r) => r.query)).toEqual([{ page: '1', limit: '20', keyword: '' }])
-    const home = list.homeCurrent!
-    const names = (home.categories as string[]) ?? []
-    expect(list.getSeriesId(home)).toBe('1020')
-    expect(list.homeGuessList.length).toBeGreaterThan(0)
+    expect(list.rows.getSeriesId(list.homeCurrent)).toBe('1020')
     expect(ids(list.homeGuessList)).not.toContain('1020')
-    for (const guess of list.homeGuessList) {
-      expect((guess.categories as string[]).some((n) => names.includes(n)) || guess.tags).toBeTruthy()
-    }
     expect(kit.runtime.getCurrentPages().length).toBe(1)
     expect(text()).toContain('澜影短剧合作专区')
     expect(text()).toContain('当前播放')
+  })
+
+  it('the guess grid holds exactly the series sharing a category with the home series, else every other one', async () => {
+    const rows = [
+      row(1, { categories: ['悬疑'], tags: '都市' }),
+      row(2, { category: '古装，悬疑' }),
+      row(3, { categories: [{ categoryName: '喜剧' }] }),
+      row(4, { tags: '都市、家庭' }),
+      row(5, { categoryName: '喜剧' }),
+    ]
+    phone.control.http.respond(isList('short-dramas'), page(rows))
+    const list = await open(DRAMA)
+    expect(ids(list.homeGuessList)).toEqual(['2', '4'])
+    phone.control.http.respond(isList('short-dramas'), page([row(1, { category: '悬疑' }), row(3), row(5)]))
+    await list.refreshHomeGuess()
+    expect(ids(list.homeGuessList)).toEqual(['3', '5'])
   })
 
   it('logged in: the latest history row is the home series, its cover taken from the list', async () => {
@@ -150,9 +140,9 @@ describe('home pick', () => {
       page([{ seriesId: 1001, title: '澜江往事', episodeNo: 3, positionSeconds: 65, finished: false }]),
     )
     const list = await open(DRAMA)
-    expect(list.getSeriesId(list.homeCurrent)).toBe('1001')
+    expect(list.rows.getSeriesId(list.homeCurrent)).toBe('1001')
     expect(list.homeCurrent!.coverUrl).toMatch(/1001-v\.svg$/)
-    expect(list.progressText(list.homeCurrent)).toBe('看到第3集 1:05')
+    expect(list.rows.progressText(list.homeCurrent)).toBe('看到第3集 1:05')
     // Categories come from the list row; the partner's name is one of them, so every other series.
     expect(ids(list.homeGuessList)).not.toContain('1001')
     expect(list.homeGuessList.length).toBe(19)
@@ -167,20 +157,52 @@ describe('home pick', () => {
     const list = await open(LECTURE)
     expect(list.homeInitialLoading).toBe(false)
     expect(html()).not.toContain('home-skeleton')
-    expect(list.progressText(list.homeCurrent)).toBe('看到 1:05')
+    expect(list.rows.progressText(list.homeCurrent)).toBe('看到 1:05')
   })
 
-  it.each([
-    ['the history fails', /\/short-dramas\/history$/, ['短剧加载失败'], null, 0],
-    ['the list fails after a history row', /\/short-dramas$/, [], '1001', 0],
-  ])('%s', async (_case, failing, shown, homeId, guesses) => {
+  it('the history failing shows the failure text with a retry, no random pick and no card', async () => {
     logIn()
-    phone.control.http.respond(failing, { statusCode: 500, data: {} })
+    phone.control.http.respond(
+      /\/short-dramas\/history$/,
+      { statusCode: 500, data: { msg: 'Error: x' } },
+      { times: 1 },
+    )
     const list = await open(DRAMA)
-    expect(toasts()).toEqual(shown)
-    expect(list.homeCurrent ? list.getSeriesId(list.homeCurrent) : null).toBe(homeId)
-    expect(list.homeGuessList.length).toBe(guesses)
-    if (!homeId) expect(lists().length).toBe(0)
+    expect(list.homeCurrent).toBeNull()
+    expect(lists().length).toBe(0)
+    expect(text()).toContain('短剧加载失败')
+    expect(text()).not.toContain('当前播放')
+    await topWrapper(phone).get('.load-failed__retry').trigger('click')
+    await settle()
+    expect(list.homeCurrent).not.toBeNull()
+    expect(text()).toContain('当前播放')
+  })
+
+  it('the list failing after a history row keeps the history row as the home series', async () => {
+    logIn()
+    phone.control.http.respond(/\/short-dramas$/, { statusCode: 500, data: {} })
+    const list = await open(DRAMA)
+    expect(toasts()).toEqual([])
+    expect(list.rows.getSeriesId(list.homeCurrent)).toBe('1001')
+    expect(list.homeGuessList.length).toBe(0)
+  })
+
+  it('换一换 during the first pick waits for it: the last-watched series stays the home series', async () => {
+    logIn()
+    const gate = held()
+    phone.control.http.respond(
+      /\/short-dramas\/history$/,
+      gate.answer(() => page([{ seriesId: 1001, title: '澜江往事', episodeNo: 3, positionSeconds: 65 }])),
+    )
+    listRandom.next = () => 0.99
+    const list = await open(DRAMA)
+    const swap = list.refreshHomeGuess()
+    await gate.release()
+    await swap
+    await settle()
+    expect(list.rows.getSeriesId(list.homeCurrent)).toBe('1001')
+    expect(ids(list.homeGuessList)).not.toContain('1001')
+    expect(list.homeGuessList.length).toBe(19)
   })
 
   it('no series: the no-series toast and no home card', async () => {
@@ -194,7 +216,7 @@ describe('home pick', () => {
   it('the home card opens the player with the id as one query value', async () => {
     phone.control.http.respond(isList('short-dramas'), page([row(1, { seriesId: 'a&b=c' })]))
     const list = await open(DRAMA)
-    list.playHomeCurrent()
+    list.screen.playHomeCurrent()
     await settle()
     expect(kit.runtime.getCurrentPages().at(-1)!.options).toEqual({ id: 'a&b=c' })
   })
@@ -211,24 +233,24 @@ describe('guess grid', () => {
     })
     const list = await open(DRAMA)
     expect(ids(list.homeGuessList)).toEqual(['2', '3', '4', '5'])
-    list.loadMore()
+    await list.loadMoreHomeGuess()
     await settle()
     // Series 1 (home) and 2-5 are taken; 6 is new.
     expect(list.homeGuessList.length).toBe(4 + 1 + 14)
     expect(list.homeGuessHasMore).toBe(true)
     phone.control.http.failNext()
-    list.loadMore()
+    await list.loadMoreHomeGuess()
     await settle()
     expect(list.homeGuessPage).toBe(2)
     expect(toasts()).toEqual([])
-    list.loadMore()
+    expect(text()).toContain('加载失败，点击重试')
+    await topWrapper(phone).get('.load-state__retry').trigger('click')
     await settle()
     expect(list.homeGuessPage).toBe(3)
     expect(list.homeGuessHasMore).toBe(false)
     expect(text()).toContain('已加载全部')
     const asked = lists().length
-    list.loadMore()
-    await settle()
+    await list.loadMoreHomeGuess()
     expect(lists().length).toBe(asked)
   })
 
@@ -240,7 +262,7 @@ describe('guess grid', () => {
         : page([row(1), row(2), row(3)]),
     )
     const list = await open(DRAMA)
-    list.loadMore()
+    void list.loadMoreHomeGuess()
     await settle()
     await list.refreshHomeGuess()
     await gate.release()
@@ -254,15 +276,12 @@ describe('theater and follow', () => {
     expect(list.activeTab).toBe('theater')
     expect(String(list.selectedCategoryId)).toBe('1')
     expect(lists().map((r) => r.query)).toEqual([{ page: '1', limit: '10', keyword: '', categoryId: '1' }])
-    expect(list.recommendList.length).toBe(10)
-    list.loadMore()
-    await settle()
-    expect(list.recommendList.length).toBe(11)
-    expect(list.hasMore).toBe(false)
-    list.loadMore()
-    await settle()
+    expect(list.listRows.length).toBe(10)
+    await scrollEnd()
+    expect(list.listRows.length).toBe(11)
+    await scrollEnd()
     expect(lists().length).toBe(2)
-    expect(text()).toContain('已加载全部')
+    expect(text()).toContain('没有更多了')
     list.keyword = '  钟楼 '
     list.submitSearch()
     await settle()
@@ -270,30 +289,42 @@ describe('theater and follow', () => {
     expect(text()).toContain('搜索：钟楼')
   })
 
-  it('a failed later page keeps the rows and asks the same page again', async () => {
+  it('a failed later page keeps the rows and asks the same page again from the foot', async () => {
     const list = await open(LECTURE, '?tab=all')
     expect(list.selectedCategoryId).toBeNull()
-    expect(list.recommendList.length).toBe(10)
+    expect(list.listRows.length).toBe(10)
     phone.control.http.failNext()
-    list.loadMore()
-    await settle()
-    expect(toasts()).toEqual(['视频素材加载失败'])
-    expect(list.page).toBe(1)
-    expect(list.recommendList.length).toBe(10)
-    expect(text()).toContain('加载失败，上拉重试')
-    list.loadMore()
+    await scrollEnd()
+    expect(list.listRows.length).toBe(10)
+    expect(text()).toContain('加载失败，点击重试')
+    await topWrapper(phone).get('.kit-paging__retry').trigger('click')
     await settle()
     expect(lists('varro-professor').at(-1)!.query.page).toBe('2')
-    expect(list.recommendList.length).toBe(12)
+    expect(list.listRows.length).toBe(12)
   })
 
-  it('a failed first page shows the empty panel', async () => {
-    phone.control.http.respond(isList('short-dramas'), { statusCode: 502, data: '' })
-    const list = await open(DRAMA, '?tab=recommend')
-    expect(list.hasMore).toBe(false)
-    expect(text()).toContain('暂无短剧')
-    expect(toasts()).toEqual(['短剧加载失败'])
-  })
+  it.each([
+    [DRAMA, 'short-dramas', { statusCode: 502, data: 'Bad Gateway' }, '短剧加载失败', '暂无短剧'],
+    [
+      LECTURE,
+      'varro-professor',
+      { statusCode: 200, data: { code: 500, msg: 'NullPointerException' } },
+      '视频素材加载失败',
+      '暂无视频素材',
+    ],
+  ])(
+    '%s: a failed first page shows the failure text with a retry, never the empty text',
+    async (route, prefix, answer, shown, empty) => {
+      phone.control.http.respond(isList(prefix), answer as ScriptedAnswer, { times: 1 })
+      const list = await open(route, '?tab=recommend')
+      expect(text()).toContain(shown)
+      expect(text()).not.toContain(empty)
+      expect(text()).not.toMatch(/Bad Gateway|NullPointer/)
+      await topWrapper(phone).get('.load-failed__retry').trigger('click')
+      await settle()
+      expect(list.listRows.length).toBeGreaterThan(0)
+    },
+  )
 
   it('an answer of the old category arriving late is dropped', async () => {
     const gate = held()
@@ -304,15 +335,13 @@ describe('theater and follow', () => {
     list.selectCategory({ categoryId: 2, categoryName: '古装' })
     await settle()
     await gate.release()
-    expect(ids(list.recommendList)).toEqual(['2'])
-    expect(list.loading).toBe(false)
+    expect(ids(list.listRows)).toEqual(['2'])
     expect(list.listTitle).toBe('古装')
   })
 
   it('follow mode: the login panel while logged out, the history with covers after login', async () => {
     const list = await open(DRAMA, '?tab=follow')
     expect(phone.control.http.requests.length).toBe(0)
-    expect([list.loaded, list.hasMore]).toEqual([true, false])
     expect(text()).toContain('登录后查看正在追的短剧')
     logIn()
     phone.control.http.respond(/\/short-dramas\/history$/, () =>
@@ -325,8 +354,8 @@ describe('theater and follow', () => {
     await settle()
     await kit.runtime.navigateBack()
     await settle()
-    expect(lists().map((r) => r.query)).toEqual([{ page: '1', limit: '50', keyword: '' }])
-    expect(list.historyList.map((r) => r.coverUrl ?? '')).toEqual([expect.stringMatching(/1003-v\.svg$/), ''])
+    expect(lists().at(-1)!.query).toEqual({ page: '1', limit: '50', keyword: '' })
+    expect(list.listRows.map((r) => r.coverUrl ?? '')).toEqual([expect.stringMatching(/1003-v\.svg$/), ''])
     expect(text()).toContain('已看完第1集')
     expect(text()).toContain('看到第2集 0:02')
   })
@@ -383,7 +412,7 @@ describe('modes and navigation', () => {
   it('the menu offers the column entries; the last opens the notice page', async () => {
     const list = await open(LECTURE)
     phone.control.ui.answerActionSheet(2)
-    list.openMiniMenu()
+    list.screen.openMiniMenu()
     await settle()
     expect(phone.control.ui.actionSheets().at(-1)!.itemList).toEqual(['首页', '全部', '观看须知'])
     expect(kit.runtime.getCurrentPages().at(-1)!.route).toBe(LECTURE_NOTICE)
@@ -392,19 +421,10 @@ describe('modes and navigation', () => {
 
   it('close goes back, else to the news tab', async () => {
     const list = await open(DRAMA)
-    list.closeDramaPage()
+    list.screen.closeDramaPage()
     await settle()
     await vi.advanceTimersByTimeAsync(1000)
     expect(kit.runtime.getCurrentPages().at(-1)!.route).toBe('pages/news/index')
-  })
-
-  it('the lecture pull-down waits for the reload', async () => {
-    const list = await open(LECTURE, '?tab=all')
-    const done = list.onRefresherRefresh()
-    expect((list as unknown as { refresherTriggered: boolean }).refresherTriggered).toBe(true)
-    await settle()
-    await done
-    expect((list as unknown as { refresherTriggered: boolean }).refresherTriggered).toBe(false)
   })
 })
 
@@ -479,28 +499,5 @@ describe('screen states', () => {
     expect([find('.home-skeleton').length, find('.home-feature-card').length]).toEqual([1, 0])
     await gate.release()
     expect([find('.home-skeleton').length, find('.home-feature-card').length]).toEqual([0, 1])
-  })
-})
-
-describe('notice pages', () => {
-  it('set a white status bar on every show', async () => {
-    await open(LECTURE_NOTICE)
-    expect(phone.device.device.statusBar).toMatchObject({ style: 'dark', background: '#ffffff' })
-    await kit.runtime.navigateTo({ url: `/${DRAMA}` })
-    await settle()
-    expect(phone.device.device.statusBar.background).toBe('#f4f5f7')
-    await kit.runtime.navigateBack()
-    await settle()
-    expect(phone.device.device.statusBar.background).toBe('#ffffff')
-    expect(topWrapper(phone).findAll('.cn-terms__heading').length).toBe(6)
-  })
-
-  it('back opens the list page when the notice page is alone', async () => {
-    await open(DRAMA_NOTICE)
-    expect(text()).toContain('Pelora短剧 · 澜影短剧合作专区')
-    expect(topWrapper(phone).findAll('.cn-terms__heading').length).toBe(5)
-    await topWrapper(phone).find('.cn-nav__back').trigger('click')
-    await settle()
-    expect(kit.runtime.getCurrentPages().map((p) => p.route)).toEqual([DRAMA_NOTICE, DRAMA])
   })
 })

@@ -1,4 +1,5 @@
 import { kit } from '@/kit'
+import { firstPresent, isRecord } from '@/common/lib/fields'
 import { readCount } from './texts'
 
 // A series' counts and the viewer's marks, and the device's own memory of what it praised: praise
@@ -20,18 +21,16 @@ const KEYS: Array<[keyof ActionState, string, string]> = [
   ['isCollected', 'is_collect', 'isCollect'],
 ]
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return Boolean(value) && typeof value === 'object' && !Array.isArray(value)
-}
-
-/** The state after the action data: the first present key decides; a field without keys stays. */
+/**
+ * The state after the action data: the first key that is sent decides, even as an empty text (which
+ * reads as 0); a field none of whose keys is sent stays. Values read by their leading digits.
+ */
 export function readActionData(current: ActionState, data: unknown): ActionState {
-  const record = isPlainRecord(data) ? data : {}
   const next: ActionState = { ...current }
   for (const [field, snake, camel] of KEYS) {
-    const name = [snake, camel].find((key) => record[key] !== undefined && record[key] !== null)
-    if (name === undefined) continue
-    const n = readCount(record[name])
+    const value = firstPresent(data, [snake, camel])
+    if (value === undefined) continue
+    const n = readCount(value)
     if (field === 'isPraised' || field === 'isCollected') next[field] = n > 0
     else next[field] = n
   }
@@ -46,7 +45,7 @@ export interface PraiseEntry {
 export function getPraiseCache(key: string): Record<string, PraiseEntry> {
   try {
     const stored: unknown = kit.storage.get(key)
-    return isPlainRecord(stored) ? (stored as Record<string, PraiseEntry>) : {}
+    return isRecord(stored) ? (stored as Record<string, PraiseEntry>) : {}
   } catch {
     return {}
   }
@@ -56,7 +55,7 @@ export function getPraiseCache(key: string): Record<string, PraiseEntry> {
 export function applyPraiseCache(key: string, seriesId: string, current: ActionState): ActionState {
   if (!seriesId) return current
   const entry: unknown = getPraiseCache(key)[seriesId]
-  if (!isPlainRecord(entry) || !entry.isPraised) return current
+  if (!isRecord(entry) || !entry.isPraised) return current
   return {
     ...current,
     isPraised: true,

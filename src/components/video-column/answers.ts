@@ -16,24 +16,9 @@ export function responseSuccess(answer: AnswerLike): boolean {
   return /^\s*200\s*$/.test(String(code))
 }
 
-export function responseMessage(answer: AnswerLike, fallback: string): string {
-  const body = answerBody(answer)
-  return text(body.msg) || text(body.message) || fallback
-}
-
 export function needsLogin(answer: AnswerLike, message: string): boolean {
   const code = String(answerBody(answer).code ?? '').trim()
   return code === '401' || code === '402' || message.includes('登录')
-}
-
-/** The text of a rejected request: the body's message, else the platform's, else the fallback. */
-export function getErrorMessage(error: unknown, fallback: string): string {
-  if (error && typeof error === 'object') {
-    const record = error as { data?: unknown; errMsg?: unknown }
-    const body = answerBody(record as AnswerLike)
-    return text(body.msg) || text(body.message) || text(record.errMsg) || fallback
-  }
-  return fallback
 }
 
 export function commentAvatar(row: CommentRecord): string {

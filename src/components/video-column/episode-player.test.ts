@@ -8,7 +8,10 @@ import { installStartupKit, topWrapper, type StartupKit } from '@/app/testSuppor
 import type { ScriptedAnswer } from '@/kit/adapters/memory/http'
 import ShortDramaDetail from '@/pages/short_drama/detail.vue'
 import VarroProfessorDetail from '@/pages/varro_professor/detail.vue'
-import type { PlayerEpisode } from './quality'
+import EpisodePlayer from './episode-player.vue'
+import CommentSheet from './comment-sheet.vue'
+import PlayerInfo from './player-info.vue'
+import type { EpisodePlayback } from './playback'
 
 const DRAMA = 'pages/short_drama/detail'
 const LECTURE = 'pages/varro_professor/detail'
@@ -17,31 +20,10 @@ const PAGES = { [DRAMA]: ShortDramaDetail, [LECTURE]: VarroProfessorDetail }
 let phone: StartupKit
 let backend: ReturnType<typeof createBackend>
 
-/** The page's state and operations, as the tests drive them. */
-type Player = Record<string, unknown> & {
-  currentIndex: number
-  currentEpisode: PlayerEpisode | null
-  episodes: PlayerEpisode[]
-  lastPosition: number
-  durationSeconds: number
-  displayPosition: number
-  progressDragging: boolean
-  playbackRate: number
-  playbackMenuVisible: boolean
-  clearScreen: boolean
-  videoKey: number
-  isPraised: boolean
-  praiseNumber: number
-  commentList: Array<{ id: unknown }>
-  commentText: string
-  videoPaused: boolean
-  selectEpisode(index: number, position?: number, skipSave?: boolean): void
-  onSwiperChange(event: unknown): void
-  switchQuality(key: string): void
-  togglePraise(): Promise<void>
-  openComments(): void
-  submitComment(): Promise<void>
-}
+/** The screen's state and operations, as the tests drive them. */
+type Screen = InstanceType<typeof EpisodePlayer> & { playback: EpisodePlayback }
+/** The playback model, with the screen at hand. */
+type Player = EpisodePlayback & { screen: Screen }
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2026-12-31T08:00:00Z') })
@@ -68,8 +50,12 @@ async function open(route: string, query = ''): Promise<Player> {
   await kit.runtime.navigateTo({ url: `/${route}${query}` })
   await flushPromises()
   await vi.advanceTimersByTimeAsync(0)
-  return topWrapper(phone).vm as unknown as Player
+  const screen = topWrapper(phone).findComponent(EpisodePlayer).vm as unknown as Screen
+  return Object.assign(screen.playback, { screen }) as Player
 }
+
+const comments = () => topWrapper(phone).findComponent(CommentSheet).vm
+const info = () => topWrapper(phone).findComponent(PlayerInfo).vm
 
 const html = () => topWrapper(phone).html()
 const toasts = () => phone.control.ui.toasts()
@@ -98,18 +84,34 @@ function held() {
 
 describe('loading a series', () => {
   it.each([
-    [DRAMA, '', false, '暂无可播放剧集', []],
-    [DRAMA, '?id=424242', false, '暂无可播放剧集', []],
-    [DRAMA, '?id=1001', true, '暂无可播放剧集', ['短剧加载失败']],
-    [LECTURE, '?id=2001', true, '暂无可播放视频', ['视频素材加载失败']],
-  ])('%s%s (call failing: %s) shows the empty stage', async (route, query, failing, stage, shown) => {
-    if (failing) phone.control.http.failNext()
+    [DRAMA, '', '暂无可播放剧集'],
+    [DRAMA, '?id=424242', '暂无可播放剧集'],
+  ])('%s%s shows the empty stage', async (route, query, stage) => {
     await open(route, query)
     expect(html()).toContain(stage)
-    expect(toasts()).toEqual(shown)
-    expect(requests(/\/(short-dramas|varro-professor)\/\d+$/).length).toBe(query ? 1 : 0)
     expect(html()).not.toContain('<video')
+    expect(html()).not.toContain('重新加载')
   })
+
+  it.each([
+    [DRAMA, '?id=1001', { statusCode: 500, data: { code: 500, msg: 'Error: db down' } }, '短剧加载失败'],
+    [LECTURE, '?id=2001', { statusCode: 502, data: '' }, '视频素材加载失败'],
+  ])(
+    '%s%s failing shows the column’s failure text with a retry that loads it',
+    async (route, query, answer, text) => {
+      phone.control.http.respond(/\/(short-dramas|varro-professor)\/\d+$/, answer as ScriptedAnswer, {
+        times: 1,
+      })
+      const player = await open(route, query)
+      expect(html()).toContain(text)
+      expect(html()).not.toContain('db down')
+      expect(html()).not.toContain(route === DRAMA ? '暂无可播放剧集' : '暂无可播放视频')
+      await topWrapper(phone).get('.load-failed__retry').trigger('click')
+      await flushPromises()
+      expect(player.episodes.length).toBeGreaterThan(0)
+      expect(html()).toContain('<video')
+    },
+  )
 
   it.each([
     [{ episodeId: 100103, positionSeconds: 95, finished: false }, 2, 95],
@@ -248,6 +250,27 @@ describe('progress and plays', () => {
     ])
   })
 
+  it('the final save of an episode end is sent even when a later save follows while one runs', async () => {
+    logIn()
+    const gate = held()
+    phone.control.http.respond(
+      /\/short-dramas\/progress$/,
+      gate.answer(() => ({ data: { code: 200 } })),
+    )
+    const player = await open(DRAMA, '?id=1001')
+    emit(0, 'timeupdate', { currentTime: 1, duration: 4 })
+    emit(0, 'ended')
+    await vi.advanceTimersByTimeAsync(600)
+    expect(player.currentIndex).toBe(1)
+    emit(1, 'timeupdate', { currentTime: 2, duration: 4 })
+    for (let i = 0; i < 3; i++) await gate.release()
+    expect(saves()).toEqual([
+      [100101, 1, false],
+      [100101, 4, true],
+      [100102, 2, false],
+    ])
+  })
+
   it('never saves for a reader who is not logged in, and clears the sequential timer when the page goes', async () => {
     const player = await open(DRAMA, '?id=1001')
     emit(0, 'timeupdate', { currentTime: 3, duration: 4 })
@@ -292,10 +315,10 @@ describe('progress and plays', () => {
 describe('playback menu', () => {
   it('a rate holds across swipes, clear screen hides the chrome, and sequential play off stops at the end', async () => {
     const player = await open(DRAMA, '?id=1001')
-    const vm = player as unknown as Record<string, (...args: unknown[]) => void> & Player
-    vm.openPlaybackMenu()
-    vm.selectPlaybackRate(3)
-    expect([vm.playbackRate, vm.playbackMenuVisible, toasts()]).toEqual([2, true, ['已切换2x']])
+    const screen = player.screen
+    screen.openPlaybackMenu()
+    player.selectPlaybackRate(3)
+    expect([player.playbackRate, screen.sheet, toasts()]).toEqual([2, 'menu', ['已切换2x']])
     player.onSwiperChange({ detail: { current: 1 } })
     await flushPromises()
     const rates = phone.device.video.calls.filter(
@@ -303,17 +326,13 @@ describe('playback menu', () => {
     )
     expect(rates.at(-1)?.args).toEqual([2])
 
-    vm.toggleClearScreen()
+    screen.toggleClearScreen()
     await flushPromises()
-    expect([vm.clearScreen, vm.playbackMenuVisible, html().includes('vc-topbar')]).toEqual([
-      true,
-      false,
-      false,
-    ])
-    vm.onVideoTap()
-    expect(vm.clearScreen).toBe(false)
+    expect([screen.clearScreen, screen.sheet, html().includes('vc-topbar')]).toEqual([true, '', false])
+    screen.onVideoTap()
+    expect(screen.clearScreen).toBe(false)
 
-    vm.toggleSequentialPlay()
+    player.toggleSequentialPlay()
     expect(toasts().at(-1)).toBe('已关闭顺序播放')
     emit(1, 'ended')
     await vi.advanceTimersByTimeAsync(1000)
@@ -329,17 +348,19 @@ describe('progress drag', () => {
     const touch = (x: number) => [{ clientX: x, clientY: 720 }]
     player.durationSeconds = 0
     player.currentEpisode!.durationSeconds = 0
+    await flushPromises()
     await track().trigger('touchstart', { touches: touch(120) })
-    expect(player.progressDragging).toBe(false)
+    expect(info().dragging).toBe(false)
 
     player.durationSeconds = 600
+    await flushPromises()
     const asked = phone.device.measure.asked.length
     await track().trigger('touchstart', { touches: touch(120) })
     await flushPromises()
     await track().trigger('touchmove', { touches: touch(170) })
-    expect(player.displayPosition).toBe(450)
+    expect(info().displayPosition).toBe(450)
     await track().trigger('touchend', { changedTouches: touch(120) })
-    expect([player.progressDragging, player.lastPosition]).toEqual([false, 300])
+    expect([info().dragging, player.lastPosition]).toEqual([false, 300])
     const seeks = phone.device.video.calls.filter((c) => c.method === 'seek')
     expect(seeks.at(-1)?.args).toEqual([300])
     await track().trigger('touchstart', { touches: touch(70) })
@@ -352,19 +373,19 @@ describe('progress drag', () => {
 describe('praise and comments', () => {
   it('praise counts once and is cached; a refused praise is taken back everywhere', async () => {
     const player = await open(DRAMA, '?id=1001')
-    const start = player.praiseNumber
-    await Promise.all([player.togglePraise(), player.togglePraise()])
-    expect([player.isPraised, player.praiseNumber]).toEqual([true, start + 1])
+    const start = player.screen.actions.praiseNumber
+    await Promise.all([player.screen.togglePraise(), player.screen.togglePraise()])
+    expect(player.screen.actions).toMatchObject({ isPraised: true, praiseNumber: start + 1 })
     expect((kit.storage.get('short_drama_praised_map') as Record<string, unknown>)['1001']).toEqual({
       isPraised: true,
       praiseNumber: start + 1,
     })
 
     const other = await open(DRAMA, '?id=1002')
-    const before = other.praiseNumber
+    const before = other.screen.actions.praiseNumber
     phone.control.http.failNext()
-    await other.togglePraise()
-    expect([other.isPraised, other.praiseNumber]).toEqual([false, before])
+    await other.screen.togglePraise()
+    expect(other.screen.actions).toMatchObject({ isPraised: false, praiseNumber: before })
     expect((kit.storage.get('short_drama_praised_map') as Record<string, unknown>)['1002']).toBeUndefined()
     expect(toasts()).toEqual(['点赞失败，请稍后重试'])
   })
@@ -372,7 +393,7 @@ describe('praise and comments', () => {
   it('a cached praise wins over the server’s answer', async () => {
     kit.storage.set('short_drama_praised_map', { 1003: { isPraised: true, praiseNumber: 99999 } })
     const player = await open(DRAMA, '?id=1003')
-    expect([player.isPraised, player.praiseNumber]).toEqual([true, 99999])
+    expect(player.screen.actions).toMatchObject({ isPraised: true, praiseNumber: 99999 })
   })
 
   it('reopening the sheet while a page loads shows the new first page, not the late answer', async () => {
@@ -385,35 +406,52 @@ describe('praise and comments', () => {
         times: 1,
       },
     )
-    player.openComments()
-    player.openComments()
+    player.screen.openSheet('comments')
     await flushPromises()
-    const fresh = player.commentList.map((row) => row.id)
+    player.screen.closeSheet()
+    await flushPromises()
+    player.screen.openSheet('comments')
+    await flushPromises()
+    const fresh = comments().rows.map((row) => row.id)
     expect(fresh).not.toContain('old')
     await gate.release()
-    expect(player.commentList.map((row) => row.id)).toEqual(fresh)
+    expect(comments().rows.map((row) => row.id)).toEqual(fresh)
+  })
+
+  it('a failed first page of comments says so with a retry, never the empty text', async () => {
+    const player = await open(DRAMA, '?id=1001')
+    phone.control.http.respond(/\/short-dramas\/1001\/comments$/, { statusCode: 500, data: {} }, { times: 1 })
+    player.screen.openSheet('comments')
+    await flushPromises()
+    expect(comments().failedText).toBe('短剧加载失败')
+    expect(document.body.innerHTML).not.toContain('暂无评论')
+    await (comments().restart(), flushPromises())
+    expect(comments().failedText).toBe('')
+    expect(comments().rows.length).toBeGreaterThan(0)
   })
 
   it('posts a comment for a logged-in reader; refusals keep the draft', async () => {
     const player = await open(DRAMA, '?id=1001')
-    player.commentText = '好看'
-    await player.submitComment()
+    player.screen.openSheet('comments')
+    await flushPromises()
+    const sheet = comments()
+    sheet.text = '好看'
+    await sheet.submit()
     expect(toasts()).toEqual(['请先登录'])
     expect(phone.navigationLog().at(-1)).toBe('navigateTo /pages/ucenter/login')
 
     logIn()
     await kit.runtime.navigateBack().catch(() => undefined)
-    player.commentText = ' 好 '
-    await player.submitComment()
+    sheet.text = ' 好 '
+    await sheet.submit()
     expect(toasts().at(-1)).toBe('请输入至少 2 个字的评论内容')
-    expect(player.commentText).toBe(' 好 ')
+    expect(sheet.text).toBe(' 好 ')
 
-    player.openComments()
-    player.commentText = '  节奏真好  '
-    await player.submitComment()
+    sheet.text = '  节奏真好  '
+    await sheet.submit()
     await flushPromises()
     expect(toasts().at(-1)).toBe('评论已发布')
-    expect(player.commentText).toBe('')
-    expect(JSON.stringify(player.commentList[0])).toContain('节奏真好')
+    expect(sheet.text).toBe('')
+    expect(JSON.stringify(sheet.rows[0])).toContain('节奏真好')
   })
 })

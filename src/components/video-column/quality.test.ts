@@ -3,7 +3,6 @@ import { SHORT_DRAMA_PROFILE as DRAMA, VARRO_PROFESSOR_PROFILE as LECTURE } from
 import {
   applyEpisodeQuality,
   buildPlayableVideoUrl,
-  cleanVideoUrl,
   getEpisodeQualitySources,
   markQualityFailed,
   normalizeEpisodeQuality,
@@ -11,6 +10,7 @@ import {
   resolveEpisodePlaySource,
   type PlayerEpisode,
 } from './quality'
+import { cleanVideoUrl } from '@/common/videoUrl'
 
 // The memory kit serves the app from http://app.test; the CDN follows the app's origin.
 const CDN = 'http://app.test'

@@ -1,4 +1,4 @@
-import { appConfig } from '@/common/appConfig'
+import { cleanVideoUrl } from '@/common/videoUrl'
 import type { DramaEpisode } from '@/api/records/drama'
 import type { QualityKey, VideoColumnProfile } from './profiles'
 
@@ -64,35 +64,6 @@ const SMOOTH_FIELDS = [
   'lowVideoUrl',
   'low_video_url',
 ]
-
-export const DEFAULT_OBJECT_STORAGE_DOMAIN = 'objects.pelora-cloud.example'
-
-/** The object store's domain, a build setting. */
-export function objectStorageDomain(): string {
-  const configured = import.meta.env.VITE_OBJECT_STORAGE_DOMAIN
-  const text = typeof configured === 'string' ? configured.trim().replace(/^\.+|\.+$/g, '') : ''
-  return (text || DEFAULT_OBJECT_STORAGE_DOMAIN).toLowerCase()
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-}
-
-/**
- * A trimmed address; one on an object-store region host (optional bucket label, then `oss-<region>`
- * under the store's domain) is served from the CDN host with the same path and query.
- */
-export function cleanVideoUrl(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  const text = String(value).trim()
-  if (!text) return ''
-  const host = new RegExp(
-    `^https?://(?:[a-z0-9-]+\\.)?oss-[a-z0-9-]+\\.${escapeRegExp(objectStorageDomain())}(/.*)$`,
-    'i',
-  )
-  const match = host.exec(text)
-  return match ? appConfig.CDN_ORIGIN + match[1] : text
-}
 
 /** The cleaned value of the first named field that the record has and that cleans to something. */
 export function readEpisodeUrl(episode: unknown, fields: readonly string[]): string {

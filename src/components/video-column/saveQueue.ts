@@ -1,13 +1,18 @@
 import type { WatchProgress } from '@/api/records/drama'
 
-// Progress saves go out one after another: a save asked while one runs waits, and only the latest
-// asked record follows once the running one ends, so the last position always reaches the server
-// and an older save never overtakes a newer one.
+// Progress saves go out one after another, so an older save never overtakes a newer one. A save
+// asked while one runs waits; a later record replaces a waiting one, except a final save (the end
+// of an episode, "已看完"), which is always sent: the later record waits behind it.
 
 export interface SaveQueue {
   /** Resolves once the record (or a later one that replaced it) has been answered; never rejects. */
   save(record: WatchProgress): Promise<void>
   readonly busy: boolean
+}
+
+interface Waiting {
+  record: WatchProgress
+  waiters: Array<() => void>
 }
 
 export function createSaveQueue(
@@ -16,7 +21,7 @@ export function createSaveQueue(
   onIdle: () => void = () => undefined,
 ): SaveQueue {
   let running = false
-  let pending: { record: WatchProgress; waiters: Array<() => void> } | null = null
+  const waiting: Waiting[] = []
 
   function run(record: WatchProgress): Promise<void> {
     running = true
@@ -33,8 +38,7 @@ export function createSaveQueue(
       )
       .then(() => {
         running = false
-        const next = pending
-        pending = null
+        const next = waiting.shift()
         if (next) void run(next.record).then(() => next.waiters.forEach((done) => done()))
         else onIdle()
       })
@@ -44,10 +48,11 @@ export function createSaveQueue(
     save(record) {
       if (!running) return run(record)
       return new Promise<void>((done) => {
-        if (pending) {
-          pending.record = record
-          pending.waiters.push(done)
-        } else pending = { record, waiters: [done] }
+        const last = waiting.at(-1)
+        if (last && !last.record.finished) {
+          last.record = record
+          last.waiters.push(done)
+        } else waiting.push({ record, waiters: [done] })
       })
     },
     get busy() {

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import KitRichText, { FAILED_IMAGE } from './KitRichText.vue'
-import { safeStyle, safeUrl, sanitizeNodes, type RichTextNode } from './richText'
+import { safeUrl, sanitizeNodes, type RichTextNode } from './richText'
 
 const text = (t: string): RichTextNode => ({ type: 'text', text: t })
 
@@ -25,7 +25,7 @@ describe('safeUrl', () => {
   })
 })
 
-describe('safeStyle', () => {
+describe('style attribute', () => {
   it.each([
     ['text-align:center', 'text-align:center'],
     [
@@ -44,7 +44,9 @@ describe('safeStyle', () => {
     ['font-size: calc(100vw * 10)', ''],
     ['color: rgba(0, 0, 0, 0.5) !important', 'color:rgba(0, 0, 0, 0.5)'],
   ])('%j becomes %j', (input, output) => {
-    expect(safeStyle(input)).toBe(output)
+    const [node] = sanitizeNodes([{ name: 'p', attrs: { style: input } }])
+    const attrs = node.kind === 'element' ? node.attrs : {}
+    expect(attrs.style ?? '').toBe(output)
   })
 })
 

@@ -238,7 +238,7 @@ export function safeUrl(value: unknown): string | null {
 }
 
 /** The style text with only allowed properties whose values cannot escape the box. */
-export function safeStyle(value: unknown): string {
+function safeStyle(value: unknown): string {
   if (typeof value !== 'string' || !value.trim()) return ''
   // Comments and escapes can hide anything from a property-by-property check.
   if (/\/\*|\\|<|@/.test(value)) return ''

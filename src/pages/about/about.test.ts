@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@/kit'
-import { PRIVACY_CONSENT_KEY } from '@/app/gate'
+import { PRIVACY_CONSENT_KEY } from '@/common/gate'
 import { getAppStore } from '@/store'
 import { installStartupKit, topWrapper, type StartupKit } from '@/app/testSupport'
 import AboutPage from './index.vue'

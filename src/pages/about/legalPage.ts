@@ -1,7 +1,8 @@
 import { kit } from '@/kit'
-import { HOME_URL, PRIVACY_CONSENT_URL, describeError, hasPrivacyConsent } from '@/app/gate'
+import { HOME_URL, PRIVACY_CONSENT_URL, describeError, hasPrivacyConsent } from '@/common/gate'
 import { appConfig } from '@/common/appConfig'
-import { getSysState, getSystemInfoSafe } from '@/common/util'
+import { getSystemInfoSafe } from '@/common/lib/readers'
+import { getSysState } from '@/common/window'
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '@/config/privacy'
 
 // What the user agreement and the privacy policy pages share: the document on the CDN, the

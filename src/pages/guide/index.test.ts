@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@/kit'
-import { ONBOARDING_GUIDE_KEY, PRIVACY_CONSENT_KEY, START_AFTER_LAUNCH_EVENT } from '@/app/gate'
+import { ONBOARDING_GUIDE_KEY, PRIVACY_CONSENT_KEY, START_AFTER_LAUNCH_EVENT } from '@/common/gate'
 import { installStartupKit, topWrapper, type StartupKit } from '@/app/testSupport'
 import GuidePage, { GUIDE_IMAGES } from './index.vue'
 

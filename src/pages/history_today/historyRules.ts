@@ -12,7 +12,7 @@ export const HISTORY_SHARE_TYPE = 'historyToday'
 const DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/
 
 /** A real calendar date as YYYY-MM-DD, else "". */
-export function validDate(value: unknown): string {
+function validDate(value: unknown): string {
   const text = typeof value === 'string' ? value.trim() : ''
   const m = DATE_PATTERN.exec(text)
   if (!m) return ''

@@ -5,7 +5,7 @@ import {
   ONBOARDING_GUIDE_KEY,
   PRIVACY_CONSENT_KEY,
   START_AFTER_LAUNCH_EVENT,
-} from '@/app/gate'
+} from '@/common/gate'
 import { installStartupKit, topWrapper, type StartupKit } from '@/app/testSupport'
 import LaunchPage from './index.vue'
 import ConsentPage from '../privacy/consent.vue'

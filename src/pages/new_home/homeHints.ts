@@ -14,6 +14,20 @@ import type { HomeTimers } from './homeTimers'
 
 const HINT_DELAY_MS = 900
 
+export const SNAPSHOT_HINT_TEXT = {
+  title: '新闻快照上线了',
+  text: '点击这里快速查看每天新闻消息',
+  goText: '立即查看',
+  closeText: '稍后再说',
+} as const
+
+export const SHORT_DRAMA_HINT_TEXT = {
+  title: 'Pelora短剧上线了！',
+  text: '点击上方“短剧”，进入短剧剧场继续观看。',
+  goText: '去看看',
+  closeText: '知道了',
+} as const
+
 /** What the hints read and set on the page. */
 export interface HintHost {
   showSnapshotHint: boolean

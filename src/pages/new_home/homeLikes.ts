@@ -1,4 +1,6 @@
 import { kit } from '@/kit'
+import { praiseArticle } from '@/api/engagement'
+import { getGlobalData } from '@/common/home/globalData'
 import {
   PRAISED_MAP_KEY,
   readPraisedMap,
@@ -6,16 +8,17 @@ import {
   type FeedItem,
   type PraisedMap,
 } from '@/common/home/feedRules'
+import { refreshWaterfallList, type FeedHost } from './homeFeed'
 
 // Likes on the home feed: the praised cache in storage (shared with the video swiper), the copies of
 // a card in the feed and its two columns, and the counts coming back from the swiper.
 
-export const LIKE_EFFECT_MS = 650
+const LIKE_EFFECT_MS = 650
 
 export const loadPraisedMap = (): PraisedMap => readPraisedMap(kit.storage.get(PRAISED_MAP_KEY))
 
 /** The map with the article added as praised, also written to storage. */
-export function savePraised(map: PraisedMap, id: unknown, likeNum: unknown): PraisedMap {
+function savePraised(map: PraisedMap, id: unknown, likeNum: unknown): PraisedMap {
   if (id === undefined || id === null || id === '') return map
   const next = { ...map, [String(id)]: { isPraised: true, likeNum: Math.max(Number(likeNum) || 0, 1) } }
   kit.storage.set(PRAISED_MAP_KEY, next as never)
@@ -23,7 +26,7 @@ export function savePraised(map: PraisedMap, id: unknown, likeNum: unknown): Pra
 }
 
 /** Marks every copy of the article praised, with at least `likeNum`. */
-export function markPraised(lists: FeedItem[][], id: unknown, likeNum: unknown): void {
+function markPraised(lists: FeedItem[][], id: unknown, likeNum: unknown): void {
   for (const list of lists) {
     for (const item of list) {
       if (String(item.id) !== String(id)) continue
@@ -37,7 +40,7 @@ export function markPraised(lists: FeedItem[][], id: unknown, likeNum: unknown):
  * Takes the likes made in the video swiper (its list in the global data) over into the feed's cards;
  * `save` records each praised card in the cache.
  */
-export function takeSwiperLikes(
+function takeSwiperLikes(
   lists: FeedItem[][],
   swiperList: unknown,
   save: (id: unknown, likeNum: unknown) => void,
@@ -59,12 +62,12 @@ export function takeSwiperLikes(
 }
 
 /** The points a like earned, from the answer's payload (a list whose first entry is the points). */
-export function likePoints(payload: unknown): number {
+function likePoints(payload: unknown): number {
   return wholeNumber(Array.isArray(payload) ? payload[0] : undefined)
 }
 
 /** The like button's little jump. */
-export function animateLike(root: HTMLElement | undefined, key: string): void {
+function animateLike(root: HTMLElement | undefined, key: string): void {
   const element = root?.querySelector?.(
     `[data-like-ref="waterfall-like-${CSS.escape(key)}"]`,
   ) as HTMLElement | null
@@ -76,5 +79,65 @@ export function animateLike(root: HTMLElement | undefined, key: string): void {
       { transform: 'scale(1)' },
     ],
     { duration: 300 },
+  )
+}
+
+const LOG_TAG = '[pages/new_home/homeLikes]'
+
+/** What a like reads and sets on the page. */
+export interface LikeHost extends FeedHost {
+  praisedArticleMap: PraisedMap
+  praiseEffectMap: Record<string, boolean>
+  readonly $el: unknown
+  $nextTick(run: () => void): Promise<void>
+  readonly work: FeedHost['work'] & { liking: Set<string> }
+}
+
+function savePraisedOn(host: LikeHost, id: unknown, likeNum: unknown): void {
+  host.praisedArticleMap = savePraised(host.praisedArticleMap, id, likeNum)
+}
+
+function showPraiseEffect(host: LikeHost, key: string): void {
+  host.praiseEffectMap = { ...host.praiseEffectMap, [key]: true }
+  const clear = () => {
+    const next = { ...host.praiseEffectMap }
+    delete next[key]
+    host.praiseEffectMap = next
+  }
+  host.work.timers.start(`praise-${key}`, LIKE_EFFECT_MS, clear, true)
+}
+
+/** Likes a card once: a second tap before the answer sends nothing; a refusal changes nothing. */
+export async function likeFeedItem(host: LikeHost, item: FeedItem): Promise<void> {
+  if (item.isPraised || item.id === undefined) return
+  const key = String(item.id)
+  if (host.work.liking.has(key)) return
+  host.work.liking.add(key)
+  try {
+    const answer = await praiseArticle(item.id, 1, 1)
+    if (answer.data?.code !== 200 || host.work.unloaded) return
+    item.isPraised = true
+    item.likeNum = (Number(item.likeNum) || 0) + 1
+    savePraisedOn(host, item.id, item.likeNum)
+    markPraised([host.dataList, host.leftColumnList, host.rightColumnList], item.id, item.likeNum)
+    showPraiseEffect(host, key)
+    void host.$nextTick(() => animateLike(host.$el as HTMLElement | undefined, key))
+    refreshWaterfallList(host)
+    const points = likePoints(answer.data.data)
+    if (points > 0) kit.ui.showToast({ title: `+${points}Vintle`, icon: 'none', duration: 1000 })
+  } catch (error) {
+    console.warn(LOG_TAG, '点赞失败', error)
+  } finally {
+    host.work.liking.delete(key)
+  }
+}
+
+/** Takes the swiper's likes (kept in the global data) over into the feed's cards. */
+export function syncSwiperLikes(host: LikeHost): void {
+  if (!host.dataList.length) return
+  takeSwiperLikes(
+    [host.dataList, host.leftColumnList, host.rightColumnList],
+    getGlobalData().articleList,
+    (id, likeNum) => savePraisedOn(host, id, likeNum),
   )
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { kit } from '@/kit'
-import { START_AFTER_LAUNCH_EVENT, STARTUP_AD_CONSUMED_FLAG, STARTUP_AD_ELIGIBLE_FLAG } from '@/app/gate'
+import { START_AFTER_LAUNCH_EVENT, STARTUP_AD_CONSUMED_FLAG, STARTUP_AD_ELIGIBLE_FLAG } from '@/common/gate'
 import { installStartupKit, topWrapper, type StartupKit } from '@/app/testSupport'
 import type { MemoryHttpCall } from '@/kit/adapters/memory/http'
 import { createBackend } from '../../../server/index'

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@/kit'
-import { STARTUP_AD_CONSUMED_FLAG, STARTUP_AD_ELIGIBLE_FLAG } from '@/app/gate'
+import { STARTUP_AD_CONSUMED_FLAG, STARTUP_AD_ELIGIBLE_FLAG } from '@/common/gate'
 import { installStartupKit, type StartupKit } from '@/app/testSupport'
 import { getGlobalData } from '@/common/home/globalData'
 import { createBackend } from '../../../server/index'

@@ -1,5 +1,5 @@
 import { kit } from '@/kit'
-import { STARTUP_AD_CONSUMED_FLAG, STARTUP_AD_ELIGIBLE_FLAG } from '@/app/gate'
+import { STARTUP_AD_CONSUMED_FLAG, STARTUP_AD_ELIGIBLE_FLAG } from '@/common/gate'
 
 // The launch's one chance at the splash ad, kept apart from the ad itself so that the home page
 // loads the ad's code only when it is spent.

@@ -5,17 +5,17 @@ import type { ColumnInfo } from '@/api/records/content'
 // The news tab's channel list, its area channel and its quick drawer, kept apart from the page so
 // that each rule can be checked on its own.
 
-export const COLUMN_INFO_KEY = 'columnInfoList'
-export const COLUMN_NAME_KEY = 'columnNameList'
+const COLUMN_INFO_KEY = 'columnInfoList'
+const COLUMN_NAME_KEY = 'columnNameList'
 export const HOME_COLUMN_ID = '10'
 export const RECRUITMENT_COLUMN_ID = 'f2efa617d56148dd94ff01b20d9673e2'
-export const RECRUITMENT_COLUMN_TITLE = 'PeloraQuenby'
+const RECRUITMENT_COLUMN_TITLE = 'PeloraQuenby'
 
 /** A scroll past this closes the drawer. */
-export const DRAWER_CLOSE_SCROLL_PX = 18
+const DRAWER_CLOSE_SCROLL_PX = 18
 /** A pull longer than this, from the very top, opens it. */
-export const DRAWER_OPEN_PULL_PX = 42
-export const DRAWER_OPEN_TOP_PX = 1
+const DRAWER_OPEN_PULL_PX = 42
+const DRAWER_OPEN_TOP_PX = 1
 
 export interface Channel {
   id: string
@@ -29,7 +29,7 @@ function idText(value: unknown): string {
 }
 
 /** Channel rows as {id, title}; rows without an id are dropped, a repeated id is kept once. */
-export function toChannels(rows: unknown): Channel[] {
+function toChannels(rows: unknown): Channel[] {
   if (!Array.isArray(rows)) return []
   const seen = new Set<string>()
   const out: Channel[] = []

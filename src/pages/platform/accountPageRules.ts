@@ -23,7 +23,7 @@ export function parseRouteRecord(raw: unknown): PlatformAccount | null {
   }
   const direct = attempt(raw)
   if (direct) return direct
-  let decoded = raw
+  let decoded: string
   try {
     decoded = decodeURIComponent(raw)
   } catch {

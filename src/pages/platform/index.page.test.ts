@@ -21,8 +21,8 @@ interface TabVm {
   pageMode: string
   selectCategory(position: number): Promise<void>
   syncFollowList(): Promise<void>
-  switchFavorite(account: unknown, position: number, source: string): Promise<void>
-  handleHomeFollowTap(account: unknown, position: number, source: string): void
+  switchFavorite(account: unknown, source: string): Promise<void>
+  handleHomeFollowTap(account: unknown, source: string): void
 }
 
 function logIn(userId = backend.state.demoUserId): void {
@@ -31,10 +31,11 @@ function logIn(userId = backend.state.demoUserId): void {
   getAppStore()?.commit('login', { ...user, token })
 }
 
-async function openTab(loggedIn: boolean | number = false): Promise<VueWrapper> {
+async function openTab(loggedIn: boolean | number = false, before?: () => void): Promise<VueWrapper> {
   backend = createBackend()
   phone = installStartupKit({ backend, pages: { [TAB]: TabPage }, application: false })
   if (loggedIn) logIn(loggedIn === true ? undefined : loggedIn)
+  before?.()
   await kit.runtime.reLaunch({ url: `/${TAB}` })
   await vi.advanceTimersByTimeAsync(50)
   return topWrapper(phone)
@@ -78,6 +79,28 @@ describe('accounts tab', () => {
     expect(vm.typeItemList.length).toBeGreaterThan(0)
   })
 
+  it.each([
+    [
+      'the types',
+      /\/qvh\/columns_types$/,
+      { statusCode: 500, data: { code: 500, msg: 'Error: pool.js:42' } },
+    ],
+    ['the first type', /\/children\/\d+$/, { data: { code: 500, msg: 'db down', data: null } }],
+  ])(
+    '%s failing: our text with a retry in place of the panel, and the retry fills it',
+    async (_n, path, reply) => {
+      const page = await openTab(false, () => phone.control.http.respond((c) => path.test(c.path), reply))
+      expect(page.find('.load-failed__text').text()).toBe('服务繁忙，请稍后重试')
+      expect(page.text()).not.toContain('暂无Pelora号')
+      expect(page.text()).not.toContain('db down')
+      phone.control.http.reset()
+      await page.find('.load-failed__retry').trigger('click')
+      await vi.advanceTimersByTimeAsync(50)
+      expect(page.find('.load-failed').exists()).toBe(false)
+      expect(vmOf(page).typeItemList.length).toBeGreaterThan(0)
+    },
+  )
+
   it('keeps the newest follow-list reload when an older one ends later', async () => {
     const vm = vmOf(await openTab(true))
     phone.control.http.respond(
@@ -111,8 +134,7 @@ describe('accounts tab', () => {
     const heard = vi.fn()
     kit.events.on(ACCOUNT_CHANGE_EVENT, heard)
     const target = vm.typeItemList.find((a) => !a.subscribed)!
-    const position = vm.typeItemList.indexOf(target)
-    const pending = vm.switchFavorite(target, position, 'type')
+    const pending = vm.switchFavorite(target, 'type')
     // A reload that moves the rows before the answer arrives: the write follows the id.
     vm.typeItemList.reverse()
     await pending
@@ -127,18 +149,18 @@ describe('accounts tab', () => {
   it('never unfollows from home mode, and a refused toggle shows its code', async () => {
     const vm = vmOf(await openTab(true))
     const followed = vm.typeItemList.find((a) => a.subscribed === 1)!
-    vm.handleHomeFollowTap(followed, 0, 'type')
+    vm.handleHomeFollowTap(followed, 'type')
     await vi.advanceTimersByTimeAsync(10)
     expect(calls('/column_order/')).toHaveLength(0)
 
-    await vm.switchFavorite({ id: 'nobody', title: '无' }, -1, 'type')
+    await vm.switchFavorite({ id: 'nobody', title: '无' }, 'type')
     expect(toasts().at(-1)).toBe('关注失败(404)')
   })
 
   it('opens the login page for a follow tap and 我的关注 without a login, staying in home mode', async () => {
     const page = await openTab()
     const vm = vmOf(page)
-    vm.handleHomeFollowTap(vm.typeItemList[0], 0, 'type')
+    vm.handleHomeFollowTap(vm.typeItemList[0], 'type')
     await page.find('.ptab__mine').trigger('click')
     await vi.advanceTimersByTimeAsync(10)
     expect(phone.navigationLog().filter((l) => l === 'navigateTo /pages/ucenter/login')).toHaveLength(2)

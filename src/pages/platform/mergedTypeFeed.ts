@@ -6,8 +6,8 @@ import { plainId } from '@/common/platform/accountRules'
 // A type has no feed of its own: its accounts are asked for their articles six at a time, the
 // answers are merged newest first, and the list's pages are cut from that merge.
 
-export const BATCH_SIZE = 6
-export const MAX_SOURCE_PAGE = 10
+const BATCH_SIZE = 6
+const MAX_SOURCE_PAGE = 10
 
 export type MergedRow = CmsArticle & { source: string; columnTitle: string; columnId: string }
 
@@ -22,7 +22,7 @@ export class SupersededMerge extends Error {
   }
 }
 
-export function getCategoryArticleCacheKey(typeId: unknown, accounts: readonly PlatformAccount[]): string {
+function getCategoryArticleCacheKey(typeId: unknown, accounts: readonly PlatformAccount[]): string {
   return `${String(typeId ?? '')}|${accounts.map((a) => plainId(a)).join(',')}`
 }
 

@@ -5,7 +5,7 @@ import { type AppRoute } from '@/config/routes'
 
 // The account mini page's lookup of its account among all accounts, and its own small texts.
 
-export const MINI_ROUTE = '/pages/platform/accountMini' satisfies AppRoute
+const MINI_ROUTE = '/pages/platform/accountMini' satisfies AppRoute
 
 /** A route value decoded once; a value that does not decode is kept as received. */
 export function decodeRouteValue(value: unknown): string {

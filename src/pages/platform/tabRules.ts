@@ -66,9 +66,19 @@ export function articleListHeight(
   return Math.max(contentHeight - rpxToPx(above), 0)
 }
 
+/** The chosen type's accounts panel takes what the hot strip and the type strip leave. */
+export function typePanelHeight(contentHeight: number, recommendSectionHeight: number): number {
+  return Math.max(contentHeight - rpxToPx(recommendSectionHeight + 66 + 64), 0)
+}
+
 /** The first touch's page Y; its client Y when that is missing or 0. */
 export function stripTouchY(event: TouchEvent): number {
   const touch = event.touches?.[0] as (Touch & { pageY?: number }) | undefined
   if (!touch) return 0
   return touch.pageY || touch.clientY || 0
+}
+
+/** Whose follow marks are shown: the reader's id, "" when logged out. */
+export function readerKey(loggedIn: boolean, user: Record<string, unknown>): string {
+  return loggedIn ? String(user.id ?? user.userId ?? 'reader') : ''
 }

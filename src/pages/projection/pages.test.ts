@@ -5,7 +5,7 @@ import { installStartupKit, topWrapper, type StartupKit } from '@/app/testSuppor
 import { getAppStore } from '@/store'
 import { createBackend } from '../../../server/index'
 import type { Backend } from '../../../server/types'
-import { toBackendRequest } from '../../../server/request'
+import { toBackendRequest } from '../../../server/test/request'
 import DetailPage from './detail.vue'
 import MosaicPage from './index.vue'
 import MyPage from './my.vue'
@@ -149,17 +149,19 @@ describe('asset detail', () => {
 
   it('the notice sheet opens, closes on the mask but not inside, and leads to the statement', async () => {
     const page = await open(`/${DETAIL}?id=OA003&licenseType=media`)
+    const shown = () => (page.vm as unknown as { licensePanelVisible: boolean }).licensePanelVisible
     await tap(page, '视频下载')
-    expect(page.find('[role="dialog"]').exists()).toBe(true)
+    expect(shown()).toBe(true)
+    expect(page.find('[role="dialog"][aria-label="版权保护提示"]').isVisible()).toBe(true)
     await page.get('.license-sheet__card').trigger('click')
-    expect(page.find('[role="dialog"]').exists()).toBe(true)
-    await page.get('.license-mask').trigger('click')
-    expect(page.find('[role="dialog"]').exists()).toBe(false)
+    expect(shown()).toBe(true)
+    await page.get('.van-overlay').trigger('click')
+    expect(shown()).toBe(false)
     await tap(page, '视频下载')
     await page.get('.license-sheet__notice-btn').trigger('click')
     await settle()
     expect(phone.routes().at(-1)).toBe(COPYRIGHT)
-    expect(page.find('[role="dialog"]').exists()).toBe(false)
+    expect(shown()).toBe(false)
     expect(
       topWrapper(phone)
         .findAll('h3')
@@ -187,15 +189,33 @@ describe('asset detail', () => {
     ])
   })
 
-  it('a missing asset says why and shows the empty preview; a failed request its toast', async () => {
+  it('a missing asset says why with a retry; a failed load of another asset offers the retry too', async () => {
     const page = await open(`/${DETAIL}?id=NOPE`)
-    expect(lastToast()).toBe('素材不存在或已下架')
+    expect(page.text()).toContain('素材不存在或已下架')
     expect(page.text()).toContain('暂无预览')
     expect(page.get('h1').text()).toBe('视频素材')
-    phone.control.http.failNext()
+    phone.control.http.respond(
+      '/projection-source/assets/OA001',
+      { statusCode: 500, data: 'Internal Server Error' },
+      { times: 1 },
+    )
     ;(page.vm as unknown as { openAsset(id: string): void }).openAsset('OA001')
     await settle()
-    expect(lastToast()).toBe('素材加载失败')
+    expect(page.text()).toContain('素材加载失败')
+    expect(page.text()).not.toContain('Internal')
+    await page.get('.load-failed__retry').trigger('click')
+    await settle()
+    expect(page.find('.load-failed').exists()).toBe(false)
+    expect(page.get('h1').text()).not.toBe('视频素材')
+  })
+
+  it('the video preview offers no download through the player’s controls or menu', async () => {
+    const page = await open(`/${DETAIL}?id=OA003`)
+    const video = page.get('video')
+    expect(video.attributes('controlslist')).toContain('nodownload')
+    const menu = new Event('contextmenu', { cancelable: true })
+    video.element.dispatchEvent(menu)
+    expect(menu.defaultPrevented).toBe(true)
   })
 })
 
@@ -222,9 +242,15 @@ describe('mosaic', () => {
   it('pages by 12 and says when all are loaded; a search without hits shows its panel', async () => {
     const page = await open(`/${MOSAIC}`)
     expect(page.findAll('.asset-tile')).toHaveLength(12)
-    ;(page.vm as unknown as { loadMore(): void }).loadMore()
+    const scroller = page.get('.paging-list')
+    Object.defineProperty(scroller.element, 'clientHeight', { value: 600, configurable: true })
+    await scroller.trigger('scroll')
     await settle()
-    expect(page.findAll('.asset-tile')).toHaveLength(24)
+    // The page fills up to the end of the archive (a test page has no height), 12 at a time.
+    const asked = calls('/projection-source/assets').map((c) => c.query.page)
+    expect(asked).toEqual(['1', '2', '3', '4'])
+    expect(page.findAll('.asset-tile')).toHaveLength(40)
+    expect(page.text()).toContain('没有更多了')
     await page.get('input').setValue('不存在的词')
     await page.get('form').trigger('submit')
     await settle()
@@ -256,7 +282,7 @@ describe('bought assets', () => {
     expect(page.findAll('.bought')).toHaveLength(3)
     expect(page.text()).toContain('商业授权')
     expect(page.text()).toContain('¥1999.00')
-    expect(page.text()).toContain('已加载全部')
+    expect(page.text()).toContain('没有更多了')
   })
 
   it('copies an address through the clipboard; a row without one says so', async () => {
@@ -271,13 +297,22 @@ describe('bought assets', () => {
     expect(lastToast()).toBe('暂无下载地址')
   })
 
-  it('a failed first load shows the toast and the empty panel', async () => {
-    logIn()
-    phone.control.http.respond('/projection-source/entitlements', { statusCode: 500, data: { code: 500 } })
-    const page = await open(`/${MY}`)
-    expect(lastToast()).toBe('加载失败')
-    expect(page.text()).toContain('暂无已购素材')
-  })
+  it.each([
+    ['HTTP 500', { statusCode: 500, data: 'Internal Server Error' }],
+    ['a body code of 500', { data: { code: 500, msg: 'java.lang.NullPointerException' } }],
+  ])(
+    'a failed first load (%s) shows the failure text with a retry, never the empty panel',
+    async (_case, answer) => {
+      logIn()
+      phone.control.http.respond('/projection-source/entitlements', answer, { times: 1 })
+      const page = await open(`/${MY}`)
+      expect(page.text()).toContain('加载失败，请稍后重试')
+      expect(page.text()).not.toMatch(/暂无已购素材|Internal|NullPointer/)
+      await page.get('.load-failed__retry').trigger('click')
+      await settle()
+      expect(page.findAll('.bought')).toHaveLength(3)
+    },
+  )
 
   it('a refresh while a page is loading drops the running answer', async () => {
     logIn()

@@ -13,8 +13,8 @@ import {
   mosaicTileClass,
   pagePayload,
   payload,
-  scanAdjacentPair,
-  scanAdjacentStep,
+  scanAdjacentPairPage,
+  scanAdjacentPage,
   type ListPage,
 } from './projection'
 
@@ -128,7 +128,7 @@ describe('neighbour scans', () => {
     ['not found', 120, 'B1', { found: false, previous: '', next: '' }, 3],
   ])('pair: %s', async (_name, count, target, expected, pages) => {
     const read = archive(count)
-    const result = await scanAdjacentPair(read, target)
+    const result = await scanAdjacentPairPage(read, target)
     expect({
       found: result.found,
       previous: String(result.previous.assetId ?? ''),
@@ -139,14 +139,14 @@ describe('neighbour scans', () => {
 
   it('ends at a page that adds nothing although has_more stays true', async () => {
     const read = archive(60, { forceMore: true })
-    expect((await scanAdjacentPair(read, 'B1')).found).toBe(false)
+    expect((await scanAdjacentPairPage(read, 'B1')).found).toBe(false)
     expect(read).toHaveBeenCalledTimes(3)
   })
 
   it('stops at the page cap on an endless list', async () => {
     const read = vi.fn(async (page: number) => ({ rows: [{ assetId: `P${page}` }], hasMore: true }))
-    expect((await scanAdjacentPair(read, 'B1')).found).toBe(false)
-    expect(await scanAdjacentStep(read, 'B1', 'next')).toBe('')
+    expect((await scanAdjacentPairPage(read, 'B1')).found).toBe(false)
+    expect(await scanAdjacentPage(read, 'B1', 'next')).toBe('')
     expect(read).toHaveBeenCalledTimes(ADJACENT_PAGE_CAP * 2)
   })
 
@@ -157,11 +157,11 @@ describe('neighbour scans', () => {
     ['next of the last item', 'A120', 'next', ''],
     ['not in the list', 'B1', 'next', ''],
   ] as const)('step: %s', async (_name, target, direction, expected) => {
-    expect(await scanAdjacentStep(archive(120), target, direction)).toBe(expected)
+    expect(await scanAdjacentPage(archive(120), target, direction)).toBe(expected)
   })
 
   it('a failed page ends both scans as not found', async () => {
-    expect((await scanAdjacentPair(archive(120, { fail: 2 }), 'A80')).found).toBe(false)
-    expect(await scanAdjacentStep(archive(120, { fail: 1 }), 'A1', 'next')).toBe('')
+    expect((await scanAdjacentPairPage(archive(120, { fail: 2 }), 'A80')).found).toBe(false)
+    expect(await scanAdjacentPage(archive(120, { fail: 1 }), 'A1', 'next')).toBe('')
   })
 })

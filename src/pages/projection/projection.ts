@@ -50,6 +50,17 @@ export function payload(answer: unknown): unknown {
   return data === undefined || data === null ? {} : data
 }
 
+/**
+ * The data of a list answer; a body that reports a server fault rejects like a 5xx, so a list
+ * shows its failure and retry rather than an empty panel.
+ */
+export function listPayload(answer: unknown): unknown {
+  const body = isRecord(answer) ? answer.data : undefined
+  const code = isRecord(body) ? Number(body.code) : NaN
+  if (Number.isFinite(code) && code >= 500) throw answer
+  return payload(answer)
+}
+
 export interface ListPage<T> {
   rows: T[]
   hasMore: boolean
@@ -249,57 +260,62 @@ export interface PairResult {
 const NOT_FOUND: PairResult = { found: false, previous: {}, next: {} }
 
 /**
- * Finds the items before and after the asset. Ends as not found on a failed request, at a page
- * that adds nothing, or past the page cap: `has_more` alone must not keep it reading forever.
+ * One page of the pair scan: the items before and after the asset, read page by page into
+ * `collected`. Ends as not found on a failed request, at a page that adds nothing, or past the page
+ * cap: `has_more` alone must not keep it reading forever.
  */
-export async function scanAdjacentPair(read: PageReader, targetId: string): Promise<PairResult> {
-  const collected: ProjectionAsset[] = []
-  for (let page = 1; page <= ADJACENT_PAGE_CAP; page++) {
-    let result: ListPage<ProjectionAsset>
-    try {
-      result = await read(page)
-    } catch {
-      return NOT_FOUND
-    }
-    if (result.rows.length === 0) return NOT_FOUND
-    collected.push(...result.rows)
-    const k = findAssetIndex(collected, targetId)
-    if (k >= 0) {
-      const previous = k > 0 ? collected[k - 1] : {}
-      const next = collected[k + 1] ?? {}
-      const nextHasId = pick(next, ['assetId', 'asset_id']) !== undefined
-      if (!nextHasId && result.hasMore) continue
-      return { found: true, previous, next }
-    }
-    if (!result.hasMore) return NOT_FOUND
+export async function scanAdjacentPairPage(
+  read: PageReader,
+  targetId: string,
+  page = 1,
+  collected: ProjectionAsset[] = [],
+): Promise<PairResult> {
+  if (page > ADJACENT_PAGE_CAP) return NOT_FOUND
+  let result: ListPage<ProjectionAsset>
+  try {
+    result = await read(page)
+  } catch {
+    return NOT_FOUND
   }
-  return NOT_FOUND
+  if (result.rows.length === 0) return NOT_FOUND
+  const list = [...collected, ...result.rows]
+  const k = findAssetIndex(list, targetId)
+  if (k >= 0) {
+    const previous = k > 0 ? list[k - 1] : {}
+    const next = list[k + 1] ?? {}
+    const nextHasId = pick(next, ['assetId', 'asset_id']) !== undefined
+    if (nextHasId || !result.hasMore) return { found: true, previous, next }
+  } else if (!result.hasMore) return NOT_FOUND
+  return scanAdjacentPairPage(read, targetId, page + 1, list)
 }
 
-/** The id of the asset just before ("previous") or after ("next") the target; "" when there is none. */
-export async function scanAdjacentStep(
+/**
+ * One page of the step scan: the id of the asset just before ("previous") or after ("next") the
+ * target in the list read so far; "" when there is none.
+ */
+export async function scanAdjacentPage(
   read: PageReader,
   targetId: string,
   direction: 'previous' | 'next',
+  page = 1,
+  collected: ProjectionAsset[] = [],
 ): Promise<string> {
-  const collected: ProjectionAsset[] = []
-  for (let page = 1; page <= ADJACENT_PAGE_CAP; page++) {
-    let result: ListPage<ProjectionAsset>
-    try {
-      result = await read(page)
-    } catch {
-      return ''
-    }
-    if (result.rows.length === 0) return ''
-    collected.push(...result.rows)
-    const k = findAssetIndex(collected, targetId)
-    if (k >= 0) {
-      const wanted = collected[direction === 'previous' ? k - 1 : k + 1]
-      if (wanted !== undefined) return assetIdentity(wanted)
-    }
-    if (!result.hasMore) return ''
+  if (page > ADJACENT_PAGE_CAP) return ''
+  let result: ListPage<ProjectionAsset>
+  try {
+    result = await read(page)
+  } catch {
+    return ''
   }
-  return ''
+  if (result.rows.length === 0) return ''
+  const list = [...collected, ...result.rows]
+  const k = findAssetIndex(list, targetId)
+  if (k >= 0) {
+    const wanted = list[direction === 'previous' ? k - 1 : k + 1]
+    if (wanted !== undefined) return assetIdentity(wanted)
+  }
+  if (!result.hasMore) return ''
+  return scanAdjacentPage(read, targetId, direction, page + 1, list)
 }
 
 // ---------------------------------------------------------------- layout and navigation

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createBackend } from '../../../server/index'
-import { toBackendRequest } from '../../../server/request'
+import { toBackendRequest } from '../../../server/test/request'
 import type { HttpMatcher } from '@/kit/adapters/memory/http'
 import { kit } from '@/kit'
 import { installStartupKit, topWrapper, type StartupKit } from '@/app/testSupport'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@/kit'
-import { toBackendRequest } from '../../../server/request'
+import { toBackendRequest } from '../../../server/test/request'
 import Services from './services.vue'
 import { openPage, type PageHarness } from './testPages'
 

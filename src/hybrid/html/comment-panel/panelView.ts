@@ -37,7 +37,7 @@ function first(record: PanelComment, names: string[]): string {
   return ''
 }
 
-export function isOwnComment(comment: PanelComment, memberId: string): boolean {
+function isOwnComment(comment: PanelComment, memberId: string): boolean {
   return Boolean(memberId) && first(comment, OWNER_FIELDS) === memberId
 }
 

@@ -31,7 +31,7 @@ export function formatArticleTime(value: unknown): string {
   return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}`
 }
 
-export function readArticleBody(file: unknown, parse: (html: string) => unknown): ArticleBody | null {
+function readArticleBody(file: unknown, parse: (html: string) => unknown): ArticleBody | null {
   const article =
     file && typeof file === 'object' && 'article' in file ? (file as { article: unknown }).article : null
   if (!article || typeof article !== 'object') return null
@@ -75,7 +75,7 @@ export interface ArticleHost {
 }
 
 /** Draws the article into `root` and wires its pictures and links to the host. */
-export function drawArticle(root: HTMLElement, body: ArticleBody, host: ArticleHost): void {
+function drawArticle(root: HTMLElement, body: ArticleBody, host: ArticleHost): void {
   const doc = root.ownerDocument
   root.replaceChildren()
   const title = doc.createElement('h1')
@@ -113,7 +113,7 @@ export function drawArticle(root: HTMLElement, body: ArticleBody, host: ArticleH
   })
 }
 
-export function drawState(root: HTMLElement, message: string, retry?: () => void): void {
+function drawState(root: HTMLElement, message: string, retry?: () => void): void {
   const doc = root.ownerDocument
   const line = doc.createElement('p')
   line.className = 'article__state'
@@ -177,7 +177,7 @@ export async function startArticlePage(
 }
 
 /** The page's height, so the host can give the frame room for the whole article. */
-export function reportHeight(doc: Document, host: ArticleHost): void {
+function reportHeight(doc: Document, host: ArticleHost): void {
   let last = 0
   const send = (): void => {
     const height = Math.ceil(doc.documentElement.scrollHeight)

@@ -1,6 +1,7 @@
-import { installKit, kit } from '../../index'
+import { installKit, installKitLater, kit } from '../../index'
 import { createBrowserServices } from './index'
-import { createBrowserDeviceServices } from './deviceServices'
+import { createBrowserStartDeviceServices } from './deviceServicesStart'
+import { localFiles } from './files'
 import { createBrowserRuntime, type BrowserRuntimeOptions } from './runtime'
 
 declare global {
@@ -12,7 +13,25 @@ declare global {
 /** Installs the browser kit and starts the app: the application object, then the entry page. */
 export async function bootBrowserKit(options: BrowserRuntimeOptions): Promise<void> {
   // Device services read the launch arguments as they are made: before the runtime tidies the URL.
-  installKit({ ...createBrowserServices(), ...createBrowserDeviceServices() })
+  installKit({ ...createBrowserServices(), ...createBrowserStartDeviceServices(window.location.search) })
+  // The first screen calls none of these (or only ones that may wait): their code loads beside it.
+  installKitLater(
+    [
+      'device',
+      'push',
+      'auth',
+      'payment',
+      'share',
+      'media',
+      'location',
+      'speech',
+      'analytics',
+      'painter',
+      'webview',
+    ],
+    () =>
+      import('./deviceServicesLater').then((module) => module.createBrowserLaterDeviceServices(localFiles)),
+  )
   const { runtime, start } = createBrowserRuntime(options)
   installKit({ runtime })
   // Browser journeys drive the runtime directly; only their build carries this handle.

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserDeviceServices } from './deviceServices'
-import { createLocalFiles } from './files'
-import { launchFromQuery } from './launch'
+import { createBrowserLaunch } from './launch'
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -18,12 +17,13 @@ describe('launch arguments of the web build', () => {
     ],
     ['?type=news&id=12', '{"type":"news","id":"12"}', { data: '', extras: { type: 'news', id: '12' } }],
   ])('%j', (search, args, intent) => {
-    expect(launchFromQuery(search)).toEqual({ args, intent })
+    const launch = createBrowserLaunch(search)
+    expect({ args: launch.getArguments(), intent: launch.getIntent() }).toEqual({ args, intent })
   })
 })
 
 describe('browser device services', () => {
-  const services = () => createBrowserDeviceServices({ files: createLocalFiles(), search: '?link=x' })
+  const services = () => createBrowserDeviceServices({ search: '?link=x' })
 
   it('answers as a phone without carrier login, payment, push or the statistics plug-in', async () => {
     const s = services()

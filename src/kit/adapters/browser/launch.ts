@@ -5,7 +5,7 @@ import { parseQuery } from '../../runtime/url'
  * The web build's launch arguments and "intent" come from the app URL's query, read once at start:
  * `?link=<app link>` is what a phone would hand over, and any other query counts as its extras.
  */
-export function launchFromQuery(search: string): { args: string; intent: AppIntent } {
+function launchFromQuery(search: string): { args: string; intent: AppIntent } {
   const query = parseQuery(search)
   const { link = '', ...extras } = query
   const args = link || (Object.keys(query).length ? JSON.stringify(query) : '')

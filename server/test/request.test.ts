@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createBackend, toBackendRequest } from './index'
+import { createBackend } from '../index'
+import { toBackendRequest } from './request'
 
 describe('toBackendRequest', () => {
   it('gives what the network would carry', () => {

@@ -10,7 +10,8 @@ import {
 } from '@/config/routes'
 
 // The start-up gate: the two storage flags of the user's progress, the routes that hold the gate,
-// and the app-wide flag and event the gate pages and the application object share.
+// and the app-wide flag and event the gate pages and the application object share. It sits below
+// the pages so that they may read it; the application object acts on it.
 
 export const PRIVACY_CONSENT_KEY = 'qv_privacy_consent_v3'
 export const PRIVACY_CONSENT_AGREED = 'agreed'
@@ -97,7 +98,7 @@ export function emitStartAfterLaunch(): void {
   try {
     kit.events.emit(START_AFTER_LAUNCH_EVENT)
   } catch (error) {
-    console.warn('[app/gate] start event not sent:', describeError(error))
+    console.warn('[gate] start event not sent:', describeError(error))
   }
 }
 

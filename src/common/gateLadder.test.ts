@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@/kit'
 import { GATE_NAVIGATING_FLAG, LAUNCH_ROUTE, GUIDE_ROUTE, START_AFTER_LAUNCH_EVENT } from './gate'
 import { GateLadder } from './gateLadder'
-import { installStartupKit, type StartupKit } from './testSupport'
+import { installStartupKit, type StartupKit } from '@/app/testSupport'
 
 const HOME = '/pages/new_home/index'
 

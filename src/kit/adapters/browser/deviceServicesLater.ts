@@ -1,0 +1,63 @@
+import type { DeviceServices, MediaService, PainterService } from '../../services'
+import { createBrowserAnalytics } from './analytics'
+import { createBrowserAuth } from './auth'
+import { createBrowserDevice } from './device'
+import type { LocalFileRegistry } from './files'
+import { createBrowserLocation } from './location'
+import { createBrowserPayment } from './payment'
+import { createBrowserPush } from './push'
+import { createBrowserShare } from './share'
+import { createBrowserSpeech } from './speech'
+import { createBrowserWebView } from './webview'
+
+/** The device services the first screen does not call; their code loads once it is up. */
+export type LaterDeviceServices = Pick<
+  DeviceServices,
+  | 'device'
+  | 'push'
+  | 'auth'
+  | 'payment'
+  | 'share'
+  | 'media'
+  | 'location'
+  | 'speech'
+  | 'analytics'
+  | 'painter'
+  | 'webview'
+>
+
+/** Media picking and the poster painter are seldom used: their code loads on the first call. */
+function lazyMedia(files: LocalFileRegistry): MediaService {
+  let media: Promise<MediaService> | null = null
+  const load = () => (media ??= import('./media').then((module) => module.createBrowserMedia(files)))
+  return {
+    chooseImage: (options) => load().then((impl) => impl.chooseImage(options)),
+    chooseVideo: (options) => load().then((impl) => impl.chooseVideo(options)),
+    compressImage: (options) => load().then((impl) => impl.compressImage(options)),
+    previewImage: (options) => load().then((impl) => impl.previewImage(options)),
+    saveImageToPhotosAlbum: (options) => load().then((impl) => impl.saveImageToPhotosAlbum(options)),
+    saveVideoToPhotosAlbum: (options) => load().then((impl) => impl.saveVideoToPhotosAlbum(options)),
+  }
+}
+
+function lazyPainter(files: LocalFileRegistry): PainterService {
+  let painter: Promise<PainterService> | null = null
+  const load = () => (painter ??= import('./painter').then((module) => module.createBrowserPainter(files)))
+  return { draw: (layout) => load().then((impl) => impl.draw(layout)) }
+}
+
+export function createBrowserLaterDeviceServices(files: LocalFileRegistry): LaterDeviceServices {
+  return {
+    device: createBrowserDevice(),
+    push: createBrowserPush(),
+    auth: createBrowserAuth(),
+    payment: createBrowserPayment(),
+    share: createBrowserShare(files),
+    media: lazyMedia(files),
+    location: createBrowserLocation(),
+    speech: createBrowserSpeech(),
+    analytics: createBrowserAnalytics(),
+    painter: lazyPainter(files),
+    webview: createBrowserWebView(),
+  }
+}
