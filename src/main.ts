@@ -4,6 +4,7 @@ import { ENTRY_ROUTE, ROUTE_TABLE } from '@/config/routes'
 import { afterFirstScreen } from '@/common/firstScreen'
 import { APP_RUNTIME_CONFIG } from '@/config/runtimeConfig'
 import { getAppStore } from '@/store/current'
+import ShareMenuHost from '@/components/share-menu/share-menu-host.vue'
 import { createApplication } from './App'
 import { HOME_ROUTE, hasPrivacyConsent, hasSeenGuide } from './common/gate'
 
@@ -49,6 +50,8 @@ void bootBrowserKit({
   config: APP_RUNTIME_CONFIG,
   loaders,
   app: application,
+  // Any page's share menu is drawn here, above the pages.
+  rootViews: [ShareMenuHost],
   setupApp(app) {
     // Pages read `this.$store`: the app-wide store, once its chunk has arrived.
     Object.defineProperty(app.config.globalProperties, '$store', {

@@ -14,6 +14,7 @@ import {
 } from './shareImage'
 import {
   createShareMenuWidget,
+  presentShareMenu,
   type ShareMenuAnswer,
   type ShareMenuEntry,
   type ShareMenuOptions,
@@ -106,18 +107,9 @@ interface ShareState extends ShareThumbStore {
   preparing: boolean
 }
 
-function presentInBrowser(widget: ShareMenuWidget): void {
-  if (typeof document === 'undefined') return
-  import('./shareMenuView').then(
-    (view) => view.presentShareMenu(widget),
-    (error: unknown) =>
-      console.warn(`${LOG_TAG} menu view not loaded:`, error instanceof Error ? error.message : error),
-  )
-}
-
 function shareState(): ShareState {
   return kit.runtime.pageScoped('common/utilShare', () => ({
-    widget: createShareMenuWidget(presentInBrowser),
+    widget: createShareMenuWidget(presentShareMenu),
     cache: new Map<string, string>(),
     pending: new Map<string, Promise<string>>(),
     serial: 0,

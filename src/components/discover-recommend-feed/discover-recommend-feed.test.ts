@@ -68,6 +68,11 @@ const players = (w: VueWrapper) => w.findAll('video').length
 const emit = (i: number, event: 'play' | 'pause' | 'timeupdate' | 'loadedmetadata' | 'error', detail = {}) =>
   phone.control.device.video.emit(`recommend-video-${i}`, event, detail)
 
+/** The records as the feed draws them: the host's with what the feed learnt about them. */
+function drawn(w: { vm: unknown }): Record<string, unknown>[] {
+  return (w.vm as { items: Record<string, unknown>[] }).items
+}
+
 describe('rendering window', () => {
   it('keeps players only for the current item and its neighbours; an item without a video shows its poster', async () => {
     const list = clips(6)
@@ -310,10 +315,13 @@ describe('short dramas and the action column', () => {
     const w = await feed([drama, clip(1)])
     await vi.advanceTimersByTimeAsync(0)
     await flushPromises()
-    expect(drama).toMatchObject({ shortDramaLoaded: true, shortDramaLoading: false })
-    expect(String(drama.shortDramaPlayUrl)).toMatch(/\.(mp4|m3u8)$/)
+    const shown = drawn(w)[0]!
+    expect(shown).toMatchObject({ shortDramaLoaded: true, shortDramaLoading: false })
+    expect(String(shown.shortDramaPlayUrl)).toMatch(/\.(mp4|m3u8)$/)
+    // Learnt beside the host's record, not written into it.
+    expect(drama.shortDramaLoaded).toBeUndefined()
     expect(w.find('[data-index="0"] video').exists()).toBe(true)
-    expect(w.find('.rf-info__pill--drama').text()).toBe(`共${String(drama.episodeCount)}集 · 去追剧`)
+    expect(w.find('.rf-info__pill--drama').text()).toBe(`共${String(shown.episodeCount)}集 · 去追剧`)
     vmOf(w).onSwiperChange(1)
     vmOf(w).onSwiperChange(0)
     await flushPromises()
@@ -329,8 +337,8 @@ describe('short dramas and the action column', () => {
     phone.control.http.respond(detail, { statusCode: 502, data: 'bad gateway' })
     const w = await feed([drama, clip(1)])
     await flushPromises()
-    expect(drama).toMatchObject({ shortDramaLoaded: true, shortDramaLoading: false })
-    expect(drama.shortDramaPlayUrl || '').toBe('')
+    expect(drawn(w)[0]).toMatchObject({ shortDramaLoaded: true, shortDramaLoading: false })
+    expect(drawn(w)[0]!.shortDramaPlayUrl || '').toBe('')
     expect(w.find('[data-index="0"] video').exists()).toBe(false)
     vmOf(w).onSwiperChange(1)
     vmOf(w).onSwiperChange(0)
@@ -356,8 +364,9 @@ describe('short dramas and the action column', () => {
       likeNum: 9,
       isPraised: true,
     })
-    expect(list[0]).toMatchObject({ isPraised: true, likeNum: 9 })
+    expect(drawn(w)[0]).toMatchObject({ isPraised: true, likeNum: 9 })
+    expect(list[0]!.isPraised).toBeUndefined()
     w.findComponent({ name: 'VideoBottomSheet' }).vm.$emit('submitted', { id: 'clip-0', discussNumber: 4 })
-    expect(list[0].commentCount).toBe(4)
+    expect(drawn(w)[0]!.commentCount).toBe(4)
   })
 })

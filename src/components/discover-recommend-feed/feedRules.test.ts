@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   PlaybackScheduler,
-  applyCommentSubmitted,
-  applyPraise,
+  commentSubmittedFields,
+  praiseFields,
   shouldRenderVideo,
   SwipeGuard,
   canExpand,
@@ -228,19 +228,20 @@ describe('rendering window and counts written back', () => {
 
   it('takes a like only for the same item and never lowers a count', () => {
     const item: Record<string, unknown> = { id: 7, likeNum: 9 }
-    expect(applyPraise(item, { id: 8, likeNum: 20 })).toBe(false)
-    expect(applyPraise(item, { id: 7, likeNum: 3 })).toBe(true)
-    expect(item).toMatchObject({ isPraised: true, likeNum: 9 })
-    const fresh: Record<string, unknown> = { id: 'a' }
-    applyPraise(fresh, { id: 'a' })
-    expect(fresh.likeNum).toBe(1)
+    expect(praiseFields(item, { id: 8, likeNum: 20 })).toBeNull()
+    expect(praiseFields(item, { id: 7, likeNum: 3 })).toEqual({ isPraised: true, likeNum: 9 })
+    expect(praiseFields({ id: 'a' }, { id: 'a' })?.likeNum).toBe(1)
+    expect(item).toEqual({ id: 7, likeNum: 9 })
   })
 
   it('raises the comment count of the item the sheet wrote to', () => {
     const list: Record<string, unknown>[] = [{ id: 1, commentCount: 4 }, { id: 2 }]
-    expect(applyCommentSubmitted(list, {})).toBe(false)
-    applyCommentSubmitted(list, { id: 2, discussNumber: 0 })
-    applyCommentSubmitted(list, { id: 1, discussNumber: 6 })
-    expect(list.map((item) => item.commentCount)).toEqual([6, 1])
+    expect(commentSubmittedFields(list, {})).toBeNull()
+    expect(commentSubmittedFields(list, { id: 2, discussNumber: 0 })).toEqual({
+      index: 1,
+      fields: { commentCount: 1 },
+    })
+    expect(commentSubmittedFields(list, { id: 1, discussNumber: 6 })?.fields).toEqual({ commentCount: 6 })
+    expect(list).toEqual([{ id: 1, commentCount: 4 }, { id: 2 }])
   })
 })

@@ -290,34 +290,42 @@ function count(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** Writes what the action column learnt into the item it is about; false when no item is. */
-export function applyRecordUpdate(items: readonly FeedItem[], payload: { id?: unknown }): boolean {
-  const { id, ...fields } = payload
-  const item = items.find((entry) => id !== undefined && entry.id === id)
-  if (!item) return false
-  Object.assign(item, fields)
-  return true
+/** A change the feed learnt about one of its items: which item, and its new fields. */
+export interface LearntFields {
+  index: number
+  fields: FeedItem
 }
 
-/** Writes a like reported by the action column into the item it belongs to; false when it is not that item. */
-export function applyPraise(
+/** What the action column reported about an item, as fields of that item; null when no item has its id. */
+export function recordUpdateFields(
+  items: readonly FeedItem[],
+  payload: { id?: unknown },
+): LearntFields | null {
+  const { id, ...fields } = payload
+  const index = id === undefined ? -1 : items.findIndex((entry) => entry.id === id)
+  return index < 0 ? null : { index, fields }
+}
+
+/** A like reported by the action column, as fields of the item; null when it is not that item. */
+export function praiseFields(
   item: FeedItem | undefined,
   payload: { id?: unknown; likeNum?: unknown },
-): boolean {
-  if (!item || payload.id === undefined || item.id !== payload.id) return false
-  item.isPraised = true
-  item.likeNum = Math.max(count(item.likeNum), count(payload.likeNum), 1)
-  return true
+): FeedItem | null {
+  if (!item || payload.id === undefined || item.id !== payload.id) return null
+  return { isPraised: true, likeNum: Math.max(count(item.likeNum), count(payload.likeNum), 1) }
 }
 
-/** Raises the comment count of the first item with the sheet's id. */
-export function applyCommentSubmitted(
+/** The raised comment count of the first item with the sheet's id. */
+export function commentSubmittedFields(
   items: readonly FeedItem[],
   payload: { id?: unknown; discussNumber?: unknown },
-): boolean {
-  if (payload.id === undefined || payload.id === null || payload.id === '') return false
-  const item = items.find((candidate) => candidate.id === payload.id)
-  if (!item) return false
-  item.commentCount = Math.max(count(item.commentCount), count(payload.discussNumber), 1)
-  return true
+): LearntFields | null {
+  if (payload.id === undefined || payload.id === null || payload.id === '') return null
+  const index = items.findIndex((candidate) => candidate.id === payload.id)
+  const item = items[index]
+  if (!item) return null
+  return {
+    index,
+    fields: { commentCount: Math.max(count(item.commentCount), count(payload.discussNumber), 1) },
+  }
 }

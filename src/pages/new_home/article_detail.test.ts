@@ -177,6 +177,25 @@ describe('loading more of the column', () => {
     await settle()
     expect(requests(/\/app-api\/articles$/).slice(before)).toHaveLength(1)
   })
+  it('a failed page is offered again at the end and asked again for the same page', async () => {
+    const page = await openSwiper(discoverPage(1), 18)
+    const before = requests(/\/app-api\/articles$/).length
+    t.control.http.respond(/\/app-api\/articles/, { statusCode: 502, data: 'Bad Gateway' }, { times: 1 })
+
+    page.onSwiperChange(19)
+    await settle()
+    const retry = topWrapper(t).find('.vswiper__more-failed')
+    expect(retry.text()).toBe('加载失败，点击重试')
+    expect(page.articleList).toHaveLength(20)
+    expect(getGlobalData().currentPage).toBe(1)
+
+    await retry.trigger('click')
+    await settle()
+    const asked = requests(/\/app-api\/articles$/).slice(before)
+    expect(asked.map((r) => r.query.page)).toEqual(['2', '2'])
+    expect(page.articleList.length).toBeGreaterThan(20)
+    expect(topWrapper(t).find('.vswiper__more-failed').exists()).toBe(false)
+  })
 })
 
 describe('playing', () => {

@@ -6,13 +6,12 @@ import {
   plainText,
   shouldShowArticleTextExpand,
 } from '@/components/video-swiper/swiperTexts'
+import { isReadingRecord, isVideoLinkArticle } from '@/components/video-swiper/slideKinds'
 import { CITY_COLUMN_ID, DISCOVER_COLUMN_ID } from '@/common/home/feedRules'
 import {
   columnOfTab,
   fullscreenDirection,
   getTopBarTitle,
-  isReadingRecord,
-  isVideoLinkArticle,
   measureSwiperLayout,
   newRowsOf,
   readSwiperQuery,

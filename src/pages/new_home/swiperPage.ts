@@ -7,9 +7,7 @@ import {
   readPraisedMap,
   type PraisedMap,
 } from '@/common/home/feedRules'
-import { ArticleType } from '@/common/records'
 import { LINK_ROUTE, routeUrl } from '@/config/routes'
-import { getVideoSource, isShortDramaFeedItem } from '@/common/swiperMedia'
 
 export { fullscreenDirection } from '@/common/videoPlayers'
 
@@ -94,25 +92,6 @@ export function measureSwiperLayout(
 
 // ------------------------------------------------------------------ video links
 
-export function isVideoLinkArticle(record: SwiperRecord): boolean {
-  if (record.videoLinkArticle === true) return true
-  const raw = [record.rawArticleType, record.aType, record.type].find(
-    (v) => v !== undefined && v !== null && v !== '',
-  )
-  return raw !== undefined && /^\s*14\s*$/.test(String(raw))
-}
-
-/**
- * A record that is no video: the feed hands over its text, picture and activity cards too. Such a
- * record shows its cover and opens its own page; a video record without a source stays a video.
- */
-export function isReadingRecord(record: SwiperRecord): boolean {
-  if (isShortDramaFeedItem(record) || isVideoLinkArticle(record)) return false
-  if (getVideoSource(record) !== '') return false
-  const type = Number(record.articleType)
-  return Number.isInteger(type) && type !== ArticleType.video && type !== ArticleType.live
-}
-
 /** The link page's address for a video-link record, or null when the record names no link. */
 export function videoLinkRoute(record: SwiperRecord): string | null {
   const field = ['linkArticleUrl', 'linkUrl', 'aUrl', 'url'].find(
@@ -145,4 +124,15 @@ export function withPraisedArticle(stored: unknown, id: unknown, count: unknown)
   const map = readPraisedMap(stored)
   map[String(id)] = { isPraised: true, likeNum: Math.max(Number(count) || 0, 1) }
   return map
+}
+
+/** The fields a praise through the action column leaves on its record: praised, with at least 1. */
+export function praisedFields(record: SwiperRecord, told: unknown): { isPraised: true; likeNum: number } {
+  const own = Number(record.likeNum) || 0
+  return { isPraised: true, likeNum: Math.max(own, Number(told ?? own) || 0, 1) }
+}
+
+/** A comment sent from the sheet: the count never falls and is at least 1. */
+export function commentedCount(record: SwiperRecord, told: unknown): number {
+  return Math.max(Number(record.commentCount) || 0, Number(told) || 0, 1)
 }

@@ -21,6 +21,8 @@ export interface BrowserRuntimeOptions {
   mountPoint?: string
   /** Adds app-wide properties or plugins to the Vue app the pages are drawn in. */
   setupApp?(app: App): void
+  /** App-wide views drawn beside the pages, above every page (sheets any page can open). */
+  rootViews?: Component[]
 }
 
 export interface BrowserRuntime {
@@ -184,8 +186,9 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
     })
     const frame = ref<HTMLElement | null>(null)
 
+    const rootViews = (options.rootViews ?? []).map((view) => markRaw(view))
     const root = createApp({
-      render: () =>
+      render: () => [
         h(KitRoot, {
           view,
           tabBar: engine.tabBar,
@@ -209,6 +212,8 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
             engine.hook(entry, 'onPageScroll', { scrollTop }),
           onReachBottom: (entry: PageEntry) => engine.hook(entry, 'onReachBottom'),
         }),
+        ...rootViews.map((view) => h(view)),
+      ],
     })
     root.config.errorHandler = (error, _instance, info) => {
       console.error(`[kit/runtime] ${info}`, error)

@@ -1,13 +1,28 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { testKit } from '@/test/kit'
-import { createShareMenuWidget, type ShareMenuAnswer } from './shareMenuWidget'
-import { presentShareMenu } from './shareMenuView'
-import { buildMainMenu } from './utilShare'
+import { createShareMenuWidget, presentShareMenu, type ShareMenuAnswer } from '@/common/shareMenuWidget'
+import { buildMainMenu } from '@/common/utilShare'
+import ShareMenuHost from './share-menu-host.vue'
+
+let host: VueWrapper | null = null
 
 afterEach(() => {
+  host?.unmount()
+  host = null
+  document.body.innerHTML = ''
   vi.useRealTimers()
 })
+
+/** The app draws the menu beside its pages. */
+function drawScreen() {
+  host = mount(ShareMenuHost, { attachTo: document.body })
+}
+
+async function drawn() {
+  await vi.waitFor(() => expect(document.querySelector('.share-menu__option')).not.toBeNull())
+}
 
 async function settle() {
   await nextTick()
@@ -17,6 +32,7 @@ async function settle() {
 describe('share menu on screen', () => {
   it('draws the entries, shares the tapped one through the platform and reports each step', async () => {
     const phone = testKit()
+    drawScreen()
     const answers: ShareMenuAnswer[] = []
     const widget = createShareMenuWidget(presentShareMenu)
     widget.show(
@@ -27,12 +43,12 @@ describe('share menu on screen', () => {
       },
       (answer) => answers.push(answer),
     )
-    await settle()
-    const names = [...document.querySelectorAll('.van-share-sheet__name')].map((el) => el.textContent)
+    await drawn()
+    const names = [...document.querySelectorAll('.share-menu__name')].map((el) => el.textContent)
     expect(names).toEqual(['微信好友', '微信朋友圈', '微博', 'QQ', '复制', '更多'])
-    expect(document.querySelector('.van-share-sheet__cancel')?.textContent).toBe('取消分享')
+    expect(document.querySelector('.share-menu__cancel')?.textContent).toBe('取消分享')
 
-    ;(document.querySelectorAll('.van-share-sheet__option')[1] as HTMLElement).click()
+    document.querySelectorAll<HTMLElement>('.share-menu__option')[1]!.click()
     await settle()
     expect(widget.isShow).toBe(false)
     expect(phone.control.device.share.shares[0]).toMatchObject({
@@ -47,13 +63,15 @@ describe('share menu on screen', () => {
   })
 
   it('answers a cancel as a tap beside the menu, once', async () => {
+    testKit()
+    drawScreen()
     const answers: ShareMenuAnswer[] = []
     const widget = createShareMenuWidget(presentShareMenu)
     widget.show({ content: { type: 0 }, menus: buildMainMenu(true), cancelText: '取消分享' }, (a) =>
       answers.push(a),
     )
-    await settle()
-    ;(document.querySelector('.van-share-sheet__cancel') as HTMLElement).click()
+    await drawn()
+    ;(document.querySelector('.share-menu__cancel') as HTMLElement).click()
     await settle()
     expect(answers).toEqual([{ event: 'clickMask' }])
     expect(widget.isShow).toBe(false)
