@@ -5,6 +5,7 @@ import { afterFirstScreen } from '@/common/firstScreen'
 import { APP_RUNTIME_CONFIG } from '@/config/runtimeConfig'
 import { getAppStore } from '@/store/current'
 import ShareMenuHost from '@/components/share-menu/share-menu-host.vue'
+import SplashAd from '@/components/home/splash-ad.vue'
 import { createApplication } from './App'
 import { HOME_ROUTE, hasPrivacyConsent, hasSeenGuide } from './common/gate'
 
@@ -50,8 +51,8 @@ void bootBrowserKit({
   config: APP_RUNTIME_CONFIG,
   loaders,
   app: application,
-  // Any page's share menu is drawn here, above the pages.
-  rootViews: [ShareMenuHost],
+  // Any page's share menu and the splash ad are drawn here, above the pages.
+  rootViews: [ShareMenuHost, SplashAd],
   setupApp(app) {
     // Pages read `this.$store`: the app-wide store, once its chunk has arrived.
     Object.defineProperty(app.config.globalProperties, '$store', {

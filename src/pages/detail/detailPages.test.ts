@@ -293,6 +293,50 @@ describe('rich text', () => {
   })
 })
 
+describe('a body file that cannot be had shows the failed panel, and its retry brings the body', () => {
+  type Page = 'detailPictures' | 'detailRichText' | 'detailVideo'
+  const pages: Record<Page, { type: number; shown: (page: VueWrapper) => boolean }> = {
+    detailPictures: { type: 1, shown: (page) => page.find('.pictures-page__index').exists() },
+    detailRichText: { type: 0, shown: (page) => page.find('.kit-rich-text').exists() },
+    detailVideo: { type: 2, shown: (page) => page.get('.video-page__meta').text().includes('编辑') },
+  }
+  const failures = [
+    {
+      name: 'a 500 with the server text',
+      answer: { statusCode: 500, data: 'Internal Server Error at cdn.js:12' },
+      text: '加载失败，请稍后重试',
+    },
+    { name: 'no answer', answer: { delay: 60_000 }, text: '网络异常，请检查网络后重试' },
+  ]
+  const cases = (Object.keys(pages) as Page[]).flatMap((route) =>
+    failures.map((failure) => [route, failure.name, failure] as const),
+  )
+
+  it.each(cases)('%s, %s', async (route, _name, failure) => {
+    const { type, shown } = pages[route]
+    const { record } = routeRecordOf(
+      type,
+      (a) => Boolean(a.row.cdnJson) && Boolean(a.content || a.pictures.length),
+    )
+    const bodyFile = new RegExp(`/${record.id}\\.json$`)
+    phone.control.http.respond(bodyFile, failure.answer, { times: 1 })
+    const page = await open(route, record)
+    await vi.advanceTimersByTimeAsync(10_000)
+    await flushPromises()
+    expect(page.get('.load-failed__text').text()).toBe(failure.text)
+    expect(page.text()).not.toMatch(/Internal|cdn\.js|暂无内容|暂无图片/)
+    expect(shown(page)).toBe(false)
+
+    await page.get('.load-failed__retry').trigger('click')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(0)
+    await flushPromises()
+    expect(requested(bodyFile)).toHaveLength(2)
+    expect(page.find('.load-failed').exists()).toBe(false)
+    expect(shown(page)).toBe(true)
+  })
+})
+
 describe('special topic', () => {
   it('reloads the topic over the route record and lists its sub-channels with their articles', async () => {
     const { article, record } = routeRecordOf(3, (a) => a.subColumns.length > 0)

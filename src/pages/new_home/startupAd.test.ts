@@ -1,9 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { kit } from '@/kit'
 import { STARTUP_AD_CONSUMED_FLAG, STARTUP_AD_ELIGIBLE_FLAG } from '@/common/gate'
 import { installStartupKit, type StartupKit } from '@/app/testSupport'
 import { getGlobalData } from '@/common/home/globalData'
 import { createBackend } from '../../../server/index'
+import SplashAd from '@/components/home/splash-ad.vue'
+import { drawnSplashAd } from '@/components/home/splashAdOverlay'
 import HomePage from './index.vue'
 import { loadHomeLazyParts } from './testLazyParts'
 import { isStartupImageUrl, loadStartupImageAd, startupAdImageOf, startupAdSeconds } from './startupAd'
@@ -11,6 +15,7 @@ import { setHomeRandomSource } from './homeRandom'
 
 beforeAll(loadHomeLazyParts)
 let t: StartupKit
+let splash: VueWrapper
 const skipText = () => document.querySelector('#adSkipLayer')?.textContent ?? null
 
 beforeEach(() => {
@@ -25,11 +30,13 @@ beforeEach(() => {
   })
   kit.globals.set(STARTUP_AD_ELIGIBLE_FLAG, true)
   kit.globals.set(STARTUP_AD_CONSUMED_FLAG, false)
+  // The app draws the ad beside the pages.
+  splash = mount(SplashAd, { attachTo: document.body })
 })
 
 afterEach(() => {
-  document.querySelector('#adLayer')?.remove()
-  document.querySelector('#adSkipLayer')?.remove()
+  drawnSplashAd.value?.close()
+  splash.unmount()
   setHomeRandomSource(null)
   vi.restoreAllMocks()
   vi.useRealTimers()
@@ -80,6 +87,7 @@ describe('the splash ad over the home page', () => {
     await vi.advanceTimersByTimeAsync(600)
     await vi.waitFor(() => expect(skipText()).toBe('跳过 3s'))
     ;(document.querySelector('#adSkipLayer') as HTMLElement).click()
+    await nextTick()
     expect(document.querySelector('#adLayer')).toBeNull()
     expect(getGlobalData().adShown).toBe(true)
   })
