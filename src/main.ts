@@ -5,7 +5,7 @@ import { afterFirstScreen } from '@/common/firstScreen'
 import { APP_RUNTIME_CONFIG } from '@/config/runtimeConfig'
 import { getAppStore } from '@/store/current'
 import ShareMenuHost from '@/components/share-menu/share-menu-host.vue'
-import SplashAd from '@/components/home/splash-ad.vue'
+import SplashAdHost from '@/components/home/splash-ad-host.vue'
 import { createApplication } from './App'
 import { HOME_ROUTE, hasPrivacyConsent, hasSeenGuide } from './common/gate'
 
@@ -52,7 +52,7 @@ void bootBrowserKit({
   loaders,
   app: application,
   // Any page's share menu and the splash ad are drawn here, above the pages.
-  rootViews: [ShareMenuHost, SplashAd],
+  rootViews: [ShareMenuHost, SplashAdHost],
   setupApp(app) {
     // Pages read `this.$store`: the app-wide store, once its chunk has arrived.
     Object.defineProperty(app.config.globalProperties, '$store', {

@@ -1,8 +1,9 @@
-import { reactive, shallowRef } from 'vue'
+import { reactive } from 'vue'
+import { drawnSplashAd } from './splashAdState'
 
 // The splash ad over every page: the ad picture over a white layer with the logo and the slogan, and
 // a skip strip that counts down. The app's splash-ad view (drawn beside the pages, on the document)
-// shows `drawnSplashAd`, so the ad stays when the home page is covered.
+// shows the one in `drawnSplashAd`, so the ad stays when the home page is covered.
 
 export const AD_LAYER_ID = 'adLayer'
 export const AD_SKIP_LAYER_ID = 'adSkipLayer'
@@ -20,18 +21,6 @@ export interface SplashAdOptions {
 export interface SplashAdHandle {
   close(): void
 }
-
-/** What the view draws: the options as shown, the seconds left, and the close of the strip. */
-export interface SplashAdState extends SplashAdHandle {
-  readonly file: string
-  readonly seconds: number
-  readonly statusBarHeight: number
-  readonly screenWidth: number
-  readonly screenHeight: number
-}
-
-/** The ad on the screen; there is one screen, so at most one. */
-export const drawnSplashAd = shallowRef<SplashAdState | null>(null)
 
 export function skipText(seconds: number): string {
   return `跳过 ${seconds}s`

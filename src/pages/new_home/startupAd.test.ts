@@ -6,8 +6,8 @@ import { STARTUP_AD_CONSUMED_FLAG, STARTUP_AD_ELIGIBLE_FLAG } from '@/common/gat
 import { installStartupKit, type StartupKit } from '@/app/testSupport'
 import { getGlobalData } from '@/common/home/globalData'
 import { createBackend } from '../../../server/index'
-import SplashAd from '@/components/home/splash-ad.vue'
-import { drawnSplashAd } from '@/components/home/splashAdOverlay'
+import SplashAdHost from '@/components/home/splash-ad-host.vue'
+import { drawnSplashAd } from '@/components/home/splashAdState'
 import HomePage from './index.vue'
 import { loadHomeLazyParts } from './testLazyParts'
 import { isStartupImageUrl, loadStartupImageAd, startupAdImageOf, startupAdSeconds } from './startupAd'
@@ -31,7 +31,7 @@ beforeEach(() => {
   kit.globals.set(STARTUP_AD_ELIGIBLE_FLAG, true)
   kit.globals.set(STARTUP_AD_CONSUMED_FLAG, false)
   // The app draws the ad beside the pages.
-  splash = mount(SplashAd, { attachTo: document.body })
+  splash = mount(SplashAdHost, { attachTo: document.body })
 })
 
 afterEach(() => {
