@@ -17,7 +17,7 @@ import {
   waitForTopPage,
 } from './browser'
 import { expectReadable } from './readable'
-import { NEWS, openNewsTab, searchAndTap, tapChannel, tapChannelRow, topOf } from './readerTaps'
+import { NEWS, openNewsTab, searchAndTap, tapChannel, tapChannelRow } from './readerTaps'
 
 afterAll(closeBrowser)
 

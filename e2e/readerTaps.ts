@@ -9,7 +9,7 @@ export const NEWS = 'pages/news/index'
 const SEARCH = 'pages/search/index'
 
 /** The page of `route` while it is on top. */
-export function topOf(page: Page, route: string): Locator {
+function topOf(page: Page, route: string): Locator {
   return page.locator(`.kit-page.kit-page--top[data-route="${route}"]`)
 }
 
@@ -37,7 +37,7 @@ export async function tapChannel(page: Page, title: string): Promise<void> {
 }
 
 /** Scrolls `list` a page at a time until a row titled `title` is there, and taps it. */
-export async function tapRowIn(list: Locator, title: string): Promise<void> {
+async function tapRowIn(list: Locator, title: string): Promise<void> {
   await list.locator('.nli').first().waitFor()
   const row = list.locator('.nli', { hasText: title }).first()
   await expect
