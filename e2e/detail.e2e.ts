@@ -1,15 +1,14 @@
-// The detail pages as a reader meets them: each content type opens on its page with its action bar,
-// the web article shows its body inside the article page, and a record without id only says so.
+// The detail pages as a reader meets them: each content type, tapped in a channel of the news tab or
+// found by the news search, opens on its page with its action bar; the web article shows its body
+// inside the article page, and a record without id only says so.
 import { afterAll, describe, expect, test } from 'vitest'
 import type { Frame, Locator, Page } from 'playwright-core'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { changeData, mapCircleTopic, type CmsArticle, type CircleTopicRow } from '@/common/records'
-import { compactArticleForRoute } from '@/common/contentRouter'
 import {
-  appUrl,
   closeBrowser,
   expectNoSeriousAxeViolations,
+  loginAsDemoUser,
   openApp,
   runtimeCall,
   settled,
@@ -18,43 +17,41 @@ import {
   waitForTopPage,
 } from './browser'
 import { expectReadable } from './readable'
+import { NEWS, openNewsTab, searchAndTap, tapChannel, tapChannelRow } from './readerTaps'
 
 afterAll(closeBrowser)
 
 interface ArticleFixture {
-  row: CmsArticle & { id: string; type: number | string; title: string }
-  content: string
+  row: { id: string; type: number | string; title: string; cdnJson?: unknown; aUrl?: unknown }
+  channels: string[]
   pictures: unknown[]
+  subColumns?: unknown[]
+}
+interface ChannelFixture {
+  id: string
+  title: string
+  inBar: boolean
 }
 
 const FIXTURES = resolve(import.meta.dirname, '../server/fixtures')
-const articles = JSON.parse(readFileSync(resolve(FIXTURES, 'articles.json'), 'utf8')) as ArticleFixture[]
-const topics = JSON.parse(readFileSync(resolve(FIXTURES, 'circleTopics.json'), 'utf8')) as CircleTopicRow[]
+const read = <T>(name: string): T => JSON.parse(readFileSync(resolve(FIXTURES, name), 'utf8')) as T
+const articles = read<ArticleFixture[]>('articles.json')
+const channels = read<ChannelFixture[]>('channels.json')
+const topics = read<Array<{ id: string; title: string; status: string }>>('circleTopics.json')
 
-/** The sample content names the retired CDN host; the app's HTTP client answers with its own origin. */
-function onAppOrigin<T>(value: T): T {
-  const origin = new URL(appUrl()).origin
-  return JSON.parse(JSON.stringify(value).split('https://static.pelora-legacy.example').join(origin)) as T
-}
-
-/** A sample record of a content type, compacted as the content router hands it over. */
-function recordOf(type: number, pick: (a: ArticleFixture) => boolean = () => true): Record<string, unknown> {
-  const article = articles.find((a) => Number(a.row.type) === type && pick(a))!
-  return compactArticleForRoute(changeData([onAppOrigin(article.row)])[0])
-}
-
-function detailUrl(route: string, record: unknown): string {
-  return `/pages/detail/${route}?data=${encodeURIComponent(JSON.stringify(record))}`
+/** A sample record of a content type, and the channel of the news tab's bar that lists it. */
+function listed(
+  type: number,
+  channel: string,
+  pick: (a: ArticleFixture) => boolean = () => true,
+): { title: string; channel: string } {
+  const id = channels.find((c) => c.inBar && c.title === channel)!.id
+  const article = articles.find((a) => Number(a.row.type) === type && a.channels.includes(id) && pick(a))!
+  return { title: article.row.title, channel }
 }
 
 function top(page: Page): Locator {
   return page.locator('.kit-page.kit-page--top')
-}
-
-async function openDetail(page: Page, route: string, record: unknown): Promise<Locator> {
-  expect(await runtimeCall(page, 'navigateTo', detailUrl(route, record))).toBeNull()
-  await waitForTopPage(page, `pages/detail/${route}`)
-  return top(page)
 }
 
 async function articleFrame(page: Page): Promise<Frame> {
@@ -66,57 +63,72 @@ async function articleFrame(page: Page): Promise<Frame> {
 
 const RUNTIME_DRAWN = ['.kit-navbar', '.kit-tabbar', '.kit-placeholder']
 
+/** How a reader gets to the record: a channel's row, or a search and its result. */
+type Way = { channel: string; title: string } | { search: string; title: string }
+
 describe('detail pages', () => {
   test('each content type opens on its own page with its action bar', async () => {
     const app = await openApp('/', { pastGate: true })
     try {
-      const cases: Array<[string, string, Record<string, unknown>, (page: Locator) => Locator]> = [
+      const circle = topics.find((t) => t.status === '进行中')!
+      const cases: Array<[string, string, Way, (page: Locator) => Locator]> = [
         [
           'webview',
           'detailWebview',
-          recordOf(0, (a) => Boolean(a.row.cdnJson)),
+          listed(0, '要闻', (a) => Boolean(a.row.cdnJson)),
           (p) => p.locator('.article-frame iframe'),
         ],
         [
           'pictures',
           'detailPictures',
-          recordOf(1, (a) => a.pictures.length > 1),
+          listed(1, '图片', (a) => a.pictures.length > 1),
           (p) => p.locator('.pictures-page__index'),
         ],
         [
           'video',
           'detailVideo',
-          recordOf(2, (a) => Boolean(a.row.cdnJson)),
+          listed(2, '视频', (a) => Boolean(a.row.cdnJson)),
           (p) => p.locator('.video-page__title'),
         ],
         [
           'special',
           'detailSpecial',
-          recordOf(3, (a) => (a as unknown as { subColumns: unknown[] }).subColumns.length > 0),
+          listed(3, '专题', (a) => (a.subColumns ?? []).length > 0),
           (p) => p.locator('.special-page__section .nli').first(),
         ],
         [
           'link',
           'detailLink',
-          recordOf(4, (a) => /\/h5\/link\//.test(String(a.row.aUrl))),
+          // A service page is what readers look up by name.
+          {
+            search: '一网通办',
+            title: listed(4, '要闻', (a) => /\/h5\/link\//.test(String(a.row.aUrl))).title,
+          },
           (p) => p.locator('.kit-webview iframe'),
         ],
         [
           'live',
           'detailLive',
-          recordOf(6, (a) => a.row.id === '65a9577dd091675fbe5bc01dedbc4ba2'),
+          listed(6, '推荐', (a) => a.row.id === '65a9577dd091675fbe5bc01dedbc4ba2'),
           (p) => p.locator('.live-post').first(),
         ],
-        ['activity', 'detailActivity', recordOf(7), (p) => p.locator('.kit-webview iframe')],
+        ['activity', 'detailActivity', listed(7, '教育'), (p) => p.locator('.kit-webview iframe')],
         [
           'topic',
           'detailTopic',
-          compactArticleForRoute(mapCircleTopic(onAppOrigin({ ...topics[0], count: 3 }))),
+          { channel: '问吧', title: circle.title },
           (p) => p.locator('.topic-page__name'),
         ],
       ]
-      for (const [name, route, record, main] of cases) {
-        const page = await openDetail(app.page, route, record)
+      await openNewsTab(app.page)
+      for (const [name, route, way, main] of cases) {
+        if ('search' in way) await searchAndTap(app.page, way.search, way.title)
+        else {
+          await tapChannel(app.page, way.channel)
+          await tapChannelRow(app.page, way.title)
+        }
+        await waitForTopPage(app.page, `pages/detail/${route}`)
+        const page = top(app.page)
         await main(page).waitFor({ state: 'visible' })
         const bar = page.locator('.bottom-bar')
         await bar.waitFor({ state: 'visible' })
@@ -130,8 +142,10 @@ describe('detail pages', () => {
         await shot(app.page, `detail-${name}`)
         expect(await smallTouchTargets(app.page, '.kit-page--top button', ['.kit-video'])).toEqual([])
         await expectNoSeriousAxeViolations(app.page, [...RUNTIME_DRAWN, '.kit-video'])
-        await app.page.evaluate(() => window.__peloraKit?.runtime.navigateBack({ delta: 1 }))
-        await waitForTopPage(app.page, 'pages/new_home/index')
+        // Back to the news tab: past the search page too when the record was searched for.
+        const delta = 'search' in way ? 2 : 1
+        await app.page.evaluate((delta) => window.__peloraKit?.runtime.navigateBack({ delta }), delta)
+        await waitForTopPage(app.page, NEWS)
       }
       expect(app.errors).toEqual([])
     } finally {
@@ -142,28 +156,13 @@ describe('detail pages', () => {
   test('a logged-in reader comments on a web article in its comment panel', async () => {
     const app = await openApp('/', { pastGate: true })
     try {
-      // Logged in through the sample backend, the token kept the way the app keeps it.
-      await app.page.evaluate(async () => {
-        const kit = window.__peloraKit
-        if (!kit) throw new Error('kit facade missing')
-        const answer = await (
-          await fetch('/api/app-api/login', {
-            method: 'POST',
-            headers: { 'Content-Type': 'application/json' },
-            body: JSON.stringify({ mobile: '13800000000', password: 'pelora123' }),
-          })
-        ).json()
-        const token = String(answer?.data?.token?.token ?? '')
-        kit.storage.set('token', token)
-        kit.storage.set('userInfo', { ...answer.data.user_info, token })
-      })
-      await app.page.reload()
-      await waitForTopPage(app.page, 'pages/new_home/index')
-      const record = recordOf(
-        0,
-        (a) => Boolean(a.row.cdnJson) && a.row.id === '441749c1ad6fe533744dfc076b3c60d4',
-      )
-      const page = await openDetail(app.page, 'detailWebview', record)
+      await loginAsDemoUser(app)
+      const article = articles.find((a) => a.row.id === '441749c1ad6fe533744dfc076b3c60d4')!
+      await openNewsTab(app.page)
+      await tapChannel(app.page, '要闻')
+      await tapChannelRow(app.page, article.row.title)
+      await waitForTopPage(app.page, 'pages/detail/detailWebview')
+      const page = top(app.page)
       await articleFrame(app.page)
       const commentButton = page.locator('.bottom-bar').getByRole('button', { name: /^评论/ })
       await expect.poll(() => commentButton.getAttribute('aria-label')).toMatch(/^评论 \d+$/)
@@ -198,15 +197,9 @@ describe('detail pages', () => {
       const { page } = app
       const title = '活动｜寻找凯尔莫最美街角摄影大赛'
       // The news tab, channel 文旅: the activity's card is the reader's first detail page.
-      expect(await runtimeCall(page, 'switchTab', '/pages/news/index')).toBeNull()
-      await waitForTopPage(page, 'pages/news/index')
-      const close = page.locator('.deco-popup__close')
-      await close.waitFor({ timeout: 3000 }).then(
-        () => close.click(),
-        () => undefined,
-      )
-      await top(page).locator('.channel-bar__item', { hasText: '文旅' }).click()
-      await top(page).locator('.news-tab__page:visible').getByText(title).first().click()
+      await openNewsTab(page)
+      await tapChannel(page, '文旅')
+      await tapChannelRow(page, title)
       await waitForTopPage(page, 'pages/detail/detailActivity')
       const view = top(page).locator('.kit-webview')
       await view.waitFor({ state: 'visible', timeout: 15_000 })
@@ -232,7 +225,13 @@ describe('detail pages', () => {
   test('a record without id says so in the page and offers the way back', async () => {
     const app = await openApp('/', { pastGate: true })
     try {
-      const page = await openDetail(app.page, 'detailWebview', { title: '没有编号', articleType: 0 })
+      // No list carries a record without id: it can only come in by its address.
+      const record = encodeURIComponent(JSON.stringify({ title: '没有编号', articleType: 0 }))
+      expect(
+        await runtimeCall(app.page, 'navigateTo', `/pages/detail/detailWebview?data=${record}`),
+      ).toBeNull()
+      await waitForTopPage(app.page, 'pages/detail/detailWebview')
+      const page = top(app.page)
       await expect.poll(() => page.getByText('稿件数据异常').first().isVisible()).toBe(true)
       await expectReadable(page.locator('.detail-bad-record__text'))
       expect(await page.locator('iframe').count()).toBe(0)

@@ -2,17 +2,8 @@ import { formatPageUrl, isKitInstalled, kit, type AppHooks } from '@/kit'
 import { TAB_PAGES } from '@/config/routes'
 import { getAppStore, type AppStore } from '@/store/current'
 import type { UserInfo } from '@/store/types'
-import {
-  APP_EXIT_TIME_KEY,
-  APP_LAUNCH_TIME_KEY,
-  buildDauRecord,
-  getAccessType,
-  getCarrier,
-  previousUseDuration,
-  readSystemInfo,
-  sendDauRecord,
-  type DauCallType,
-} from './dau'
+import type { DauCallType } from './dau'
+import { APP_EXIT_TIME_KEY, APP_LAUNCH_TIME_KEY } from './usageStamps'
 import { APP_EXTENSIONS, type AppExtensions, type ApplicationHandle } from './extensions'
 import {
   GATE_NAVIGATING_FLAG,
@@ -35,6 +26,9 @@ import {
 type Timer = ReturnType<typeof setTimeout>
 
 const TAG = '[App]'
+
+// The usage-time reports are not needed to draw the first screen: their code loads with the first one.
+const loadDau = () => import('./dau')
 
 /** Polls while the gate holds: 60 x 300 ms covers the first 18 s of a run. */
 const BOOTSTRAP_POLL_MS = 300
@@ -371,13 +365,16 @@ export class Application implements AppHooks, ApplicationHandle {
 
   /** Reports the previous use when its stamps give one, and stamps the new start in every case. */
   reportLastAppDauInfo(): Promise<void> {
-    const duration = previousUseDuration(
-      this.readStamp(APP_LAUNCH_TIME_KEY),
-      this.readStamp(APP_EXIT_TIME_KEY),
-    )
-    const pending = duration === null ? Promise.resolve() : this.postAppDauInfo(1, duration)
+    const launch = this.readStamp(APP_LAUNCH_TIME_KEY)
+    const exit = this.readStamp(APP_EXIT_TIME_KEY)
     this.writeStamp(APP_LAUNCH_TIME_KEY)
-    return pending
+    return loadDau().then(
+      (dau) => {
+        const duration = dau.previousUseDuration(launch, exit)
+        return duration === null ? undefined : this.postAppDauInfo(1, duration)
+      },
+      (error: unknown) => logFailure('usage report not loaded', error),
+    )
   }
 
   /** One usage-time record; never rejects, and a second one while one is in flight is dropped. */
@@ -385,15 +382,16 @@ export class Application implements AppHooks, ApplicationHandle {
     if (this.dauReporting) return
     this.dauReporting = true
     try {
+      const dau = await loadDau()
       if (this.currentCarrier === null) this.currentCarrier = await this.getCarrier()
-      const record = buildDauRecord(
-        readSystemInfo(),
+      const record = dau.buildDauRecord(
+        dau.readSystemInfo(),
         this.currentCarrier,
         await this.getAccessType(),
         callType,
         duration,
       )
-      await sendDauRecord(record)
+      await dau.sendDauRecord(record)
       console.info(`${TAG} usage report ${callType} sent`)
     } catch (error) {
       logFailure(`usage report ${callType} failed`, error)
@@ -403,11 +401,11 @@ export class Application implements AppHooks, ApplicationHandle {
   }
 
   getCarrier(): Promise<string> {
-    return getCarrier()
+    return loadDau().then((dau) => dau.getCarrier())
   }
 
   getAccessType(): Promise<number> {
-    return getAccessType()
+    return loadDau().then((dau) => dau.getAccessType())
   }
 
   // ------------------------------------------------------------------ internals

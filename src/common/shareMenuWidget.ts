@@ -1,4 +1,5 @@
-import { reactive, shallowRef } from 'vue'
+import { reactive } from 'vue'
+import { drawnShareMenu } from './shareMenuSlot'
 import { isKitInstalled, kit, type ShareContent, type ShareResult } from '@/kit'
 
 // The share menu of one page: it lists the entries it is given, performs the chosen share through
@@ -54,12 +55,6 @@ export interface ShareMenuWidget {
 
 /** Draws a widget on the screen; the page tests and Node runs have none. */
 export type ShareMenuPresenter = (widget: ShareMenuWidget) => void
-
-/**
- * The menu the screen draws: the one a page opened last. There is one screen, so this is app-wide;
- * each page's menu state stays its own widget. The app's share-menu view reads it.
- */
-export const drawnShareMenu = shallowRef<ShareMenuWidget | null>(null)
 
 /** Hands a widget to the app's share-menu view. */
 export function presentShareMenu(widget: ShareMenuWidget): void {
