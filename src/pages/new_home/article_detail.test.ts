@@ -19,7 +19,6 @@ type Rec = Record<string, unknown>
 interface SwiperVm {
   articleList: Rec[]
   currentIndex: number
-  isPlaying: boolean
   videoErrorMap: Record<string, boolean>
   onSwiperChange(n: number): void
   goBack(): void

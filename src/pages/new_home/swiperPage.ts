@@ -17,8 +17,8 @@ export { fullscreenDirection } from '@/common/videoPlayers'
 export type SwiperRecord = Record<string, unknown>
 
 export const NAV_BAR_HEIGHT = 50
-export const INFO_BAR_HEIGHT = 132
-export const DRAMA_STRIP_HEIGHT = 52
+const INFO_BAR_HEIGHT = 132
+const DRAMA_STRIP_HEIGHT = 52
 export const START_WORK_DELAY_MS = 300
 export const RESUME_DELAY_MS = 120
 export const REPLAY_DELAY_MS = 1000
@@ -87,6 +87,26 @@ export function measureSwiperLayout(
     isIOS,
     screenWidth,
     windowHeight,
+  }
+}
+
+/** The pager's height, and the picture's above a video's info bar and above a drama's strip. */
+export interface SwiperAreas {
+  swiper: number
+  video: number
+  drama: number
+}
+
+export function swiperAreas(
+  windowHeight: number,
+  statusBarHeight: number,
+  safeAreaBottom: number,
+): SwiperAreas {
+  const below = windowHeight - statusBarHeight - NAV_BAR_HEIGHT
+  return {
+    swiper: Math.max(0, below + safeAreaBottom),
+    video: Math.max(0, below - INFO_BAR_HEIGHT),
+    drama: Math.max(0, below - DRAMA_STRIP_HEIGHT),
   }
 }
 

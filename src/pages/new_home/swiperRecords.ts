@@ -2,10 +2,12 @@ import { fetchColumnArticles } from '@/api/content'
 import { fetchArticleAuthor, fetchArticleExtNum } from '@/api/engagement'
 import { changeData, type CmsArticle } from '@/common/records'
 import type { HomeGlobalData } from '@/common/home/globalData'
-import { MORE_PAGE_SIZE, columnOfTab, newRowsOf, type SwiperRecord } from './swiperPage'
+import { kit } from '@/kit'
+import { PRAISED_MAP_KEY } from '@/common/home/feedRules'
+import { MORE_PAGE_SIZE, columnOfTab, newRowsOf, withPraisedArticle, type SwiperRecord } from './swiperPage'
 
 // What the video swiper asks the app API for: the counts and the reader's own state of a record,
-// and the next page of the home column it came from.
+// and the next page of the home column it came from; and the praises it keeps on the device.
 
 const LOG_TAG = '[pages/new_home/article_detail]'
 
@@ -69,4 +71,9 @@ export async function fetchMoreSwiperRows(
   if (!Array.isArray(rows) || !rows.length) return { fresh: [], page: 0, last: true }
   const fresh = newRowsOf(shown, changeData(rows as CmsArticle[]) as unknown as SwiperRecord[])
   return { fresh, page, last: rows.length < MORE_PAGE_SIZE }
+}
+
+/** Keeps a praised record on the device, where the home feed reads it back. */
+export function keepPraisedArticle(id: unknown, count: unknown): void {
+  kit.storage.set(PRAISED_MAP_KEY, withPraisedArticle(kit.storage.get(PRAISED_MAP_KEY), id, count) as never)
 }
