@@ -91,6 +91,10 @@ async function tapToPlayer(page: Page, route: string, id: string): Promise<void>
   expect(await runtimeCall(page, 'reLaunch', '/pages/new_home/index')).toBeNull()
   await waitForTopPage(page, 'pages/new_home/index')
   const list = route === DRAMA ? 'pages/short_drama/index' : 'pages/varro_professor/index'
+  // The splash and the home's one-time hints stand over the page until they are gone.
+  await page.locator('.splash-ad').waitFor({ state: 'hidden', timeout: 15_000 })
+  const later = page.locator('.home-hint__later').first()
+  if (await later.isVisible()) await later.click()
   if (route === DRAMA) {
     await page.locator(`${TOP} [role="tab"][data-key="shortDrama"]`).click()
   } else {

@@ -15,6 +15,7 @@ import {
   type AppPage,
 } from './browser'
 import { expectReadable } from './readable'
+import { tapHomeTab, tapQuickEntry } from './quickEntry'
 
 const NEWS = 'pages/news/index'
 const MOSAIC = 'pages/projection/index'
@@ -54,11 +55,8 @@ describe('licensing pages', () => {
     await app.context.grantPermissions(['clipboard-read', 'clipboard-write'])
     await waitForKit(app.page)
     // The news tab's quick entries lead to the mosaic.
-    // The home page's own tab bar names the news tab 首页.
-    await app.page.locator('.app-tabbar__item', { hasText: '首页' }).click()
-    await waitForTopPage(app.page, NEWS)
-    await top(app.page, NEWS).getByRole('button', { name: '展开快捷入口' }).click()
-    await top(app.page, NEWS).locator('.quick-drawer__item', { hasText: 'Lumet素材' }).click()
+    await tapHomeTab(app.page)
+    await tapQuickEntry(app.page, 'Lumet素材')
     await waitForTopPage(app.page, MOSAIC)
     const mosaic = top(app.page, MOSAIC)
     await expect.poll(() => mosaic.locator('.asset-tile').count()).toBeGreaterThanOrEqual(12)
