@@ -11,7 +11,6 @@ import {
   runtimeCall,
   shot,
   smallTouchTargets,
-  stackRoutes,
   waitForKit,
   waitForTopPage,
 } from './browser'
@@ -197,14 +196,11 @@ describe('short-drama player', () => {
     await shot(page, 'episode-drama-share')
     await page.keyboard.press('Escape')
 
+    // A reload goes through the start-up gate (and the splash, when one is due) and then reopens
+    // the page its address names.
     await page.reload()
     await waitForKit(page)
-    const routes = await stackRoutes(page)
-    if (routes[routes.length - 1] !== DRAMA) {
-      await waitForTopPage(page, 'pages/new_home/index')
-      expect(await runtimeCall(page, 'navigateTo', `/${DRAMA}?id=1001`)).toBeNull()
-    }
-    await waitForTopPage(page, DRAMA)
+    await waitForTopPage(page, DRAMA, 20_000)
     const again = page.locator(`${TOP} .vc-side__item`).first()
     await expect.poll(() => again.getAttribute('aria-pressed')).toBe('true')
     expect(await again.locator('.vc-side__label').innerText()).toBe(after)
