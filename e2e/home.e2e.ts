@@ -122,10 +122,10 @@ describe('the home feed', () => {
       await expect.poll(async () => (await end.isVisible()) || (await feed.count()) > shown).toBe(true)
     }
     await expect.poll(() => end.isVisible()).toBe(true)
+    // The last page's cards below the first rows are drawn a row at a time after it arrives.
+    await expect.poll(() => page.locator('.wf-card').count()).toBeGreaterThanOrEqual(77)
     const [leftBottom, rightBottom] = await columnBottoms(page)
     expect(Math.abs(leftBottom - rightBottom)).toBeLessThan(Math.max(leftBottom, rightBottom) * 0.2)
-    const cards = await page.locator('.wf-card').count()
-    expect(cards).toBeGreaterThanOrEqual(77)
     await expectReadable(end)
     await shot(page, 'home-discover-end')
     expect(app.errors).toEqual([])

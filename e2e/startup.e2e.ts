@@ -132,7 +132,8 @@ describe('first run and the runs after it', () => {
     expect(await stackRoutes(app.page)).toEqual([HOME])
     expect(await kitValue(app.page, 'storage', 'qv_privacy_consent_v3')).toBe('agreed')
     expect(await kitValue(app.page, 'storage', 'qv_onboarding_guide_v1')).toBe('seen')
-    expect(await kitValue(app.page, 'globals', '$qvStartupGateNavigating')).toBe(false)
+    // The gate lowers its flag a moment after the home feed has opened.
+    await expect.poll(() => kitValue(app.page, 'globals', '$qvStartupGateNavigating')).toBe(false)
     // No earlier use on record: only the start report, once, although two start events came.
     await expectStays(() => posts, [{ callType: 0, appDau: null }], SERVICES_SETTLE_MS)
     expect(app.errors).toEqual([])
