@@ -24,6 +24,14 @@ export type FeedItem = Partial<ArticleItem> & {
   shareNum?: number | string
 }
 
+/** A card's cover: its picture and the addresses to try after it. */
+export function feedItemCover(item: FeedItem): { src: string; candidates: unknown[] } {
+  const { imageUrl, imageCandidates, imageList } = item
+  const src = typeof imageUrl === 'string' ? imageUrl : ''
+  if (Array.isArray(imageCandidates) && imageCandidates.length) return { src, candidates: imageCandidates }
+  return { src, candidates: Array.isArray(imageList) ? imageList : [] }
+}
+
 /** The `tab` query picks its feed; anything else gets discover or recommend at even odds. */
 export function pickStartTab(query: unknown, random: RandomSource = Math.random): HomeTab {
   if (query === 'discover' || query === 'recommend' || query === 'kelmor') return query

@@ -68,6 +68,29 @@ export function pageCoverLoadQueue(): CoverLoadQueue {
   return kit.runtime.pageScoped('feed-cover/coverLoadQueue', () => createCoverLoadQueue())
 }
 
+/** Pictures being fetched ahead, held until they have arrived so that nothing drops them. */
+const warming = new Set<HTMLImageElement>()
+
+/**
+ * Has the browser fetch the first address of each cover ahead of its card, so that the card's
+ * picture comes from the cache when its turn in the queue comes. Only for the covers a screen
+ * shows first: the queue still paces the rest. The browser serves a second request for an address
+ * on its way from the same fetch.
+ */
+export function warmCovers(covers: { src: unknown; candidates: unknown }[]): void {
+  if (typeof Image === 'undefined') return
+  for (const cover of covers) {
+    const url = coverUrls(cover.src, cover.candidates)[0]
+    if (!url) continue
+    const image = new Image()
+    const done = () => warming.delete(image)
+    image.onload = done
+    image.onerror = done
+    warming.add(image)
+    image.src = url
+  }
+}
+
 /** `src` then the candidates: trimmed texts, no empty ones, no repeats. */
 export function coverUrls(src: unknown, candidates: unknown): string[] {
   const all = [src, ...(Array.isArray(candidates) ? candidates : [])]

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import FeedCover, { type CoverViewport } from './feed-cover.vue'
-import { coverHeightOf, coverUrls, createCoverLoadQueue } from './coverLoadQueue'
+import { coverHeightOf, coverUrls, createCoverLoadQueue, warmCovers } from './coverLoadQueue'
 
 const INSIDE: CoverViewport = { top: 0, bottom: 800, revision: 0, active: true }
 let mounted: VueWrapper[] = []
@@ -48,6 +48,27 @@ describe('cover addresses and heights', () => {
     [1000, 1, 1],
   ])('%i x %i is %i rpx high', (w, h, rpx) => {
     expect(coverHeightOf(w, h)).toBe(rpx)
+  })
+})
+
+describe('covers fetched ahead', () => {
+  it('fetches the first address of each cover, the one its card shows first', () => {
+    const asked: string[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(url: string) {
+          asked.push(url)
+        }
+      },
+    )
+    warmCovers([
+      { src: ' /a.svg ', candidates: ['/b.svg'] },
+      { src: '', candidates: ['/c.svg'] },
+      { src: '', candidates: [] },
+    ])
+    expect(asked).toEqual(['/a.svg', '/c.svg'])
+    vi.unstubAllGlobals()
   })
 })
 

@@ -1,14 +1,20 @@
 import { fetchColumnArticles } from '@/api/content'
 import { fetchShortDramas } from '@/api/videoColumn'
 import { DISCOVER_COLUMN_ID, PAGE_SIZE, SHORT_DRAMA_MIX_PAGE_SIZE } from '@/common/home/feedColumns'
+import { feedItemCover } from '@/common/home/feedRules'
+import { changeData, type CmsArticle } from '@/common/records'
+import { warmCovers } from '@/components/feed-cover/coverLoadQueue'
 
 // A returning reader lands on the home feed, on discover or recommend: both start with the first
 // page of the discover column and the first page of the short-drama catalogue. Both are asked for
 // while the launch page shows, so the feed can draw its first cards as soon as it opens. The home
 // feed takes them once, for its first load, while they are fresh; a failed request is not handed
-// over (the feed asks again itself).
+// over (the feed asks again itself). The covers of the first cards are fetched as soon as the page
+// is in, while the home feed's code still runs.
 
 export const FIRST_PAGE_MAX_AGE_MS = 10_000
+/** The articles whose covers fill the first screen: three cards a column. */
+export const FIRST_SCREEN_COVERS = 6
 
 type ArticlesAnswer = Awaited<ReturnType<typeof fetchColumnArticles>>
 type CatalogueAnswer = Awaited<ReturnType<typeof fetchShortDramas>>
@@ -39,13 +45,24 @@ function orNull<T extends { statusCode: number }>(request: () => Promise<T>): Pr
   }
 }
 
+/** The first articles' covers as the feed's cards show them (the discover tab's tall covers). */
+function warmFirstCovers(answer: ArticlesAnswer | null): void {
+  const body = answer?.data
+  const rows: unknown = body?.code === 200 ? body.data?.article?.data : null
+  if (!Array.isArray(rows)) return
+  const first = changeData(rows.slice(0, FIRST_SCREEN_COVERS) as CmsArticle[], { preferVerticalCover: true })
+  warmCovers(first.map(feedItemCover))
+}
+
 /** Once per run. */
 export function prefetchHomeFirstPage(): void {
   if (started) return
   started = true
+  const articles = orNull(() => fetchColumnArticles(1, DISCOVER_COLUMN_ID, PAGE_SIZE))
+  articles.then(warmFirstCovers).catch(() => undefined)
   ahead = {
     at: Date.now(),
-    articles: orNull(() => fetchColumnArticles(1, DISCOVER_COLUMN_ID, PAGE_SIZE)),
+    articles,
     catalogue: orNull(() => fetchShortDramas(1, SHORT_DRAMA_MIX_PAGE_SIZE, '')),
   }
 }

@@ -11,7 +11,12 @@ import { consumeStartupAdEligibility } from './startupAd'
 import { CITY_COLUMN_ID, DISCOVER_COLUMN_ID, PRAISED_MAP_KEY, type FeedItem } from '@/common/home/feedRules'
 import { setHomeRandomSource } from './homeRandom'
 import { FIRST_PAGE_MAX_AGE_MS, prefetchHomeFirstPage, resetHomeFirstPage } from './firstPagePrefetch'
-import { FIRST_SCREEN_WAIT_MS, isFirstScreenShown, resetFirstScreen } from '@/common/firstScreen'
+import {
+  FIRST_SCREEN_WAIT_MS,
+  isFirstScreenShown,
+  markFirstScreenShown,
+  resetFirstScreen,
+} from '@/common/firstScreen'
 
 interface HomeVm {
   activeTab: string
@@ -112,6 +117,22 @@ describe('home feed start', () => {
     )
   })
 
+  it('draws three cards a column first; the rest follow the first covers, or 600 ms at most', async () => {
+    const drawn = () => topWrapper(t).findAll('.wf-card').length
+    await openHome()
+    expect(drawn()).toBe(6)
+    await settle(300)
+    expect(drawn()).toBe(6)
+    await settle(300)
+    expect(drawn()).toBeGreaterThan(6)
+
+    // Once the run's first screen is shown, a new first page draws on after a frame.
+    await kit.runtime.reLaunch({ url: '/pages/about/index' })
+    markFirstScreenShown()
+    await openHome()
+    expect(drawn()).toBe(vm().dataList.length)
+  })
+
   it('the city tab is never mixed and asks for the city column', async () => {
     await openHome('?tab=kelmor')
     expect(vm().dataList.length).toBeGreaterThan(0)
@@ -135,6 +156,28 @@ describe('the first page asked for ahead', () => {
 
     await openHome('')
     expect(requests(isArticles(DISCOVER_COLUMN_ID))).toHaveLength(2)
+  })
+
+  it('has the covers of the first six articles fetched as soon as it is in, as their cards show them', async () => {
+    const asked: string[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(url: string) {
+          asked.push(url)
+        }
+      },
+    )
+    prefetchHomeFirstPage()
+    await flushPromises()
+    await openHome('?tab=discover')
+    const covers = vm()
+      .dataList.filter((item) => item.feedType !== 'short_drama')
+      .slice(0, 6)
+      .map((item) => item.imageUrl)
+    expect(covers.every(Boolean)).toBe(true)
+    expect(asked.slice(0, 6)).toEqual(covers)
+    vi.unstubAllGlobals()
   })
 
   it('a failed request ahead is sent again by the feed, which then draws', async () => {
