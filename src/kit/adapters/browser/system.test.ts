@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserSystem, networkTypeOf, parseUserAgent } from './system'
 
 describe('device from the user agent', () => {
@@ -67,5 +67,22 @@ describe('browser system information', () => {
     expect(info.deviceId).not.toBe('')
     expect(createBrowserSystem().getSystemInfo().deviceId).toBe(info.deviceId)
     expect(createBrowserSystem().getAppOrigin()).toBe(window.location.origin)
+  })
+
+  it('measures the frame once until the window is resized', () => {
+    const frame = document.createElement('div')
+    frame.id = 'kit-frame'
+    document.body.appendChild(frame)
+    let width = 375
+    const readings = vi.fn(() => width)
+    Object.defineProperty(frame, 'clientWidth', { get: readings })
+    Object.defineProperty(frame, 'clientHeight', { get: () => 812 })
+    const system = createBrowserSystem()
+    expect(system.getSystemInfo().windowWidth).toBe(375)
+    width = 414
+    expect(system.getSystemInfo().windowWidth).toBe(375)
+    expect(readings).toHaveBeenCalledTimes(1)
+    window.dispatchEvent(new Event('resize'))
+    expect(system.getSystemInfo()).toMatchObject({ windowWidth: 414, windowHeight: 812, screenWidth: 414 })
   })
 })

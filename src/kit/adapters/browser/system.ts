@@ -102,6 +102,24 @@ export function createBrowserSystem(options: BrowserSystemOptions = {}): Require
   let deviceId = ''
   const listeners = new Set<(status: NetworkStatus) => void>()
 
+  // Reading the frame's size lays the page out when anything changed since the last layout: a page
+  // that is being drawn would be laid out once for every reading. The frame follows the window, so
+  // one reading serves until the window is resized.
+  let frameSize: { frame: HTMLElement; width: number; height: number } | null = null
+  let watchingResize = false
+  function sizeOf(frame: HTMLElement | null): { width: number; height: number } {
+    if (!frame) return { width: window.innerWidth, height: window.innerHeight }
+    if (frameSize?.frame === frame) return frameSize
+    if (!watchingResize) {
+      watchingResize = true
+      window.addEventListener('resize', () => (frameSize = null))
+    }
+    const width = frame.clientWidth
+    const height = frame.clientHeight
+    if (width > 0 && height > 0) frameSize = { frame, width, height }
+    return { width: width || window.innerWidth, height: height || window.innerHeight }
+  }
+
   // The browser reports its insets only through CSS, so a hidden element reads them once.
   function safeAreaInsets(): SafeAreaInsets {
     if (insets) return insets
@@ -141,8 +159,7 @@ export function createBrowserSystem(options: BrowserSystemOptions = {}): Require
   function getSystemInfo(): SystemInfo {
     const device = parseUserAgent(navigator.userAgent, navigator.maxTouchPoints ?? 0)
     const frame = frameElement()
-    const windowWidth = frame?.clientWidth || window.innerWidth
-    const windowHeight = frame?.clientHeight || window.innerHeight
+    const { width: windowWidth, height: windowHeight } = sizeOf(frame)
     const statusBarHeight = Number(frame?.dataset.statusBarHeight) || 0
     const probed = safeAreaInsets()
     const safeAreaInsetsNow: SafeAreaInsets = { ...probed, top: Math.max(probed.top, statusBarHeight) }
