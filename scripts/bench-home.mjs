@@ -98,10 +98,22 @@ async function measure(browser, url, { app }) {
       true,
     )
   })
-  // The splash ad is left out: it covers the feed on purpose and would be the largest paint.
-  await page.route('**/api/app-api/startup_page', (route) =>
-    route.fulfill({ json: { code: 200, msg: '', data: [] } }),
+  const cdp = await context.newCDPSession(page)
+  // The splash ad is left out: it covers the feed on purpose and would be the largest paint. Only
+  // its call is held and answered here: routing every request through the benchmark would add a
+  // round trip to each of them, which a reader's browser does not have.
+  const noSplash = Buffer.from(JSON.stringify({ code: 200, msg: '', data: [] })).toString('base64')
+  cdp.on('Fetch.requestPaused', ({ requestId }) =>
+    cdp
+      .send('Fetch.fulfillRequest', {
+        requestId,
+        responseCode: 200,
+        responseHeaders: [{ name: 'content-type', value: 'application/json' }],
+        body: noSplash,
+      })
+      .catch(() => undefined),
   )
+  await cdp.send('Fetch.enable', { patterns: [{ urlPattern: '*/api/app-api/startup_page*' }] })
   const scripts = []
   page.on('response', async (response) => {
     if (response.request().resourceType() !== 'script') return
@@ -109,12 +121,24 @@ async function measure(browser, url, { app }) {
     const body = await response.body().catch(() => Buffer.alloc(0))
     scripts.push({ url: response.url(), at, gzip: gzipSync(body).length })
   })
-  const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 
   const start = Date.now()
   await page.goto(url)
-  await page.waitForFunction(() => window.__benchMarks.firstCover > 0, null, { timeout: 30_000 })
+  // Waited for from the page's own timers: a polling wait of the test driver would compile its
+  // helper script in the page while the page starts.
+  await page.evaluate(
+    () =>
+      new Promise((done, fail) => {
+        const until = performance.now() + 30_000
+        const check = () => {
+          if (window.__benchMarks.firstCover > 0) done()
+          else if (performance.now() > until) fail(new Error('no cover painted within 30 s'))
+          else setTimeout(check, 50)
+        }
+        check()
+      }),
+  )
   const firstCover = await page.evaluate(() => window.__benchMarks.firstCover)
   const coverAt = start + firstCover
   const jsBytes = scripts.filter((s) => s.at <= coverAt).reduce((sum, s) => sum + s.gzip, 0)
