@@ -142,6 +142,36 @@ describe('home feed start', () => {
   })
 })
 
+describe('the decoration blocks above the feed', () => {
+  // Kept across starts under this name.
+  const DECORATION_ROOM_KEY = 'new_home_decoration_room_v1'
+
+  it('find the room they took last time held for them, and keep the room they take now', async () => {
+    kit.storage.set(DECORATION_ROOM_KEY, 240)
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(150)
+    await openHome()
+    const room = () => topWrapper(t).get('.home-decoration').attributes('style') ?? ''
+    expect(room()).toContain('calc(240 * var(--rpx')
+    await settle(FIRST_SCREEN_WAIT_MS)
+    expect(topWrapper(t).find('.deco-blocks').exists()).toBe(true)
+    expect(room()).toBe('')
+    const width = Number(kit.system.getSystemInfo().windowWidth)
+    expect(kit.storage.get(DECORATION_ROOM_KEY)).toBe(Math.round((150 * 750) / width))
+  })
+
+  it('hold no room on a start after one without blocks', async () => {
+    t.control.http.respond((c) => c.path.includes('app-decoration/runtime'), {
+      data: { code: 200, msg: '', data: { blocks: [] } },
+    })
+    kit.storage.set(DECORATION_ROOM_KEY, 240)
+    await openHome()
+    await settle(FIRST_SCREEN_WAIT_MS)
+    expect(kit.storage.get(DECORATION_ROOM_KEY)).toBe(0)
+    await openHome()
+    expect(topWrapper(t).get('.home-decoration').attributes('style') ?? '').toBe('')
+  })
+})
+
 describe('the first page asked for ahead', () => {
   const isCatalogue = (call: MemoryHttpCall) => call.path.endsWith('/short-dramas')
 

@@ -2,7 +2,7 @@
 // late import never outlives the test run.
 export async function loadHomeLazyParts(): Promise<void> {
   await Promise.all([
-    import('@/components/app-decoration-block/app-decoration-block.vue'),
+    import('@/components/home/home-decoration-blocks.vue'),
     import('@/components/discover-recommend-feed/discover-recommend-feed.vue'),
     import('@/components/home/home-hint.vue'),
   ])
