@@ -15,7 +15,7 @@ import { layoutBlocks } from '@/components/app-decoration-block/blockLayout'
 // nothing below it moves when it arrives. The size comes from what this device last showed.
 
 export const ME_DECORATION_PAGE_CODE = 'ucenter_home'
-export const RECRUITMENT_PANEL_KEY = 'ucenterRecruitmentPanel'
+const RECRUITMENT_PANEL_KEY = 'ucenterRecruitmentPanel'
 
 // Layout units (750 span the screen) of a decoration block around its row of cells.
 const BLOCK_MARGIN_TOP = 18
