@@ -2,12 +2,14 @@
 // login from the profile card, the invite list, reading preferences in the settings summary, and a
 // fresh account that changes its settings, password, nickname and avatar and is then deleted.
 import { afterAll, describe, expect, test } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Locator, Page, Route } from 'playwright-core'
 import {
   closeBrowser,
   expectNoSeriousAxeViolations,
+  loginAsDemoUser,
   openApp,
   runtimeCall,
+  settled,
   shot,
   smallTouchTargets,
   stackRoutes,
@@ -296,4 +298,79 @@ describe('a fresh account', () => {
     expect(await register(app.page, FRESH, 'third-pass')).toMatchObject({ code: 200 })
     expect(app.errors).toEqual([])
   }, 120_000)
+})
+
+describe('the me tab opened by its address', () => {
+  const SLOW_ANSWERS = /\/recruitment\/my|pageCode=ucenter_home/
+  let app: AppPage
+
+  afterAll(async () => {
+    await app?.close()
+  })
+
+  /** The app started again on the me tab, with the classes of its elements that moved meanwhile. */
+  async function reopenOnMe(answer: (route: Route) => Promise<void>): Promise<void> {
+    await app.page.route(SLOW_ANSWERS, answer)
+    await app.page.addInitScript((route) => {
+      const moved: string[] = []
+      ;(window as unknown as { meMoved: string[] }).meMoved = moved
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as { sources?: { node?: Node | null }[] }[]) {
+          for (const source of entry.sources ?? []) {
+            const node = source.node
+            const element = node instanceof Element ? node : (node?.parentElement ?? null)
+            if (element?.closest(`[data-route="${route}"]`)) moved.push(String(element.className))
+          }
+        }
+      }).observe({ type: 'layout-shift', buffered: true })
+    }, ME)
+    await app.page.evaluate((route) => history.replaceState(null, '', `#/${route}`), ME)
+    await app.page.reload()
+    await waitForTopPage(app.page, ME)
+  }
+
+  const moved = () => app.page.evaluate(() => (window as unknown as { meMoved: string[] }).meMoved)
+  const late = async (route: Route) => {
+    await new Promise((done) => setTimeout(done, 800))
+    await route.continue().catch(() => undefined)
+  }
+
+  test.each([
+    ['a guest', false],
+    ['a logged-in reader', true],
+  ])('for %s nothing moves while the blocks and the panel arrive', async (who, loggedIn) => {
+    await app?.close()
+    app = await openApp('/', { pastGate: true })
+    if (loggedIn) await loginAsDemoUser(app, { reload: false })
+    await reopenOnMe(late)
+    const me = top(app.page, ME)
+    await expect.poll(() => me.locator('.me__placeholder').count()).toBe(loggedIn ? 2 : 1)
+    await shot(app.page, `ucenter-first-frame-${loggedIn ? 'reader' : 'guest'}`)
+    await expect.poll(() => me.locator('.deco-blocks').count(), { timeout: 5000 }).toBe(1)
+    await expect.poll(() => me.locator('.me__placeholder').count()).toBe(0)
+    if (loggedIn) await expectReadable(me.getByText('简历和招聘信息'))
+    await settled(app.page)
+    expect(await moved(), who).toEqual([])
+    expect(app.errors).toEqual([])
+  })
+
+  test('a failed summary reads as a failure with a retry, and the retry shows the panel', async () => {
+    await app?.close()
+    app = await openApp('/', { pastGate: true })
+    await loginAsDemoUser(app, { reload: false })
+    let failing = true
+    await reopenOnMe(async (route) => {
+      if (failing && route.request().url().includes('/recruitment/my'))
+        await route.fulfill({ status: 500, body: 'Internal Server Error' })
+      else await route.continue().catch(() => undefined)
+    })
+    const me = top(app.page, ME)
+    await expectReadable(me.getByText('加载失败，请稍后重试'))
+    await expect.poll(() => me.locator('.me__placeholder').count()).toBe(0)
+    await shot(app.page, 'ucenter-summary-failed')
+    failing = false
+    await me.getByRole('button', { name: '重新加载' }).click()
+    await expectReadable(me.getByText('简历和招聘信息'))
+    expect(await me.getByText('加载失败').count()).toBe(0)
+  })
 })

@@ -36,6 +36,63 @@ async function tapLabel(h: Awaited<ReturnType<typeof openPage>>, label: string) 
   } else await h.tap(label)
 }
 
+const SLOW = 500
+const PANEL = { code: 200, data: { loggedIn: true, hasResume: true, hasEmployer: false, resumeCount: 1 } }
+
+describe('me tab, first frame', () => {
+  it('holds the blocks and the panel with placeholders; the answers, asked once, take their place', async () => {
+    const h = await openPage(ME, MePage, {
+      tab: true,
+      before: (phone) => {
+        phone.control.http.respond('/recruitment/my', { delay: SLOW, data: PANEL })
+        phone.control.http.respond('/app-decoration/runtime', {
+          delay: SLOW,
+          data: { code: 200, data: { blocks: [] } },
+        })
+      },
+    })
+    expect(h.page.findAll('.me__placeholder')).toHaveLength(2)
+    expect(h.page.text()).toContain('城市读者')
+    expect(h.page.text()).toContain('Vintle 120')
+    await vi.advanceTimersByTimeAsync(SLOW)
+    expect(h.page.find('.me__placeholder').exists()).toBe(false)
+    expect(h.page.text()).toContain('简历 1 份')
+    for (const path of ['/recruitment/my', '/message_count', '/profile'])
+      expect(h.calls(path), path).toHaveLength(1)
+    // The tab shown again asks afresh and keeps what it shows meanwhile.
+    await kit.runtime.navigateTo({ url: '/pages/ucenter/setting' })
+    await kit.runtime.navigateBack({ delta: 1 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(h.calls('/recruitment/my')).toHaveLength(2)
+    expect(h.page.find('.me__placeholder').exists()).toBe(false)
+    expect(h.page.text()).toContain('简历 1 份')
+  })
+
+  it.each([
+    ['a guest', 0, false, undefined],
+    ['a reader seen without a panel', 0, true, { reader: '10001', shown: false }],
+    ['a reader seen with one', 1, true, { reader: '10001', shown: true }],
+    ['another reader than the one seen', 1, true, { reader: '777', shown: false }],
+  ])('for %s, %i panel placeholder until the answer', async (_who, placeholders, loggedIn, remembered) => {
+    const h = await openPage(ME, MePage, {
+      tab: true,
+      loggedIn,
+      before: (phone) => {
+        if (remembered) kit.storage.set('ucenterRecruitmentPanel', remembered)
+        phone.control.http.respond('/recruitment/my', {
+          delay: SLOW,
+          data: { code: 200, data: { loggedIn: true, hasResume: false, hasEmployer: false } },
+        })
+      },
+    })
+    expect(h.page.findAll('.me__panel.me__placeholder')).toHaveLength(placeholders)
+    await vi.advanceTimersByTimeAsync(SLOW)
+    expect(h.page.find('.me__placeholder').exists()).toBe(false)
+    if (loggedIn)
+      expect(kit.storage.get('ucenterRecruitmentPanel')).toEqual({ reader: '10001', shown: false })
+  })
+})
+
 describe('me tab', () => {
   it('logged out: placeholders, no badge, no panel, and every gated entry opens only the login page', async () => {
     const h = await openPage(ME, MePage, {
@@ -163,11 +220,13 @@ describe('me tab', () => {
     const h = await openPage(ME, MePage, {
       tab: true,
       before: (phone) => {
-        phone.control.http.respond('/message_count', failing, { times: 2 })
-        phone.control.http.respond('/recruitment/my', failing, { times: 2 })
+        phone.control.http.respond('/message_count', failing, { times: 1 })
+        phone.control.http.respond('/recruitment/my', failing, { times: 1 })
       },
     })
     expect(h.page.text()).toContain('加载失败，请稍后重试')
+    // A failure takes the panel's placeholder with it: nothing stays that reads as loading.
+    expect(h.page.find('.me__placeholder').exists()).toBe(false)
     expect(h.page.text() + h.toasts().join()).not.toContain('pool.js')
     await h.tap('重新加载')
     expect(h.page.text()).not.toContain('加载失败')
