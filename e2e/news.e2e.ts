@@ -102,11 +102,11 @@ describe('news tab', () => {
 
     await expect.poll(() => held.length).toBe(3)
     for (const answer of held.splice(0)) answer()
-    const failed = list.locator('.htd [role="alert"]')
-    await failed.waitFor()
     await list.locator('.notice__title').waitFor()
     await list.locator('.flash__title').waitFor()
     expect(await topOf()).toBe(firstTop)
+    const failed = list.locator('.htd [role="alert"]')
+    await failed.waitFor()
     expect(await failed.textContent()).toContain('加载失败，请稍后重试')
     await expectReadable(failed.locator('.lead-state__text'))
     expect(await list.textContent()).not.toContain('Bad Gateway')
