@@ -31,7 +31,7 @@ function top(page: Page, route: string): Locator {
   return page.locator(`.kit-page.kit-page--top[data-route="${route}"]`)
 }
 
-async function openNewsTab(beforeSwitch?: (page: Page) => Promise<void>): Promise<AppPage> {
+async function openNewsTab(beforeSwitch?: (page: Page) => Promise<unknown>): Promise<AppPage> {
   const app = await openApp('/', { pastGate: true })
   await beforeSwitch?.(app.page)
   // The home feed draws its own tab bar; the switch is the same one its news item makes.

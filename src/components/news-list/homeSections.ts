@@ -302,7 +302,10 @@ export function hasLeadData(state: HomeSectionsState, section: LeadSection): boo
   return state.historyTodayEntry.date !== ''
 }
 
-async function refreshHistoryTodayEntry(state: HomeSectionsState, options: RefreshOptions): Promise<void> {
+export async function refreshHistoryTodayEntry(
+  state: HomeSectionsState,
+  options: RefreshOptions,
+): Promise<void> {
   const answer = await fetchHistoryToday(options.today, 50)
   if (!options.isAlive()) return
   const entry = buildHistoryEntry(answer, options.today, options.lunarLabelOf)

@@ -14,7 +14,7 @@ export type LeadView = 'content' | 'placeholder' | 'failed' | 'blank' | 'none'
 
 export type LeadPhases = Record<LeadSection, LeadPhase>
 
-export const FOUND_EMPTY_KEY = 'homeLeadSectionsEmpty'
+const FOUND_EMPTY_KEY = 'homeLeadSectionsEmpty'
 
 export function idlePhases(): LeadPhases {
   return { notice: 'idle', flash: 'idle', history: 'idle' }
