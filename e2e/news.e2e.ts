@@ -1,6 +1,7 @@
-// The news tab as a reader uses it: switching to it, changing channel from the bar and by the
-// app-wide channel event, scrolling a channel to its end, searching and opening a result, today in
-// history from the home channel, and the snapshot tab with its two sources.
+// The news tab as a reader uses it: switching to it, its home list staying still while the lead
+// sections arrive, changing channel from the bar and by the app-wide channel event, scrolling a
+// channel to its end, searching and opening a result, today in history from the home channel, and the
+// snapshot tab with its two sources.
 import { afterAll, describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import {
@@ -30,8 +31,9 @@ function top(page: Page, route: string): Locator {
   return page.locator(`.kit-page.kit-page--top[data-route="${route}"]`)
 }
 
-async function openNewsTab(): Promise<AppPage> {
+async function openNewsTab(beforeSwitch?: (page: Page) => Promise<unknown>): Promise<AppPage> {
   const app = await openApp('/', { pastGate: true })
+  await beforeSwitch?.(app.page)
   // The home feed draws its own tab bar; the switch is the same one its news item makes.
   expect(await runtimeCall(app.page, 'switchTab', `/${NEWS}`)).toBeNull()
   await waitForTopPage(app.page, NEWS)
@@ -67,6 +69,56 @@ describe('news tab', () => {
     await expectNoSeriousAxeViolations(page, ELSEWHERE)
     await shot(page, 'news-tab-home')
     expect(app.errors).toEqual([])
+    await app.close()
+  })
+
+  test('the first entry keeps its place while the lead sections arrive, a failed one with a retry', async () => {
+    // The pinned headlines, the flash and today in history answer only when the journey lets them;
+    // today in history then fails once with a raw server text.
+    const held: (() => void)[] = []
+    let historyFails = true
+    const app = await openNewsTab((page) =>
+      page.route(/column_id=(zhidingbiaoti|kuaixun)|\/history\/today/, async (route) => {
+        await new Promise<void>((answer) => held.push(answer))
+        if (historyFails && route.request().url().includes('/history/today')) {
+          historyFails = false
+          return route.fulfill({
+            status: 502,
+            contentType: 'text/plain',
+            body: 'Bad Gateway: upstream reset',
+          })
+        }
+        return route.continue()
+      }),
+    )
+    const { page } = app
+    const list = shownList(page)
+    const entry = list.locator('.news-list__cell--lead .nli')
+    await entry.waitFor()
+    const topOf = () => entry.evaluate((el) => Math.round(el.getBoundingClientRect().top))
+    const firstTop = await topOf()
+    await expect.poll(() => list.locator('.lead-state--placeholder').count()).toBe(3)
+    await shot(page, 'news-tab-lead-waiting')
+
+    await expect.poll(() => held.length).toBe(3)
+    for (const answer of held.splice(0)) answer()
+    await list.locator('.notice__title').waitFor()
+    await list.locator('.flash__title').waitFor()
+    expect(await topOf()).toBe(firstTop)
+    const failed = list.locator('.htd [role="alert"]')
+    await failed.waitFor()
+    expect(await failed.textContent()).toContain('加载失败，请稍后重试')
+    await expectReadable(failed.locator('.lead-state__text'))
+    expect(await list.textContent()).not.toContain('Bad Gateway')
+    await shot(page, 'news-tab-lead-failed')
+
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => held.length).toBe(1)
+    held.splice(0).forEach((answer) => answer())
+    await expect.poll(() => list.locator('.htd__count').textContent()).toMatch(/^\d+件大事$/)
+    expect(await topOf()).toBe(firstTop)
+    await expectNoSeriousAxeViolations(page, ELSEWHERE)
+    expect(app.errors.filter((line) => !/Failed to load resource/.test(line))).toEqual([])
     await app.close()
   })
 

@@ -205,6 +205,44 @@ export interface RefreshOptions {
   lunarLabelOf: (date: string) => string
   /** False once the list is gone: late answers then change nothing. */
   isAlive: () => boolean
+  /** Told how each lead section's refresh ended, so that its place above the list can follow. */
+  settle?: (section: LeadSection, outcome: LeadOutcome) => void
+}
+
+/** The sections above the list's first entry that the refresh fills. */
+export type LeadSection = 'notice' | 'flash' | 'history'
+export type LeadOutcome = 'found' | 'empty' | 'failed'
+
+/** One lead section from the server; a failed one keeps what it had. */
+export function refreshLeadSection(
+  state: HomeSectionsState,
+  section: LeadSection,
+  page: number,
+  options: RefreshOptions,
+): Promise<void> {
+  const settle = (outcome: LeadOutcome) => {
+    if (options.isAlive()) options.settle?.(section, outcome)
+  }
+  let job: Promise<void>
+  if (section === 'history') {
+    job = refreshHistoryTodayEntry(state, options).then(() => settle('found'))
+  } else {
+    const [column, field, limit]: [string, ArticleSectionField, number | undefined] =
+      section === 'notice'
+        ? [PINNED_COLUMN_CODE, 'zhidingList', 3]
+        : [FLASH_COLUMN_CODE, 'kuaixunList', undefined]
+    job = fetchColumnArticles(page, column).then((answer) => {
+      if (!options.isAlive()) return
+      const rows = articleRows(answer)
+      if (!rows) throw answer
+      setHomeArticleSection(state, field, field, rows, limit)
+      settle(state[field].length ? 'found' : 'empty')
+    })
+  }
+  return job.catch((error: unknown) => {
+    console.warn(`${TAG} ${section} not refreshed:`, describe(error))
+    settle('failed')
+  })
 }
 
 /** Every switched-on section from the server, side by side; a failed one keeps what it had. */
@@ -217,7 +255,7 @@ export function refreshHomeSupplementarySections(
   const jobs: Promise<void>[] = []
   const guard = (name: string, job: Promise<void>) =>
     jobs.push(job.catch((error: unknown) => console.warn(`${TAG} ${name} not refreshed:`, describe(error))))
-  if (flags.columnId === '10') guard('history', refreshHistoryTodayEntry(state, options))
+  for (const section of leadSectionsOf(flags)) jobs.push(refreshLeadSection(state, section, page, options))
   const article = (on: boolean, column: string, field: ArticleSectionField, limit?: number) => {
     if (!on) return
     guard(
@@ -229,8 +267,6 @@ export function refreshHomeSupplementarySections(
       }),
     )
   }
-  article(flags.haveNotice, PINNED_COLUMN_CODE, 'zhidingList', 3)
-  article(flags.haveUpdown, FLASH_COLUMN_CODE, 'kuaixunList')
   if (flags.havePlatformRecommend) {
     guard(
       'accounts',
@@ -247,6 +283,23 @@ export function refreshHomeSupplementarySections(
   article(flags.haveVideoRecommend, VIDEO_COLUMN_ID, 'videoRecommendList', 6)
   article(flags.haveSpecialRecommend, SPECIAL_COLUMN_ID, 'specialRecommendList', 6)
   return Promise.all(jobs).then(() => undefined)
+}
+
+/** The lead sections a list shows, in their order above the first entry. */
+export function leadSectionsOf(flags: SectionFlags): LeadSection[] {
+  const out: LeadSection[] = []
+  if (flags.haveNotice) out.push('notice')
+  if (flags.haveUpdown) out.push('flash')
+  if (flags.columnId === '10') out.push('history')
+  return out
+}
+
+/** Whether the section has something of its own to show. */
+export function hasLeadData(state: HomeSectionsState, section: LeadSection): boolean {
+  if (section === 'notice') return state.zhidingList.length > 0
+  if (section === 'flash')
+    return flashDisplayList(state.kuaixunList as unknown as Record<string, unknown>[]).length > 0
+  return state.historyTodayEntry.date !== ''
 }
 
 export async function refreshHistoryTodayEntry(

@@ -86,9 +86,13 @@ describe('home channel', () => {
   it('stacks the lead sections above the first row and slots the strips at rows 6, 9 and 15', async () => {
     const w = await mountList({ ...HOME_FLAGS, decorationBlocks: [BLOCK] })
     expect(w.findAll('.news-list__cell')).toHaveLength(20)
-    // Before the section refresh only the banner of the answer is there.
+    // Before the section refresh the banner of the answer is there, the other sections hold their boxes.
     expect(w.find('.banner').exists()).toBe(true)
-    expect(w.find('.notice').exists()).toBe(false)
+    expect(w.findAll('.lead-state--placeholder').map((el) => el.element.parentElement?.className)).toEqual([
+      'notice',
+      'flash flash--state',
+      'htd__bar',
+    ])
 
     await vi.advanceTimersByTimeAsync(300)
     await settle()
@@ -108,6 +112,36 @@ describe('home channel', () => {
     expect(cells[9].text()).toContain('Zepha视频')
     expect(cells[15].find('.strip__title').text()).toBe('专题')
     expect(cells.filter((cell) => cell.find('.strip').exists())).toHaveLength(3)
+  })
+
+  it('a lead section that fails keeps its box with our text and a retry, one found empty leaves no gap next time', async () => {
+    const pinned = (c: { query: Record<string, string> }) => c.query.column_id === 'zhidingbiaoti'
+    t.control.http.respond(pinned, { statusCode: 502, data: 'Bad Gateway' }, { times: 1 })
+    t.control.http.respond((c) => c.query.column_id === 'kuaixun', {
+      data: { code: 200, data: { article: { data: [] } } },
+    })
+    t.control.http.respond('/history/today', () => Promise.reject({ errMsg: 'request:fail timeout' }))
+    kit.storage.set('kuaixunList', [{ id: 'k0', title: '昨日快讯' }])
+    const w = await mountList(HOME_FLAGS)
+    expect(w.find('.flash__title').text()).toBe('昨日快讯')
+    await vi.advanceTimersByTimeAsync(300)
+    await settle()
+    expect(w.find('.notice [role="alert"]').text()).toContain('加载失败，请稍后重试')
+    expect(w.find('.htd [role="alert"]').text()).toContain('加载失败，请稍后重试')
+    expect(w.text()).not.toContain('Bad Gateway')
+    // The flash that came back empty keeps its row, unseen, until the list loads again.
+    expect(w.find('.flash').classes()).toContain('lead-blank')
+
+    await w.find('.notice .lead-state__retry').trigger('click')
+    await settle()
+    expect(w.findAll('.notice__title')).toHaveLength(1)
+    expect(t.control.http.requests.filter((r) => pinned(r))).toHaveLength(2)
+
+    wrapper?.unmount()
+    const again = await mountList(HOME_FLAGS)
+    expect(again.find('.flash').exists()).toBe(false)
+    expect(again.find('.notice .lead-state--placeholder').exists()).toBe(false)
+    expect(again.find('.notice__title').exists()).toBe(true)
   })
 
   it('the strips open their targets', async () => {
