@@ -1,6 +1,6 @@
 import { bootBrowserKit } from '@/kit/adapters/browser/boot'
 import { whenKitReady, type PageLoader } from '@/kit'
-import { ENTRY_ROUTE, ROUTE_TABLE } from '@/config/routes'
+import { ENTRY_ROUTE, FIRST_SCREEN_ROUTE_TABLE, ROUTE_PAGES } from '@/config/routes'
 import { afterFirstScreen } from '@/common/firstScreen'
 import { APP_RUNTIME_CONFIG } from '@/config/runtimeConfig'
 import { getAppStore } from '@/store/current'
@@ -31,15 +31,19 @@ const laterPages = () => import('@/app/pageLoaders')
 // other page opens with all of them installed, so its synchronous calls get real answers.
 const FIRST_SCREEN_ROUTES: ReadonlySet<string> = new Set([ENTRY_ROUTE, HOME_ROUTE])
 const loaders: Record<string, PageLoader> = {}
-for (const entry of ROUTE_TABLE) {
-  const route = entry.path.replace(/^\/+/, '')
+for (const route of ROUTE_PAGES) {
   const load: PageLoader = firstPages[`./${route}.vue`] ?? (() => laterPages().then((m) => m.loadPage(route)))
   loaders[route] = FIRST_SCREEN_ROUTES.has(route)
     ? load
     : () => Promise.all([load(), whenKitReady()]).then(([page]) => page)
 }
-// The services the first screen does not call load once it is painted.
-afterFirstScreen(() => void whenKitReady().catch(() => undefined))
+// The other pages' window settings come with the whole route table, when the first of them opens.
+const routeTable = () => import('@/config/routeTable').then((module) => module.ROUTE_TABLE)
+// The services the first screen does not call, and the route table, load once it is painted.
+afterFirstScreen(() => {
+  void whenKitReady().catch(() => undefined)
+  void routeTable().catch(() => undefined)
+})
 // Fetch the map of the other pages once the first screen has settled, so the first tap on one of
 // them waits for the page alone.
 setTimeout(() => void laterPages().catch(() => undefined), 4000)
@@ -47,7 +51,8 @@ setTimeout(() => void laterPages().catch(() => undefined), 4000)
 const application = createApplication()
 
 void bootBrowserKit({
-  routes: ROUTE_TABLE,
+  routes: FIRST_SCREEN_ROUTE_TABLE,
+  laterRoutes: { pages: ROUTE_PAGES, load: routeTable },
   config: APP_RUNTIME_CONFIG,
   loaders,
   app: application,

@@ -3,9 +3,12 @@ import type { RouteEntry } from '@/kit/runtime/types'
 import { parsePageUrl } from '@/kit/runtime/url'
 import { PAGE_SETTINGS_DOCUMENT, type PageSettingsRecord } from './pagesDocument'
 import { pageStyleFromSettings, routeTableFromSettings, type PageRoles } from './pageStyle'
+import { PAGE_PATHS } from './pageList'
+import { ROUTE_TABLE } from './routeTable'
 import {
   ENTRY_ROUTE,
-  ROUTE_TABLE,
+  FIRST_SCREEN_ROUTE_TABLE,
+  ROUTE_PAGES,
   TAB_PAGES,
   isAppRoute,
   isPagePath,
@@ -161,11 +164,20 @@ describe('pageStyleFromSettings', () => {
 })
 
 describe('routeTableFromSettings', () => {
-  it('leaves the document untouched and keeps its order', () => {
+  it('leaves the document untouched and keeps the order of the page list', () => {
     const before = JSON.stringify(PAGE_SETTINGS_DOCUMENT)
-    const loaded = routeTableFromSettings(PAGE_SETTINGS_DOCUMENT, ENTRY_ROUTE)
+    const loaded = routeTableFromSettings(PAGE_SETTINGS_DOCUMENT, PAGE_PATHS, ENTRY_ROUTE)
     expect(JSON.stringify(PAGE_SETTINGS_DOCUMENT)).toBe(before)
-    expect(loaded.pages).toEqual(PAGE_SETTINGS_DOCUMENT.pages.map((page) => page.path))
+    expect(loaded.pages).toEqual([...PAGE_PATHS])
+    expect(loaded.pages).toEqual(ROUTE_PAGES)
+  })
+
+  it('gives the first screen the settings the whole table has for its pages', () => {
+    expect(FIRST_SCREEN_ROUTE_TABLE.map((entry) => entry.meta.route)).toEqual([
+      ENTRY_ROUTE,
+      'pages/new_home/index',
+    ])
+    for (const entry of FIRST_SCREEN_ROUTE_TABLE) expect(entry).toEqual(route(entry.meta.route))
   })
 })
 

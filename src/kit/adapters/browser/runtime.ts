@@ -7,12 +7,21 @@ import { isKitInstalled, kit } from '../../index'
 import { createNavigationFeedback } from '../../runtime/feedback'
 import type { StartAddress } from '../../runtime/service'
 import { coldStart } from '../../runtime/start'
-import type { AppHooks, PageInstance, PageLoader, RouteEntry, RuntimeAppConfig } from '../../runtime/types'
+import type {
+  AppHooks,
+  PageInstance,
+  PageLoader,
+  LaterRoutes,
+  RouteEntry,
+  RuntimeAppConfig,
+} from '../../runtime/types'
 import { formatPageUrl, parsePageUrl, parseQuery } from '../../runtime/url'
 import KitRoot, { type PageView, type RootView } from '../../runtime/views/KitRoot.vue'
 
 export interface BrowserRuntimeOptions {
+  /** The routes whose settings the start has: every route, unless `laterRoutes` brings the others. */
   routes: RouteEntry[]
+  laterRoutes?: LaterRoutes
   config: RuntimeAppConfig
   /** Route (no leading "/") to its page chunk. */
   loaders: Record<string, PageLoader>
@@ -67,7 +76,12 @@ function unwrap(module: Component | { default: Component }): Component {
 }
 
 export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRuntime {
-  const registry = new RouteRegistry(options.routes, options.config.tabBar.list, options.loaders)
+  const registry = new RouteRegistry(
+    options.routes,
+    options.config.tabBar.list,
+    options.loaders,
+    options.laterRoutes,
+  )
   const view = reactive<RootView>({ pages: [], topId: 0, stackIds: [] })
   const bodies = new Map<number, HTMLElement>()
   const prepared = new Map<number, PageView>()
