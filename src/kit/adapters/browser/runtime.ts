@@ -17,6 +17,7 @@ import type {
 } from '../../runtime/types'
 import { formatPageUrl, parsePageUrl, parseQuery } from '../../runtime/url'
 import KitRoot, { type PageView, type RootView } from '../../runtime/views/KitRoot.vue'
+import { loadKitNavbar } from '../../runtime/views/navbarView'
 
 export interface BrowserRuntimeOptions {
   /** The routes whose settings the start has: every route, unless `laterRoutes` brings the others. */
@@ -97,7 +98,10 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
       async prepare(entry) {
         const loader = registry.loader(entry.route)
         if (!loader) throw new Error(`no page for ${entry.route}`)
-        const base = unwrap(await loader())
+        // A page that may show the platform title bar gets its code beside the page's own.
+        const custom = registry.styleNow(entry.route)?.navigationBar.style === 'custom'
+        const [module] = await Promise.all([loader(), custom ? null : loadKitNavbar()])
+        const base = unwrap(module)
         // The page's own options (its hooks among them) stay reachable through $options.
         const wrapper = defineComponent({
           extends: base as never,
