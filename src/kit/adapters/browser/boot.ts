@@ -1,7 +1,6 @@
 import { installKit, installKitLater, kit } from '../../index'
 import { createBrowserServices } from './index'
 import { createBrowserStartDeviceServices } from './deviceServicesStart'
-import { localFiles } from './files'
 import { createBrowserRuntime, type BrowserRuntimeOptions } from './runtime'
 
 declare global {
@@ -29,8 +28,7 @@ export async function bootBrowserKit(options: BrowserRuntimeOptions): Promise<vo
       'painter',
       'webview',
     ],
-    () =>
-      import('./deviceServicesLater').then((module) => module.createBrowserLaterDeviceServices(localFiles)),
+    () => import('./deviceServicesLater').then((module) => module.createBrowserLaterDeviceServices()),
   )
   const { runtime, start } = createBrowserRuntime(options)
   installKit({ runtime })

@@ -2,7 +2,7 @@ import type { DeviceServices, MediaService, PainterService } from '../../service
 import { createBrowserAnalytics } from './analytics'
 import { createBrowserAuth } from './auth'
 import { createBrowserDevice } from './device'
-import type { LocalFileRegistry } from './files'
+import { localFiles, type LocalFileRegistry } from './files'
 import { createBrowserLocation } from './location'
 import { createBrowserPayment } from './payment'
 import { createBrowserPush } from './push'
@@ -46,7 +46,8 @@ function lazyPainter(files: LocalFileRegistry): PainterService {
   return { draw: (layout) => load().then((impl) => impl.draw(layout)) }
 }
 
-export function createBrowserLaterDeviceServices(files: LocalFileRegistry): LaterDeviceServices {
+/** `files`: the session's when absent. */
+export function createBrowserLaterDeviceServices(files: LocalFileRegistry = localFiles): LaterDeviceServices {
   return {
     device: createBrowserDevice(),
     push: createBrowserPush(),

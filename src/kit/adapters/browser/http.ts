@@ -7,10 +7,11 @@ import {
   withQuery,
   type WireBody,
 } from '../../core/http'
-import { SAVED_FILE_SCHEME } from '../../core/files'
+import { isLocalFilePath } from '../../core/localPaths'
 import { kitError, type HttpRequestOptions, type HttpResponse, type HttpService } from '../../types'
-import { localFiles, resolveLocalFile, type LocalFileRegistry } from './files'
+import type { LocalFileRegistry } from './files'
 import type { FileTransfers } from './httpTransfers'
+import { sessionFiles } from './sessionFiles'
 
 export interface BrowserHttpOptions {
   /** The global fetch when absent (looked up per call). */
@@ -80,7 +81,6 @@ function redirectInit(url: string, policy: HttpRequestOptions['redirect']): Requ
 }
 
 export function createBrowserHttp(options: BrowserHttpOptions = {}): Required<HttpService> {
-  const files = options.files ?? localFiles
   const fetchImpl: typeof fetch = (input, init) => (options.fetch ?? globalThis.fetch)(input, init)
 
   function request<T = unknown>(call: HttpRequestOptions): Promise<HttpResponse<T>> {
@@ -110,28 +110,12 @@ export function createBrowserHttp(options: BrowserHttpOptions = {}): Required<Ht
     )
   }
 
-  async function saveFile(tempFilePath: string): Promise<{ savedFilePath: string }> {
-    const savedFilePath = files.save(tempFilePath)
-    if (!savedFilePath) throw kitError('saveFile', 'file not found')
-    return { savedFilePath }
-  }
-
-  async function removeFile(filePath: string): Promise<void> {
-    if (!files.has(filePath)) throw kitError('removeFile', 'file not found')
-    files.remove(filePath)
-  }
-
-  async function getSavedFileInfo({ filePath }: { filePath: string }): Promise<{ size: number }> {
-    const file = filePath.startsWith(SAVED_FILE_SCHEME) ? files.read(filePath) : null
-    if (!file) throw kitError('getSavedFileInfo', 'file not found')
-    return { size: file.size }
-  }
-
-  // Uploads and downloads are not part of the first screen: their code comes with the first of them.
+  // Files are not part of the first screen: the code of uploads, downloads and saved files comes
+  // with the first of them.
   let transfers: Promise<FileTransfers> | null = null
   const transfer = <T>(api: string, call: (impl: FileTransfers) => Promise<T>): Promise<T> => {
     transfers ??= import('./httpTransfers').then(
-      (module) => module.createFileTransfers(fetchImpl, files),
+      (module) => module.createFileTransfers(fetchImpl, options.files),
       (error: unknown) => {
         transfers = null
         throw error
@@ -144,9 +128,12 @@ export function createBrowserHttp(options: BrowserHttpOptions = {}): Required<Ht
     request,
     upload: (call) => transfer('uploadFile', (impl) => impl.upload(call)),
     download: (call) => transfer('downloadFile', (impl) => impl.download(call)),
-    saveFile,
-    getSavedFileInfo,
-    removeFile,
-    resolveLocalFile: (path) => resolveLocalFile(path, files),
+    saveFile: (path) => transfer('saveFile', (impl) => impl.saveFile(path)),
+    getSavedFileInfo: (options) => transfer('getSavedFileInfo', (impl) => impl.getSavedFileInfo(options)),
+    removeFile: (path) => transfer('removeFile', (impl) => impl.removeFile(path)),
+    resolveLocalFile: (path) => {
+      if (!isLocalFilePath(path)) return path
+      return (options.files ?? sessionFiles())?.toObjectUrl(path) ?? ''
+    },
   }
 }

@@ -1,4 +1,4 @@
-import { fileNameOfUrl } from '../../core/files'
+import { SAVED_FILE_SCHEME, fileNameOfUrl } from '../../core/files'
 import { timeoutOf } from '../../core/http'
 import { IdleWatchdog, uploadIdleOf } from '../../core/upload'
 import {
@@ -9,14 +9,17 @@ import {
   type UploadOptions,
   type UploadResult,
 } from '../../types'
-import type { LocalFileRegistry } from './files'
+import { localFiles, type LocalFileRegistry } from './files'
 import { timedFetch } from './http'
 
-// The http service's uploads and downloads, loaded with the first of them.
+// The http service's uploads, downloads and saved files, loaded with the first of them.
 
 export interface FileTransfers {
   upload(call: UploadOptions): Promise<UploadResult>
   download(call: DownloadOptions): Promise<DownloadResult>
+  saveFile(tempFilePath: string): Promise<{ savedFilePath: string }>
+  getSavedFileInfo(options: { filePath: string }): Promise<{ size: number }>
+  removeFile(filePath: string): Promise<void>
 }
 
 function parseRawHeaders(raw: string): Record<string, string> {
@@ -28,7 +31,11 @@ function parseRawHeaders(raw: string): Record<string, string> {
   return record
 }
 
-export function createFileTransfers(fetchImpl: typeof fetch, files: LocalFileRegistry): FileTransfers {
+/** `files`: the session's when absent. */
+export function createFileTransfers(
+  fetchImpl: typeof fetch,
+  files: LocalFileRegistry = localFiles,
+): FileTransfers {
   async function readLocal(path: string): Promise<Blob | null> {
     const kept = files.read(path)
     if (kept) return kept
@@ -114,5 +121,22 @@ export function createFileTransfers(fetchImpl: typeof fetch, files: LocalFileReg
     )
   }
 
-  return { upload, download }
+  async function saveFile(tempFilePath: string): Promise<{ savedFilePath: string }> {
+    const savedFilePath = files.save(tempFilePath)
+    if (!savedFilePath) throw kitError('saveFile', 'file not found')
+    return { savedFilePath }
+  }
+
+  async function removeFile(filePath: string): Promise<void> {
+    if (!files.has(filePath)) throw kitError('removeFile', 'file not found')
+    files.remove(filePath)
+  }
+
+  async function getSavedFileInfo({ filePath }: { filePath: string }): Promise<{ size: number }> {
+    const file = filePath.startsWith(SAVED_FILE_SCHEME) ? files.read(filePath) : null
+    if (!file) throw kitError('getSavedFileInfo', 'file not found')
+    return { size: file.size }
+  }
+
+  return { upload, download, saveFile, getSavedFileInfo, removeFile }
 }
