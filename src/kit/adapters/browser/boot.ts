@@ -27,8 +27,9 @@ export async function bootBrowserKit(options: BrowserRuntimeOptions): Promise<vo
       'analytics',
       'painter',
       'webview',
+      'html',
     ],
-    () => import('./deviceServicesLater').then((module) => module.createBrowserLaterDeviceServices()),
+    () => import('./deviceServicesLater').then((module) => module.createBrowserLaterServices()),
   )
   const { runtime, start } = createBrowserRuntime(options)
   installKit({ runtime })

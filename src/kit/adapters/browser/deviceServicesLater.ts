@@ -1,8 +1,10 @@
+import type { KitServices } from '../../index'
 import type { DeviceServices, MediaService, PainterService } from '../../services'
 import { createBrowserAnalytics } from './analytics'
 import { createBrowserAuth } from './auth'
 import { createBrowserDevice } from './device'
 import { localFiles, type LocalFileRegistry } from './files'
+import { createBrowserHtml } from './html'
 import { createBrowserLocation } from './location'
 import { createBrowserPayment } from './payment'
 import { createBrowserPush } from './push'
@@ -61,4 +63,12 @@ export function createBrowserLaterDeviceServices(files: LocalFileRegistry = loca
     painter: lazyPainter(files),
     webview: createBrowserWebView(),
   }
+}
+
+/**
+ * What the browser kit installs once the first screen is up: these device services, and the HTML
+ * parser, which only the pages after the first screen use.
+ */
+export function createBrowserLaterServices(): LaterDeviceServices & Pick<KitServices, 'html'> {
+  return { ...createBrowserLaterDeviceServices(), html: createBrowserHtml() }
 }
