@@ -131,14 +131,6 @@ export class Application implements AppHooks, ApplicationHandle {
     return getCurrentRoute()
   }
 
-  isStartupGatePage(route: string): boolean {
-    return isStartupGatePage(route)
-  }
-
-  hasPrivacyConsent(): boolean {
-    return hasPrivacyConsent()
-  }
-
   /** True while the gate holds; sends the user to the consent page when consent is missing. */
   handleStartupGate(): boolean {
     const route = this.getCurrentRoute()

@@ -18,6 +18,7 @@ import type {
 import { formatPageUrl, parsePageUrl, parseQuery } from '../../runtime/url'
 import KitRoot, { type PageView, type RootView } from '../../runtime/views/KitRoot.vue'
 import { loadKitNavbar } from '../../runtime/views/navbarView'
+import { probeSafeAreaInsets } from './system'
 
 export interface BrowserRuntimeOptions {
   /** The routes whose settings the start has: every route, unless `laterRoutes` brings the others. */
@@ -58,18 +59,6 @@ function readStartAddress(): StartAddress | null {
   if (!hash.startsWith('#/')) return null
   const address = parsePageUrl(hash.slice(1))
   return address.route ? address : null
-}
-
-/** The safe-area insets the browser reports, read once through a probe element. */
-function probeSafeArea(): { top: number; bottom: number } {
-  const probe = document.createElement('div')
-  probe.style.cssText =
-    'position:fixed;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)'
-  document.body.appendChild(probe)
-  const style = getComputedStyle(probe)
-  const insets = { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 }
-  probe.remove()
-  return insets
 }
 
 function unwrap(module: Component | { default: Component }): Component {
@@ -196,7 +185,7 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
 
   function start(): Promise<void> {
     const boxed = window.innerWidth > PHONE_MAX_WIDTH
-    const insets = probeSafeArea()
+    const insets = probeSafeAreaInsets()
     const metrics = reactive({
       statusBarHeight: boxed ? BOXED_STATUS_BAR : insets.top,
       safeAreaBottom: boxed ? 0 : insets.bottom,
