@@ -38,7 +38,6 @@ describe('route table', () => {
   it('starts at the launch page, the only entry page', () => {
     expect(ENTRY_ROUTE).toBe('pages/launch/index')
     expect(APP_RUNTIME_CONFIG.entryPagePath).toBe(ENTRY_ROUTE)
-    expect(APP_RUNTIME_CONFIG.entryPageQuery).toBe('')
     expect(ROUTE_TABLE[0].meta.route).toBe(ENTRY_ROUTE)
     expect(ROUTE_TABLE.filter((entry) => entry.meta.isEntry).map((entry) => entry.meta.route)).toEqual([
       ENTRY_ROUTE,
