@@ -27,6 +27,8 @@ export async function bootBrowserKit(options: BrowserRuntimeOptions): Promise<vo
       'analytics',
       'painter',
       'webview',
+      'privacy',
+      'measure',
       'html',
     ],
     () => import('./deviceServicesLater').then((module) => module.createBrowserLaterServices()),

@@ -6,7 +6,9 @@ import { createBrowserDevice } from './device'
 import { localFiles, type LocalFileRegistry } from './files'
 import { createBrowserHtml } from './html'
 import { createBrowserLocation } from './location'
+import { createBrowserMeasure } from './measure'
 import { createBrowserPayment } from './payment'
+import { createBrowserPrivacy } from './privacy'
 import { createBrowserPush } from './push'
 import { createBrowserShare } from './share'
 import { createBrowserSpeech } from './speech'
@@ -26,6 +28,8 @@ export type LaterDeviceServices = Pick<
   | 'analytics'
   | 'painter'
   | 'webview'
+  | 'privacy'
+  | 'measure'
 >
 
 /** Media picking and the poster painter are seldom used: their code loads on the first call. */
@@ -62,6 +66,8 @@ export function createBrowserLaterDeviceServices(files: LocalFileRegistry = loca
     analytics: createBrowserAnalytics(),
     painter: lazyPainter(files),
     webview: createBrowserWebView(),
+    privacy: createBrowserPrivacy(),
+    measure: createBrowserMeasure(),
   }
 }
 
