@@ -1,6 +1,7 @@
 // The frame every feature stands on: a cold start, every route opening, the tab bar, the back key.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { ENTRY_ROUTE, ROUTE_TABLE, TAB_PAGES } from '@/config/routes'
+import { ENTRY_ROUTE, TAB_PAGES } from '@/config/routes'
+import { ROUTE_TABLE } from '@/config/routeTable'
 import {
   type AppPage,
   closeBrowser,

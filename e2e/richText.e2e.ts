@@ -31,6 +31,8 @@ describe('rich-text parser in Chromium', () => {
       const result = await app.page.evaluate(async (inputs) => {
         const kit = window.__peloraKit
         if (!kit) throw new Error('kit facade missing')
+        // The parser comes with the services that load after the first screen: a first call waits for it.
+        await kit.html.parseFragment('')
         const trees = inputs.map((html) => kit.html.parseFragment(html))
         const sample = kit.html.parseFragment('<!--c--><p title="&quot;">a&amp;lt;<o:p>b</o:p></p>')
         return {

@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const DIST = join(ROOT, 'dist')
-const LIMIT = 56 * 1024
+const LIMIT = 50 * 1024
 const LAUNCH_PAGE = 'src/pages/launch/index.vue'
 
 if (!process.argv.includes('--no-build')) {

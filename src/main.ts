@@ -1,6 +1,6 @@
 import { bootBrowserKit } from '@/kit/adapters/browser/boot'
 import { whenKitReady, type PageLoader } from '@/kit'
-import { ENTRY_ROUTE, ROUTE_TABLE } from '@/config/routes'
+import { ENTRY_ROUTE, FIRST_SCREEN_ROUTE_TABLE, ROUTE_PAGES } from '@/config/routes'
 import { afterFirstScreen } from '@/common/firstScreen'
 import { APP_RUNTIME_CONFIG } from '@/config/runtimeConfig'
 import { getAppStore } from '@/store/current'
@@ -9,45 +9,43 @@ import SplashAdHost from '@/components/home/splash-ad-host.vue'
 import { createApplication } from './App'
 import { HOME_ROUTE, hasPrivacyConsent, hasSeenGuide } from './common/gate'
 
-// Every page is its own chunk, loaded when its route first opens. The pages a reader reaches first
-// are listed here; every other route goes through the page map of its own chunk.
+// Every page is its own chunk, loaded when its route first opens. The pages of the start (the launch
+// page, the gate's and the home feed) are listed here; the pages a reader reaches from them, and
+// then every other route, go through the page maps of their own chunks.
 const firstPages = import.meta.glob([
   './pages/launch/index.vue',
   './pages/privacy/consent.vue',
   './pages/guide/index.vue',
   './pages/new_home/index.vue',
-  './pages/new_home/article_detail.vue',
-  './pages/news/index.vue',
-  './pages/news/shoping.vue',
-  './pages/platform/index.vue',
-  './pages/esales/index.vue',
-  './pages/ucenter/index.vue',
-  './pages/detail/detailWebview.vue',
-  './pages/detail/detailVideo.vue',
-  './pages/detail/detailPictures.vue',
 ]) as Record<string, PageLoader>
-const laterPages = () => import('@/app/pageLoaders')
+const otherPages = () => import('@/app/nearPageLoaders')
 // The launch page and the home feed call no service that comes later (see the kit's boot); every
 // other page opens with all of them installed, so its synchronous calls get real answers.
 const FIRST_SCREEN_ROUTES: ReadonlySet<string> = new Set([ENTRY_ROUTE, HOME_ROUTE])
 const loaders: Record<string, PageLoader> = {}
-for (const entry of ROUTE_TABLE) {
-  const route = entry.path.replace(/^\/+/, '')
-  const load: PageLoader = firstPages[`./${route}.vue`] ?? (() => laterPages().then((m) => m.loadPage(route)))
+for (const route of ROUTE_PAGES) {
+  const load: PageLoader = firstPages[`./${route}.vue`] ?? (() => otherPages().then((m) => m.loadPage(route)))
   loaders[route] = FIRST_SCREEN_ROUTES.has(route)
     ? load
     : () => Promise.all([load(), whenKitReady()]).then(([page]) => page)
 }
-// The services the first screen does not call load once it is painted.
-afterFirstScreen(() => void whenKitReady().catch(() => undefined))
+// The other pages' window settings come with the whole route table, when the first of them opens.
+const routeTable = () => import('@/config/routeTable').then((module) => module.ROUTE_TABLE)
+// The services the first screen does not call, and the route table, load once it is painted.
+afterFirstScreen(() => {
+  void whenKitReady().catch(() => undefined)
+  void routeTable().catch(() => undefined)
+  void otherPages().catch(() => undefined)
+})
 // Fetch the map of the other pages once the first screen has settled, so the first tap on one of
 // them waits for the page alone.
-setTimeout(() => void laterPages().catch(() => undefined), 4000)
+setTimeout(() => void import('@/app/pageLoaders').catch(() => undefined), 4000)
 
 const application = createApplication()
 
 void bootBrowserKit({
-  routes: ROUTE_TABLE,
+  routes: FIRST_SCREEN_ROUTE_TABLE,
+  laterRoutes: { pages: ROUTE_PAGES, load: routeTable },
   config: APP_RUNTIME_CONFIG,
   loaders,
   app: application,

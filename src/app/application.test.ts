@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit as platform } from '@/kit'
 import { createAppStore, type AppStore } from '@/store'
 import { setCurrentStore } from '@/store/current'
-import { APP_EXIT_TIME_KEY, APP_LAUNCH_TIME_KEY } from './dau'
+import { APP_EXIT_TIME_KEY, APP_LAUNCH_TIME_KEY } from './usageStamps'
 import {
   GATE_NAVIGATING_FLAG,
   PRIVACY_CONSENT_KEY,

@@ -1,21 +1,17 @@
-import { formatPageUrl, isKitInstalled, kit, type AppHooks } from '@/kit'
-import { TAB_PAGES } from '@/config/routes'
+import { isKitInstalled, kit, type AppHooks } from '@/kit'
 import { getAppStore, type AppStore } from '@/store/current'
 import type { UserInfo } from '@/store/types'
 import type { DauCallType } from './dau'
+import { APP_TAG as TAG, logAppFailure as logFailure } from './appLog'
 import { APP_EXIT_TIME_KEY, APP_LAUNCH_TIME_KEY } from './usageStamps'
 import { APP_EXTENSIONS, type AppExtensions, type ApplicationHandle } from './extensions'
 import {
   GATE_NAVIGATING_FLAG,
-  GUIDE_ROUTE,
-  HOME_ROUTE,
-  LAUNCH_ROUTE,
   PRIVACY_CONSENT_ROUTE,
   PRIVACY_CONSENT_URL,
   START_AFTER_LAUNCH_EVENT,
   STARTUP_AD_CONSUMED_FLAG,
   STARTUP_AD_ELIGIBLE_FLAG,
-  describeError,
   getCurrentRoute,
   hasPrivacyConsent,
   isStartupGatePage,
@@ -25,10 +21,9 @@ import {
 
 type Timer = ReturnType<typeof setTimeout>
 
-const TAG = '[App]'
-
-// The usage-time reports are not needed to draw the first screen: their code loads with the first one.
-const loadDau = () => import('./dau')
+// What the application does past the gate and the first frame does not wait for (the portrait lock, the
+// start address, the usage-time reports) loads when the services start.
+const loadPastGate = () => import('./pastGate')
 
 /** Polls while the gate holds: 60 x 300 ms covers the first 18 s of a run. */
 const BOOTSTRAP_POLL_MS = 300
@@ -36,17 +31,8 @@ const BOOTSTRAP_POLL_LIMIT = 60
 const STORE_RETRY_MS = 100
 const STORE_RETRY_LIMIT = 20
 const TRACKING_START_DELAY_MS = 1200
-const BADGE_RECLEAR_MS = 600
 const CONSENT_REDIRECT_SETTLE_MS = 200
-
-/** Addresses that open nothing past the gate: its own steps, and home, where it lands anyway. */
-const ADDRESS_OPENS_NOTHING: readonly string[] = [
-  LAUNCH_ROUTE,
-  PRIVACY_CONSENT_ROUTE,
-  GUIDE_ROUTE,
-  HOME_ROUTE,
-]
-const TAB_ROUTES: readonly string[] = TAB_PAGES
+const BADGE_RECLEAR_MS = 600
 
 const STORE_MUTATIONS = ['initUser', 'initDarKMode', 'initFontSize'] as const
 const STORE_ACTIONS = [
@@ -55,11 +41,6 @@ const STORE_ACTIONS = [
   'update_themeMode',
   'update_ad_info',
 ] as const
-
-function logFailure(what: string, error: unknown): void {
-  const status = (error as { statusCode?: unknown } | null)?.statusCode
-  console.warn(`${TAG} ${what}:`, typeof status === 'number' ? `HTTP ${status}` : describeError(error))
-}
 
 /**
  * The application object: lives for the whole run beside the pages. It holds the user at the
@@ -148,14 +129,6 @@ export class Application implements AppHooks, ApplicationHandle {
 
   getCurrentRoute(): string {
     return getCurrentRoute()
-  }
-
-  isStartupGatePage(route: string): boolean {
-    return isStartupGatePage(route)
-  }
-
-  hasPrivacyConsent(): boolean {
-    return hasPrivacyConsent()
   }
 
   /** True while the gate holds; sends the user to the consent page when consent is missing. */
@@ -253,36 +226,10 @@ export class Application implements AppHooks, ApplicationHandle {
     this.callExtension('initPushListeners', (ext) => ext.initPushListeners?.(this))
     void this.reportLastAppDauInfo().then(() => this.postAppDauInfo(0, null))
     this.initializeStoreWhenReady()
-    this.lockPortrait()
-    this.openStartAddress()
-  }
-
-  /**
-   * The page the app's address named (a reload, a shared or typed address) opens once the gate has
-   * landed on the home feed: a tab as that tab, any other page on top of home with its query. An
-   * unknown page is refused by the runtime and home stays.
-   */
-  openStartAddress(): void {
-    if (this.startAddressHandled) return
-    this.startAddressHandled = true
-    let address: ReturnType<typeof kit.runtime.getStartAddress> = null
-    try {
-      address = kit.runtime.getStartAddress()
-    } catch {
-      return
-    }
-    if (!address || ADDRESS_OPENS_NOTHING.includes(address.route)) return
-    // The user has already gone elsewhere: the address is stale.
-    if (this.getCurrentRoute() !== HOME_ROUTE) return
-    const isTab = TAB_ROUTES.includes(address.route)
-    const url = isTab ? `/${address.route}` : formatPageUrl(address.route, address.query)
-    let pending: Promise<void>
-    try {
-      pending = isTab ? kit.runtime.switchTab({ url }) : kit.runtime.navigateTo({ url })
-    } catch (error) {
-      pending = Promise.reject(error)
-    }
-    pending.catch((error: unknown) => logFailure(`address ${address.route} not opened`, error))
+    this.pastGate('the start address', (steps) => {
+      steps.lockPortrait()
+      steps.openStartAddress(this)
+    })
   }
 
   initializeStoreWhenReady(): boolean {
@@ -368,58 +315,27 @@ export class Application implements AppHooks, ApplicationHandle {
     const launch = this.readStamp(APP_LAUNCH_TIME_KEY)
     const exit = this.readStamp(APP_EXIT_TIME_KEY)
     this.writeStamp(APP_LAUNCH_TIME_KEY)
-    return loadDau().then(
-      (dau) => {
-        const duration = dau.previousUseDuration(launch, exit)
-        return duration === null ? undefined : this.postAppDauInfo(1, duration)
-      },
+    return loadPastGate().then(
+      (steps) => steps.reportPreviousUse(this, launch, exit),
       (error: unknown) => logFailure('usage report not loaded', error),
     )
   }
 
   /** One usage-time record; never rejects, and a second one while one is in flight is dropped. */
-  async postAppDauInfo(callType: DauCallType, duration: number | null): Promise<void> {
-    if (this.dauReporting) return
-    this.dauReporting = true
-    try {
-      const dau = await loadDau()
-      if (this.currentCarrier === null) this.currentCarrier = await this.getCarrier()
-      const record = dau.buildDauRecord(
-        dau.readSystemInfo(),
-        this.currentCarrier,
-        await this.getAccessType(),
-        callType,
-        duration,
-      )
-      await dau.sendDauRecord(record)
-      console.info(`${TAG} usage report ${callType} sent`)
-    } catch (error) {
-      logFailure(`usage report ${callType} failed`, error)
-    } finally {
-      this.dauReporting = false
-    }
-  }
-
-  getCarrier(): Promise<string> {
-    return loadDau().then((dau) => dau.getCarrier())
-  }
-
-  getAccessType(): Promise<number> {
-    return loadDau().then((dau) => dau.getAccessType())
+  postAppDauInfo(callType: DauCallType, duration: number | null): Promise<void> {
+    return loadPastGate().then(
+      (steps) => steps.postUsage(this, callType, duration),
+      (error: unknown) => logFailure(`usage report ${callType} failed`, error),
+    )
   }
 
   // ------------------------------------------------------------------ internals
 
-  private lockPortrait(): void {
-    if (!isKitInstalled('device')) return
-    // Most browsers refuse the lock outside full screen: expected there, so only a debug note.
-    const refused = (error: unknown): void =>
-      console.debug(`${TAG} portrait lock refused:`, describeError(error))
-    try {
-      kit.device.lockOrientation('portrait-primary').catch(refused)
-    } catch (error) {
-      refused(error)
-    }
+  /** Runs a step of past the gate once its code is here; a failure is logged, as the step's own are. */
+  private pastGate(what: string, step: (steps: typeof import('./pastGate')) => void): void {
+    loadPastGate()
+      .then(step)
+      .catch((error: unknown) => logFailure(`${what} failed`, error))
   }
 
   private watchTrackingUser(store: AppStore): void {

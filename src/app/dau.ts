@@ -2,7 +2,6 @@ import { kit, type NetworkType, type SystemInfo } from '@/kit'
 
 // Usage-time reports: one record at every start and one with the length of the previous use.
 
-export { APP_EXIT_TIME_KEY, APP_LAUNCH_TIME_KEY } from './usageStamps'
 const APP_DAU_PATH = '/app-dau'
 
 /** A use of three hours or more is a device left on, not a use. */

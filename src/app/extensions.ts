@@ -1,6 +1,5 @@
 import type { UserInfo } from '@/store/types'
-import { registerAppTrackingUser, startAppTracking } from './trackingSeams'
-import { handleRuntimeOpenTargetLater, initPushListenersAfterFirstScreen } from './pushSeams'
+import { isKitInstalled, kit } from '@/kit'
 import { registerSpeechListenersLater } from './speechSeams'
 import { afterFirstScreen } from '@/common/firstScreen'
 
@@ -31,12 +30,37 @@ export interface AppExtensions {
   afterFirstScreen?(task: () => void): void
 }
 
+// The seams of push and statistics come with their first call. Speech listens from the start of the
+// services, so that a request made before its module arrives is kept.
+const trackingSeams = () => import('./trackingSeams')
+const pushSeams = () => import('./pushSeams')
+
+const seamsNotLoaded = (error: unknown): void =>
+  console.warn('[App] service seams not loaded:', error instanceof Error ? error.message : error)
+
+/** Whether the app was opened with launch arguments (a link, a push payload, extras). */
+function opensWithLaunchArguments(): boolean {
+  try {
+    if (!isKitInstalled('launch')) return false
+    return kit.launch.getArguments().trim() !== ''
+  } catch {
+    return false
+  }
+}
+
 export const APP_EXTENSIONS: AppExtensions = {
-  initKwdTracking: startAppTracking,
-  registerTrackingUser: registerAppTrackingUser,
-  // Speech and push load once the first screen is painted, not beside it.
+  initKwdTracking: () => trackingSeams().then((seams) => seams.startAppTracking()),
+  registerTrackingUser: () =>
+    void trackingSeams().then((seams) => seams.registerAppTrackingUser(), seamsNotLoaded),
+  // Speech and push load once the first screen is painted, not beside it; push at once when the app
+  // was opened with something to open: the reader came for that target, not for the feed.
   registerSystemTtsListeners: registerSpeechListenersLater,
-  initPushListeners: initPushListenersAfterFirstScreen,
-  handleRuntimeOpenTarget: handleRuntimeOpenTargetLater,
+  initPushListeners: (app) => {
+    const start = (): void =>
+      void pushSeams().then((seams) => seams.initPushListenersLater(app), seamsNotLoaded)
+    if (opensWithLaunchArguments()) start()
+    else afterFirstScreen(start)
+  },
+  handleRuntimeOpenTarget: (app) => pushSeams().then((seams) => seams.handleRuntimeOpenTargetLater(app)),
   afterFirstScreen: (task) => afterFirstScreen(task),
 }

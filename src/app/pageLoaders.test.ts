@@ -17,10 +17,13 @@ describe('page files and the route list', () => {
     expect([...pageFiles].sort()).toEqual([...ROUTE_PAGES].sort())
   })
 
-  it('load the first pages of the entry chunk by routes that exist', () => {
-    const main = readFileSync(join(SRC, 'main.ts'), 'utf8')
-    const firstPages = [...main.matchAll(/'\.\/(pages\/[^']+)\.vue'/g)].map((match) => match[1])
-    expect(firstPages.length).toBeGreaterThan(5)
-    for (const page of firstPages) expect(ROUTE_PAGES, page).toContain(page)
+  it.each([
+    ['the entry chunk', 'main.ts', 4],
+    ['the near pages map', 'app/nearPageLoaders.ts', 9],
+  ])('load the pages listed in %s by routes that exist', (_where, file, count) => {
+    const source = readFileSync(join(SRC, file), 'utf8')
+    const listed = [...source.matchAll(/'(?:\.\.?\/)+(pages\/[^']+)\.vue'/g)].map((match) => match[1])
+    expect(listed).toHaveLength(count)
+    for (const page of listed) expect(ROUTE_PAGES, page).toContain(page)
   })
 })

@@ -1,9 +1,9 @@
-import { isKitInstalled, kit, whenKitReady } from '@/kit'
+import { whenKitReady } from '@/kit'
 import type { ApplicationHandle } from './extensions'
-import { afterFirstScreen } from '@/common/firstScreen'
 
-// The push listeners and the launch targets load beside the first screen, not with it: their
-// module, with the resolvers and the calls behind the targets, arrives when the services start.
+// The push listeners and the launch targets load after the first screen, not with it: this module
+// and then the push runtime, with the resolvers and the calls behind the targets, arrive with the
+// first call (extensions.ts decides when that is).
 
 const TAG = '[App/push]'
 
@@ -16,7 +16,7 @@ function loadPushRuntime(app: ApplicationHandle) {
  * The listeners, and then the target of the launch arguments: the services start past the gate,
  * and on a first run no show follows the gate, so a link the app was opened with opens here.
  */
-function initPushListenersLater(app: ApplicationHandle): Promise<void> {
+export function initPushListenersLater(app: ApplicationHandle): Promise<void> {
   return loadPushRuntime(app).then(
     (runtime) => {
       runtime.initPushListeners()
@@ -33,23 +33,4 @@ export function handleRuntimeOpenTargetLater(app: ApplicationHandle): Promise<vo
     (error: unknown) =>
       console.warn(TAG, 'launch targets not loaded:', error instanceof Error ? error.message : error),
   )
-}
-
-/** Whether the app was opened with launch arguments (a link, a push payload, extras). */
-function opensWithLaunchArguments(): boolean {
-  try {
-    if (!isKitInstalled('launch')) return false
-    return kit.launch.getArguments().trim() !== ''
-  } catch {
-    return false
-  }
-}
-
-/**
- * The listeners wait for the first screen, unless the app was opened with something to open:
- * then the reader came for that target, not for the feed.
- */
-export function initPushListenersAfterFirstScreen(app: ApplicationHandle): void {
-  if (opensWithLaunchArguments()) void initPushListenersLater(app)
-  else afterFirstScreen(() => void initPushListenersLater(app))
 }

@@ -11,6 +11,9 @@ import type { MemoryDeviceServicesControl } from '@/kit/adapters/memory/deviceSe
 import { createAppStore } from '@/store'
 import { installTestKit, type TestKit } from '@/test/kit'
 import { Application } from './application'
+// The application loads its steps past the gate on the way; a test's fake clock would not wait for
+// the first load of their module, so it is at hand from the start, as after that load.
+import './pastGate'
 import type { AppExtensions } from './extensions'
 
 export interface StartupKit extends TestKit {

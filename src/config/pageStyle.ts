@@ -82,9 +82,10 @@ function loadRouteTable(records: readonly RouteRecord[]): LoadedRouteTable {
   return { routes, pages }
 }
 
-/** The loaded route table of a whole authored document. */
-export function routeTableFromSettings(
-  document: PageSettingsDocument,
+/** The loaded route table of a whole authored document, pages in the order of `pages`. */
+export function routeTableFromSettings<P extends string>(
+  document: PageSettingsDocument<P>,
+  pages: readonly P[],
   entryPagePath: string,
 ): LoadedRouteTable {
   const roles: PageRoles = {
@@ -92,6 +93,9 @@ export function routeTableFromSettings(
     tabPages: document.tabBar.list.map((item) => item.pagePath),
   }
   return loadRouteTable(
-    document.pages.map((page) => ({ path: page.path, meta: pageStyleFromSettings(page, roles) })),
+    pages.map((path) => ({
+      path,
+      meta: pageStyleFromSettings({ path, style: document.pages[path] }, roles),
+    })),
   )
 }

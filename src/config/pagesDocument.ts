@@ -1,6 +1,7 @@
-// The authoring form of the page settings: what the page author edits, and the one list of the app's
-// pages. routes.ts derives the runtime route table and the route types from it.
+// The authoring form of the page settings: what the page author edits, one record per page of
+// pageList.ts. routeTable.ts derives the runtime route table from it.
 import type { StatusBarStyle } from '@/kit/runtime/types'
+import type { PagePath, TabPagePath } from './pageList'
 
 export type BarTextStyle = 'white' | 'black'
 
@@ -75,595 +76,414 @@ export interface TabBarSettings<T extends string = string> {
 }
 
 export interface PageSettingsDocument<P extends string = string, T extends P = P> {
-  /** One record per page, in route table order; the first is the entry page. */
-  pages: PageSettingsRecord<P>[]
+  /** The settings of every page, by path; the order of the pages is the page list's. */
+  pages: Record<P, PageSettingsStyle>
   globalStyle: GlobalSettingsStyle
   tabBar: TabBarSettings<T>
 }
 
-/** Keeps the page paths as literal types, and refuses a tab that is not one of the pages. */
-function pageSettingsDocument<P extends string, T extends P>(
-  document: PageSettingsDocument<P, T>,
-): PageSettingsDocument<P, T> {
-  return document
-}
-
-export const PAGE_SETTINGS_DOCUMENT = pageSettingsDocument({
-  pages: [
-    {
-      path: 'pages/launch/index',
-      style: {
-        navigationStyle: 'custom',
-        backgroundColor: '#ffffff',
-        app: { platformTitleBar: false, bounce: 'none' },
+/** A page missing here, or a path that is not a page, does not compile. */
+export const PAGE_SETTINGS_DOCUMENT: PageSettingsDocument<PagePath, TabPagePath> = {
+  pages: {
+    'pages/launch/index': {
+      navigationStyle: 'custom',
+      backgroundColor: '#ffffff',
+      app: { platformTitleBar: false, bounce: 'none' },
+    },
+    'pages/new_home/index': {
+      navigationStyle: 'custom',
+      enablePullDownRefresh: false,
+      backgroundTextStyle: 'dark',
+      backgroundColor: '#ffffff',
+      app: { platformTitleBar: false, background: '#ffffff' },
+    },
+    'pages/news/index': { navigationStyle: 'custom', app: { platformTitleBar: false } },
+    'pages/short_drama/index': {
+      navigationStyle: 'custom',
+      backgroundColor: '#f7f7f8',
+      app: {
+        platformTitleBar: false,
+        statusbar: { immersed: false, style: 'dark', background: '#f4f5f7' },
       },
     },
-    {
-      path: 'pages/new_home/index',
-      style: {
-        navigationStyle: 'custom',
-        enablePullDownRefresh: false,
-        backgroundTextStyle: 'dark',
-        backgroundColor: '#ffffff',
-        app: { platformTitleBar: false, background: '#ffffff' },
+    'pages/short_drama/detail': {
+      navigationStyle: 'custom',
+      backgroundColor: '#101116',
+      app: {
+        platformTitleBar: false,
+        background: '#000000',
+        statusbar: { immersed: true, style: 'light', background: '#000000' },
       },
     },
-    {
-      path: 'pages/news/index',
-      style: { navigationStyle: 'custom', app: { platformTitleBar: false } },
-    },
-    {
-      path: 'pages/short_drama/index',
-      style: {
-        navigationStyle: 'custom',
-        backgroundColor: '#f7f7f8',
-        app: {
-          platformTitleBar: false,
-          statusbar: { immersed: false, style: 'dark', background: '#f4f5f7' },
-        },
+    'pages/short_drama/agreement': {
+      navigationStyle: 'custom',
+      backgroundColor: '#f6f7f8',
+      app: {
+        platformTitleBar: false,
+        statusbar: { immersed: false, style: 'dark', background: '#ffffff' },
       },
     },
-    {
-      path: 'pages/short_drama/detail',
-      style: {
-        navigationStyle: 'custom',
-        backgroundColor: '#101116',
-        app: {
-          platformTitleBar: false,
-          background: '#000000',
-          statusbar: { immersed: true, style: 'light', background: '#000000' },
-        },
+    'pages/varro_professor/index': {
+      navigationStyle: 'custom',
+      backgroundColor: '#f7f7f8',
+      app: {
+        platformTitleBar: false,
+        statusbar: { immersed: false, style: 'dark', background: '#f4f5f7' },
       },
     },
-    {
-      path: 'pages/short_drama/agreement',
-      style: {
-        navigationStyle: 'custom',
-        backgroundColor: '#f6f7f8',
-        app: {
-          platformTitleBar: false,
-          statusbar: { immersed: false, style: 'dark', background: '#ffffff' },
-        },
+    'pages/varro_professor/detail': {
+      navigationStyle: 'custom',
+      backgroundColor: '#101116',
+      app: {
+        platformTitleBar: false,
+        background: '#000000',
+        statusbar: { immersed: true, style: 'light', background: '#000000' },
       },
     },
-    {
-      path: 'pages/varro_professor/index',
-      style: {
-        navigationStyle: 'custom',
-        backgroundColor: '#f7f7f8',
-        app: {
-          platformTitleBar: false,
-          statusbar: { immersed: false, style: 'dark', background: '#f4f5f7' },
-        },
+    'pages/varro_professor/agreement': {
+      navigationStyle: 'custom',
+      backgroundColor: '#f6f7f8',
+      app: {
+        platformTitleBar: false,
+        statusbar: { immersed: false, style: 'dark', background: '#ffffff' },
       },
     },
-    {
-      path: 'pages/varro_professor/detail',
-      style: {
-        navigationStyle: 'custom',
-        backgroundColor: '#101116',
-        app: {
-          platformTitleBar: false,
-          background: '#000000',
-          statusbar: { immersed: true, style: 'light', background: '#000000' },
-        },
+    'pages/history_today/index': {
+      navigationStyle: 'custom',
+      enablePullDownRefresh: true,
+      backgroundTextStyle: 'dark',
+      backgroundColor: '#f7f2eb',
+      app: {
+        platformTitleBar: false,
+        statusbar: { immersed: false, style: 'dark', background: '#f7f2eb' },
       },
     },
-    {
-      path: 'pages/varro_professor/agreement',
-      style: {
-        navigationStyle: 'custom',
-        backgroundColor: '#f6f7f8',
-        app: {
-          platformTitleBar: false,
-          statusbar: { immersed: false, style: 'dark', background: '#ffffff' },
-        },
+    'pages/history_today/detail': {
+      navigationStyle: 'custom',
+      backgroundColor: '#f7f2eb',
+      app: {
+        platformTitleBar: false,
+        statusbar: { immersed: false, style: 'dark', background: '#f7f2eb' },
       },
     },
-    {
-      path: 'pages/history_today/index',
-      style: {
-        navigationStyle: 'custom',
-        enablePullDownRefresh: true,
-        backgroundTextStyle: 'dark',
-        backgroundColor: '#f7f2eb',
-        app: {
-          platformTitleBar: false,
-          statusbar: { immersed: false, style: 'dark', background: '#f7f2eb' },
-        },
+    'pages/media_forensics/index': {
+      navigationStyle: 'custom',
+      backgroundColor: '#f5f6f7',
+      app: {
+        platformTitleBar: false,
+        statusbar: { immersed: false, style: 'dark', background: '#ffffff' },
       },
     },
-    {
-      path: 'pages/history_today/detail',
-      style: {
-        navigationStyle: 'custom',
-        backgroundColor: '#f7f2eb',
-        app: {
-          platformTitleBar: false,
-          statusbar: { immersed: false, style: 'dark', background: '#f7f2eb' },
-        },
+    'pages/projection/index': {
+      navigationStyle: 'custom',
+      backgroundColor: '#f5f6f7',
+      app: {
+        platformTitleBar: false,
+        statusbar: { immersed: false, style: 'dark', background: '#f5f6f7' },
       },
     },
-    {
-      path: 'pages/media_forensics/index',
-      style: {
-        navigationStyle: 'custom',
-        backgroundColor: '#f5f6f7',
-        app: {
-          platformTitleBar: false,
-          statusbar: { immersed: false, style: 'dark', background: '#ffffff' },
-        },
+    'pages/projection/detail': {
+      navigationStyle: 'custom',
+      backgroundColor: '#f5f6f7',
+      app: {
+        platformTitleBar: false,
+        statusbar: { immersed: false, style: 'dark', background: '#f5f6f7' },
       },
     },
-    {
-      path: 'pages/projection/index',
-      style: {
-        navigationStyle: 'custom',
-        backgroundColor: '#f5f6f7',
-        app: {
-          platformTitleBar: false,
-          statusbar: { immersed: false, style: 'dark', background: '#f5f6f7' },
-        },
+    'pages/projection/my': {
+      navigationStyle: 'custom',
+      backgroundColor: '#f5f6f7',
+      app: {
+        platformTitleBar: false,
+        statusbar: { immersed: false, style: 'dark', background: '#f5f6f7' },
       },
     },
-    {
-      path: 'pages/projection/detail',
-      style: {
-        navigationStyle: 'custom',
-        backgroundColor: '#f5f6f7',
-        app: {
-          platformTitleBar: false,
-          statusbar: { immersed: false, style: 'dark', background: '#f5f6f7' },
-        },
+    'pages/projection/copyright': {
+      navigationStyle: 'custom',
+      backgroundColor: '#f5f6f7',
+      app: {
+        platformTitleBar: false,
+        statusbar: { immersed: false, style: 'dark', background: '#f5f6f7' },
       },
     },
-    {
-      path: 'pages/projection/my',
-      style: {
-        navigationStyle: 'custom',
-        backgroundColor: '#f5f6f7',
-        app: {
-          platformTitleBar: false,
-          statusbar: { immersed: false, style: 'dark', background: '#f5f6f7' },
-        },
+    'pages/new_home/article_detail': {
+      navigationStyle: 'custom',
+      app: {
+        platformTitleBar: false,
+        background: '#000000',
+        backgroundColorTop: '#000000',
+        backgroundColorBottom: '#000000',
+        statusbar: { immersed: true, style: 'dark', background: '#000000' },
       },
     },
-    {
-      path: 'pages/projection/copyright',
-      style: {
-        navigationStyle: 'custom',
-        backgroundColor: '#f5f6f7',
-        app: {
-          platformTitleBar: false,
-          statusbar: { immersed: false, style: 'dark', background: '#f5f6f7' },
-        },
+    'pages/privacy/consent': {
+      navigationStyle: 'custom',
+      backgroundColor: '#5f6064',
+      app: { platformTitleBar: false, bounce: 'none' },
+    },
+    'pages/guide/index': {
+      navigationStyle: 'custom',
+      backgroundColor: '#000000',
+      app: {
+        platformTitleBar: false,
+        bounce: 'none',
+        background: '#000000',
+        statusbar: { immersed: true, style: 'light', background: '#000000' },
       },
     },
-    {
-      path: 'pages/new_home/article_detail',
-      style: {
-        navigationStyle: 'custom',
-        app: {
-          platformTitleBar: false,
-          background: '#000000',
-          backgroundColorTop: '#000000',
-          backgroundColorBottom: '#000000',
-          statusbar: { immersed: true, style: 'dark', background: '#000000' },
-        },
-      },
+    'pages/news/shoping': {
+      navigationStyle: 'custom',
+      enablePullDownRefresh: false,
+      app: { platformTitleBar: false },
     },
-    {
-      path: 'pages/privacy/consent',
-      style: {
-        navigationStyle: 'custom',
-        backgroundColor: '#5f6064',
-        app: { platformTitleBar: false, bounce: 'none' },
-      },
+    'pages/news/snapshot': {
+      navigationStyle: 'custom',
+      enablePullDownRefresh: false,
+      app: { platformTitleBar: false },
     },
-    {
-      path: 'pages/guide/index',
-      style: {
-        navigationStyle: 'custom',
-        backgroundColor: '#000000',
-        app: {
-          platformTitleBar: false,
-          bounce: 'none',
-          background: '#000000',
-          statusbar: { immersed: true, style: 'light', background: '#000000' },
-        },
-      },
+    'pages/platform/index': {
+      navigationStyle: 'custom',
+      enablePullDownRefresh: false,
+      app: { platformTitleBar: false },
     },
-    {
-      path: 'pages/news/shoping',
-      style: { navigationStyle: 'custom', enablePullDownRefresh: false, app: { platformTitleBar: false } },
+    'pages/platform/search': { navigationStyle: 'custom', app: { platformTitleBar: false } },
+    'pages/platform/platformList': {
+      navigationBarTitleText: 'Pelora号',
+      navigationBarBackgroundColor: '#fa4347',
+      navigationBarTextStyle: 'white',
+      backgroundColor: '#f8f8f8',
+      app: { bounce: 'none' },
     },
-    {
-      path: 'pages/news/snapshot',
-      style: { navigationStyle: 'custom', enablePullDownRefresh: false, app: { platformTitleBar: false } },
+    'pages/platform/platformMyList': {
+      navigationBarTitleText: '我的关注',
+      navigationBarBackgroundColor: '#fa4347',
+      navigationBarTextStyle: 'white',
+      backgroundColor: '#f8f8f8',
+      app: { bounce: 'none' },
     },
-    {
-      path: 'pages/platform/index',
-      style: { navigationStyle: 'custom', enablePullDownRefresh: false, app: { platformTitleBar: false } },
+    'pages/platform/platformItem': {
+      navigationBarTitleText: 'Pelora号',
+      navigationBarBackgroundColor: '#fa4347',
+      navigationBarTextStyle: 'white',
+      backgroundColor: '#f8f8f8',
+      app: { bounce: 'none' },
     },
-    {
-      path: 'pages/platform/search',
-      style: { navigationStyle: 'custom', app: { platformTitleBar: false } },
+    'pages/platform/accountMini': {
+      navigationStyle: 'custom',
+      backgroundColor: '#f5f7ff',
+      app: { platformTitleBar: false },
     },
-    {
-      path: 'pages/platform/platformList',
-      style: {
-        navigationBarTitleText: 'Pelora号',
-        navigationBarBackgroundColor: '#fa4347',
-        navigationBarTextStyle: 'white',
-        backgroundColor: '#f8f8f8',
-        app: { bounce: 'none' },
-      },
+    'pages/ugc/column': {
+      navigationStyle: 'custom',
+      backgroundColor: '#f6f6f6',
+      app: { platformTitleBar: false },
     },
-    {
-      path: 'pages/platform/platformMyList',
-      style: {
-        navigationBarTitleText: '我的关注',
-        navigationBarBackgroundColor: '#fa4347',
-        navigationBarTextStyle: 'white',
-        backgroundColor: '#f8f8f8',
-        app: { bounce: 'none' },
-      },
+    'pages/news/column': {
+      navigationStyle: 'custom',
+      backgroundColor: '#f8f8f8',
+      app: { platformTitleBar: false, bounce: 'none', navigationBarTitleText: '子专题列表页' },
     },
-    {
-      path: 'pages/platform/platformItem',
-      style: {
-        navigationBarTitleText: 'Pelora号',
-        navigationBarBackgroundColor: '#fa4347',
-        navigationBarTextStyle: 'white',
-        backgroundColor: '#f8f8f8',
-        app: { bounce: 'none' },
-      },
+    'pages/recruitment/center': {
+      navigationStyle: 'custom',
+      backgroundColor: '#f6f7f6',
+      app: { platformTitleBar: false, bounce: 'none' },
     },
-    {
-      path: 'pages/platform/accountMini',
-      style: { navigationStyle: 'custom', backgroundColor: '#f5f7ff', app: { platformTitleBar: false } },
+    'pages/recruitment/candidate': {
+      navigationStyle: 'custom',
+      backgroundColor: '#f6f7f6',
+      app: { platformTitleBar: false, bounce: 'none' },
     },
-    {
-      path: 'pages/ugc/column',
-      style: { navigationStyle: 'custom', backgroundColor: '#f6f6f6', app: { platformTitleBar: false } },
+    'pages/recruitment/resume': {
+      navigationStyle: 'custom',
+      backgroundColor: '#f6f7f6',
+      app: { platformTitleBar: false, bounce: 'none' },
     },
-    {
-      path: 'pages/news/column',
-      style: {
-        navigationStyle: 'custom',
-        backgroundColor: '#f8f8f8',
-        app: { platformTitleBar: false, bounce: 'none', navigationBarTitleText: '子专题列表页' },
-      },
+    'pages/recruitment/resume_list': {
+      navigationStyle: 'custom',
+      backgroundColor: '#f6f7f6',
+      app: { platformTitleBar: false, bounce: 'none' },
     },
-    {
-      path: 'pages/recruitment/center',
-      style: {
-        navigationStyle: 'custom',
-        backgroundColor: '#f6f7f6',
-        app: { platformTitleBar: false, bounce: 'none' },
-      },
+    'pages/recruitment/resume_detail': {
+      navigationStyle: 'custom',
+      backgroundColor: '#f6f7f6',
+      app: { platformTitleBar: false, bounce: 'none' },
     },
-    {
-      path: 'pages/recruitment/candidate',
-      style: {
-        navigationStyle: 'custom',
-        backgroundColor: '#f6f7f6',
-        app: { platformTitleBar: false, bounce: 'none' },
-      },
+    'pages/recruitment/job_detail': {
+      navigationStyle: 'custom',
+      backgroundColor: '#f6f7f6',
+      app: { platformTitleBar: false, bounce: 'none' },
     },
-    {
-      path: 'pages/recruitment/resume',
-      style: {
-        navigationStyle: 'custom',
-        backgroundColor: '#f6f7f6',
-        app: { platformTitleBar: false, bounce: 'none' },
-      },
+    'pages/recruitment/employer': {
+      navigationStyle: 'custom',
+      backgroundColor: '#f7f6f4',
+      app: { platformTitleBar: false, bounce: 'none' },
     },
-    {
-      path: 'pages/recruitment/resume_list',
-      style: {
-        navigationStyle: 'custom',
-        backgroundColor: '#f6f7f6',
-        app: { platformTitleBar: false, bounce: 'none' },
-      },
+    'pages/detail/detailRichText': {
+      navigationBarTitleText: 'Pelora新闻',
+      navigationBarBackgroundColor: '#fa4347',
+      navigationBarTextStyle: 'white',
+      backgroundColor: '#f8f8f8',
+      app: { bounce: 'none' },
     },
-    {
-      path: 'pages/recruitment/resume_detail',
-      style: {
-        navigationStyle: 'custom',
-        backgroundColor: '#f6f7f6',
-        app: { platformTitleBar: false, bounce: 'none' },
-      },
+    'pages/detail/detailBlankTest': {
+      navigationStyle: 'custom',
+      backgroundColor: '#333333',
+      app: { platformTitleBar: false, bounce: 'none', navigationBarTitleText: '测试' },
     },
-    {
-      path: 'pages/recruitment/job_detail',
-      style: {
-        navigationStyle: 'custom',
-        backgroundColor: '#f6f7f6',
-        app: { platformTitleBar: false, bounce: 'none' },
-      },
+    'pages/detail/detailWebview': {
+      navigationStyle: 'custom',
+      navigationBarTitleText: 'Pelora新闻',
+      backgroundColor: '#f8f8f8',
+      app: { platformTitleBar: false, bounce: 'none' },
     },
-    {
-      path: 'pages/recruitment/employer',
-      style: {
-        navigationStyle: 'custom',
-        backgroundColor: '#f7f6f4',
-        app: { platformTitleBar: false, bounce: 'none' },
-      },
+    'pages/detail/detailSpecial': {
+      navigationStyle: 'custom',
+      navigationBarTitleText: '专题',
+      backgroundColor: '#f8f8f8',
+      app: { platformTitleBar: false, bounce: 'none' },
     },
-    {
-      path: 'pages/detail/detailRichText',
-      style: {
-        navigationBarTitleText: 'Pelora新闻',
-        navigationBarBackgroundColor: '#fa4347',
-        navigationBarTextStyle: 'white',
-        backgroundColor: '#f8f8f8',
-        app: { bounce: 'none' },
-      },
+    'pages/detail/detailLink': {
+      navigationStyle: 'custom',
+      navigationBarTitleText: '链接',
+      backgroundColor: '#f8f8f8',
+      app: { platformTitleBar: false, bounce: 'none' },
     },
-    {
-      path: 'pages/detail/detailBlankTest',
-      style: {
-        navigationStyle: 'custom',
-        backgroundColor: '#333333',
-        app: { platformTitleBar: false, bounce: 'none', navigationBarTitleText: '测试' },
-      },
+    'pages/detail/detailActivity': {
+      navigationStyle: 'custom',
+      navigationBarTitleText: '活动',
+      backgroundColor: '#f8f8f8',
+      app: { platformTitleBar: false, bounce: 'none' },
     },
-    {
-      path: 'pages/detail/detailWebview',
-      style: {
-        navigationStyle: 'custom',
-        navigationBarTitleText: 'Pelora新闻',
-        backgroundColor: '#f8f8f8',
-        app: { platformTitleBar: false, bounce: 'none' },
-      },
+    // Horizontal drags on these pages belong to the player and the picture swiper.
+    'pages/detail/detailVideo': {
+      navigationStyle: 'custom',
+      navigationBarTitleText: '视频',
+      disableSwipeBack: true,
+      app: { platformTitleBar: false, popGesture: 'none' },
     },
-    {
-      path: 'pages/detail/detailSpecial',
-      style: {
-        navigationStyle: 'custom',
-        navigationBarTitleText: '专题',
-        backgroundColor: '#f8f8f8',
-        app: { platformTitleBar: false, bounce: 'none' },
-      },
+    'pages/detail/detailLive': {
+      navigationStyle: 'custom',
+      navigationBarTitleText: '直播',
+      disableSwipeBack: true,
+      app: { platformTitleBar: false, popGesture: 'none' },
     },
-    {
-      path: 'pages/detail/detailLink',
-      style: {
-        navigationStyle: 'custom',
-        navigationBarTitleText: '链接',
-        backgroundColor: '#f8f8f8',
-        app: { platformTitleBar: false, bounce: 'none' },
-      },
+    'pages/detail/detailPictures': {
+      navigationStyle: 'custom',
+      navigationBarTitleText: '图集',
+      disableSwipeBack: true,
+      app: { platformTitleBar: false, popGesture: 'none' },
     },
-    {
-      path: 'pages/detail/detailActivity',
-      style: {
-        navigationStyle: 'custom',
-        navigationBarTitleText: '活动',
-        backgroundColor: '#f8f8f8',
-        app: { platformTitleBar: false, bounce: 'none' },
-      },
+    'pages/detail/detailTopic': {
+      navigationBarTitleText: '圈子',
+      navigationBarBackgroundColor: '#000000',
+      backgroundColor: '#f8f8f8',
+      app: { bounce: 'none', navigationBarTextStyle: 'white' },
     },
-    {
-      // Horizontal drags on these pages belong to the player and the picture swiper.
-      path: 'pages/detail/detailVideo',
-      style: {
-        navigationStyle: 'custom',
-        navigationBarTitleText: '视频',
-        disableSwipeBack: true,
-        app: { platformTitleBar: false, popGesture: 'none' },
-      },
+    'pages/ucenter/login': { navigationStyle: 'custom', app: { platformTitleBar: false } },
+    'pages/ucenter/index': {
+      navigationStyle: 'custom',
+      app: { platformTitleBar: false, background: '#ffffff' },
     },
-    {
-      path: 'pages/detail/detailLive',
-      style: {
-        navigationStyle: 'custom',
-        navigationBarTitleText: '直播',
-        disableSwipeBack: true,
-        app: { platformTitleBar: false, popGesture: 'none' },
-      },
+    'pages/ucenter/messages': { navigationBarTitleText: '消息' },
+    'pages/ucenter/collectAndHistory': { navigationBarTitleText: '收藏或者历史' },
+    'pages/ucenter/invite-list': { navigationBarTitleText: '我的邀请' },
+    'pages/ucenter/services': { navigationBarTitleText: '服务' },
+    'pages/ucenter/setting': { navigationBarTitleText: '系统设置' },
+    'pages/ucenter/preferences': { navigationBarTitleText: '我的喜好' },
+    'pages/ucenter/userSetting': { navigationBarTitleText: '账户信息' },
+    'pages/ucenter/feedback': { navigationBarTitleText: '意见反馈' },
+    'pages/clue/index': { navigationBarTitleText: '采访线索' },
+    'pages/clue/submit': { navigationBarTitleText: '提供线索' },
+    'pages/clue/detail': { navigationBarTitleText: '线索详情' },
+    'pages/service/serviceUrl': {
+      navigationBarTitleText: '服务',
+      navigationBarBackgroundColor: '#fa4347',
+      navigationBarTextStyle: 'white',
+      backgroundColor: '#f8f8f8',
+      app: { bounce: 'none' },
     },
-    {
-      path: 'pages/detail/detailPictures',
-      style: {
-        navigationStyle: 'custom',
-        navigationBarTitleText: '图集',
-        disableSwipeBack: true,
-        app: { platformTitleBar: false, popGesture: 'none' },
-      },
+    'pages/search/index': { navigationStyle: 'custom', app: { platformTitleBar: false } },
+    'pages/news/area': { navigationStyle: 'custom', app: { platformTitleBar: false } },
+    'pages/esales/index': { navigationStyle: 'custom', app: { platformTitleBar: false } },
+    'pages/esales/search': { navigationBarTitleText: '搜索商品', app: { bounce: 'none' } },
+    'pages/esales/catogaryList': { navigationBarTitleText: '商品分类', app: { bounce: 'none' } },
+    'pages/esales/detail': {
+      navigationStyle: 'custom',
+      navigationBarTitleText: '',
+      app: { platformTitleBar: false, bounce: 'none' },
     },
-    {
-      path: 'pages/detail/detailTopic',
-      style: {
-        navigationBarTitleText: '圈子',
-        navigationBarBackgroundColor: '#000000',
-        backgroundColor: '#f8f8f8',
-        app: { bounce: 'none', navigationBarTextStyle: 'white' },
-      },
+    'pages/esales/addressList': {
+      navigationStyle: 'custom',
+      navigationBarTitleText: '我的地址',
+      backgroundColor: '#f8f8f8',
+      app: { platformTitleBar: false, bounce: 'none' },
     },
-    {
-      path: 'pages/ucenter/login',
-      style: { navigationStyle: 'custom', app: { platformTitleBar: false } },
+    'pages/esales/carList': {
+      navigationStyle: 'custom',
+      navigationBarTitleText: '购物车',
+      backgroundColor: '#f8f8f8',
+      app: { platformTitleBar: false, bounce: 'none' },
     },
-    {
-      path: 'pages/ucenter/index',
-      style: { navigationStyle: 'custom', app: { platformTitleBar: false, background: '#ffffff' } },
+    'pages/esales/orderList': {
+      navigationStyle: 'custom',
+      navigationBarTitleText: '我的订单',
+      backgroundColor: '#f8f8f8',
+      app: { platformTitleBar: false, bounce: 'none' },
     },
-    { path: 'pages/ucenter/messages', style: { navigationBarTitleText: '消息' } },
-    { path: 'pages/ucenter/collectAndHistory', style: { navigationBarTitleText: '收藏或者历史' } },
-    { path: 'pages/ucenter/invite-list', style: { navigationBarTitleText: '我的邀请' } },
-    { path: 'pages/ucenter/services', style: { navigationBarTitleText: '服务' } },
-    { path: 'pages/ucenter/setting', style: { navigationBarTitleText: '系统设置' } },
-    { path: 'pages/ucenter/preferences', style: { navigationBarTitleText: '我的喜好' } },
-    { path: 'pages/ucenter/userSetting', style: { navigationBarTitleText: '账户信息' } },
-    { path: 'pages/ucenter/feedback', style: { navigationBarTitleText: '意见反馈' } },
-    { path: 'pages/clue/index', style: { navigationBarTitleText: '采访线索' } },
-    { path: 'pages/clue/submit', style: { navigationBarTitleText: '提供线索' } },
-    { path: 'pages/clue/detail', style: { navigationBarTitleText: '线索详情' } },
-    {
-      path: 'pages/service/serviceUrl',
-      style: {
-        navigationBarTitleText: '服务',
-        navigationBarBackgroundColor: '#fa4347',
-        navigationBarTextStyle: 'white',
-        backgroundColor: '#f8f8f8',
-        app: { bounce: 'none' },
-      },
+    'pages/esales/orderDetail': {
+      navigationStyle: 'custom',
+      navigationBarTitleText: '订单详情',
+      backgroundColor: '#f8f8f8',
+      app: { platformTitleBar: false, bounce: 'none' },
     },
-    {
-      path: 'pages/search/index',
-      style: { navigationStyle: 'custom', app: { platformTitleBar: false } },
+    'pages/esales/footprintList': {
+      navigationStyle: 'custom',
+      navigationBarTitleText: '浏览足迹',
+      backgroundColor: '#f8f8f8',
+      app: { platformTitleBar: false, bounce: 'none' },
     },
-    {
-      path: 'pages/news/area',
-      style: { navigationStyle: 'custom', app: { platformTitleBar: false } },
+    'pages/esales/couponList': {
+      navigationBarTitleText: '优惠券',
+      navigationBarBackgroundColor: '#ffffff',
+      navigationBarTextStyle: 'black',
+      backgroundColor: '#f8f8f8',
+      app: { bounce: 'none' },
     },
-    {
-      path: 'pages/esales/index',
-      style: { navigationStyle: 'custom', app: { platformTitleBar: false } },
+    'pages/esales/checkout': {
+      navigationStyle: 'custom',
+      navigationBarTitleText: '订单结算',
+      backgroundColor: '#f8f8f8',
+      app: { platformTitleBar: false, bounce: 'none' },
     },
-    {
-      path: 'pages/esales/search',
-      style: { navigationBarTitleText: '搜索商品', app: { bounce: 'none' } },
+    'pages/about/index': {
+      navigationBarTitleText: 'Pelora新闻',
+      navigationBarBackgroundColor: '#fa4347',
+      navigationBarTextStyle: 'white',
+      backgroundColor: '#f8f8f8',
+      app: { bounce: 'none' },
     },
-    {
-      path: 'pages/esales/catogaryList',
-      style: { navigationBarTitleText: '商品分类', app: { bounce: 'none' } },
+    'pages/about/user_agreement': {
+      navigationBarTitleText: '用户协议',
+      navigationBarBackgroundColor: '#fa4347',
+      navigationBarTextStyle: 'white',
+      backgroundColor: '#f8f8f8',
+      app: { bounce: 'none' },
     },
-    {
-      path: 'pages/esales/detail',
-      style: {
-        navigationStyle: 'custom',
-        navigationBarTitleText: '',
-        app: { platformTitleBar: false, bounce: 'none' },
-      },
+    'pages/about/user_privacy_policy': {
+      navigationBarTitleText: '隐私政策',
+      navigationBarBackgroundColor: '#fa4347',
+      navigationBarTextStyle: 'white',
+      backgroundColor: '#f8f8f8',
+      app: { bounce: 'none' },
     },
-    {
-      path: 'pages/esales/addressList',
-      style: {
-        navigationStyle: 'custom',
-        navigationBarTitleText: '我的地址',
-        backgroundColor: '#f8f8f8',
-        app: { platformTitleBar: false, bounce: 'none' },
-      },
+    'pages/about/third_party_content_service': {
+      navigationBarTitleText: '第三方内容服务协议',
+      navigationBarBackgroundColor: '#fa4347',
+      navigationBarTextStyle: 'white',
+      backgroundColor: '#f8f8f8',
+      app: { bounce: 'none' },
     },
-    {
-      path: 'pages/esales/carList',
-      style: {
-        navigationStyle: 'custom',
-        navigationBarTitleText: '购物车',
-        backgroundColor: '#f8f8f8',
-        app: { platformTitleBar: false, bounce: 'none' },
-      },
-    },
-    {
-      path: 'pages/esales/orderList',
-      style: {
-        navigationStyle: 'custom',
-        navigationBarTitleText: '我的订单',
-        backgroundColor: '#f8f8f8',
-        app: { platformTitleBar: false, bounce: 'none' },
-      },
-    },
-    {
-      path: 'pages/esales/orderDetail',
-      style: {
-        navigationStyle: 'custom',
-        navigationBarTitleText: '订单详情',
-        backgroundColor: '#f8f8f8',
-        app: { platformTitleBar: false, bounce: 'none' },
-      },
-    },
-    {
-      path: 'pages/esales/footprintList',
-      style: {
-        navigationStyle: 'custom',
-        navigationBarTitleText: '浏览足迹',
-        backgroundColor: '#f8f8f8',
-        app: { platformTitleBar: false, bounce: 'none' },
-      },
-    },
-    {
-      path: 'pages/esales/couponList',
-      style: {
-        navigationBarTitleText: '优惠券',
-        navigationBarBackgroundColor: '#ffffff',
-        navigationBarTextStyle: 'black',
-        backgroundColor: '#f8f8f8',
-        app: { bounce: 'none' },
-      },
-    },
-    {
-      path: 'pages/esales/checkout',
-      style: {
-        navigationStyle: 'custom',
-        navigationBarTitleText: '订单结算',
-        backgroundColor: '#f8f8f8',
-        app: { platformTitleBar: false, bounce: 'none' },
-      },
-    },
-    {
-      path: 'pages/about/index',
-      style: {
-        navigationBarTitleText: 'Pelora新闻',
-        navigationBarBackgroundColor: '#fa4347',
-        navigationBarTextStyle: 'white',
-        backgroundColor: '#f8f8f8',
-        app: { bounce: 'none' },
-      },
-    },
-    {
-      path: 'pages/about/user_agreement',
-      style: {
-        navigationBarTitleText: '用户协议',
-        navigationBarBackgroundColor: '#fa4347',
-        navigationBarTextStyle: 'white',
-        backgroundColor: '#f8f8f8',
-        app: { bounce: 'none' },
-      },
-    },
-    {
-      path: 'pages/about/user_privacy_policy',
-      style: {
-        navigationBarTitleText: '隐私政策',
-        navigationBarBackgroundColor: '#fa4347',
-        navigationBarTextStyle: 'white',
-        backgroundColor: '#f8f8f8',
-        app: { bounce: 'none' },
-      },
-    },
-    {
-      path: 'pages/about/third_party_content_service',
-      style: {
-        navigationBarTitleText: '第三方内容服务协议',
-        navigationBarBackgroundColor: '#fa4347',
-        navigationBarTextStyle: 'white',
-        backgroundColor: '#f8f8f8',
-        app: { bounce: 'none' },
-      },
-    },
-  ],
+  },
   globalStyle: {
     navigationBarTextStyle: 'black',
     navigationBarTitleText: 'Pelora新闻',
@@ -716,10 +536,4 @@ export const PAGE_SETTINGS_DOCUMENT = pageSettingsDocument({
       },
     ],
   },
-})
-
-/** Every page's path, "pages/<directory>/<page>" without the leading "/". */
-export type PagePath = (typeof PAGE_SETTINGS_DOCUMENT)['pages'][number]['path']
-
-/** The tab pages' paths. */
-export type TabPagePath = (typeof PAGE_SETTINGS_DOCUMENT)['tabBar']['list'][number]['pagePath']
+}

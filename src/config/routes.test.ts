@@ -3,9 +3,12 @@ import type { RouteEntry } from '@/kit/runtime/types'
 import { parsePageUrl } from '@/kit/runtime/url'
 import { PAGE_SETTINGS_DOCUMENT, type PageSettingsRecord } from './pagesDocument'
 import { pageStyleFromSettings, routeTableFromSettings, type PageRoles } from './pageStyle'
+import { PAGE_PATHS } from './pageList'
+import { ROUTE_TABLE } from './routeTable'
 import {
   ENTRY_ROUTE,
-  ROUTE_TABLE,
+  FIRST_SCREEN_ROUTE_TABLE,
+  ROUTE_PAGES,
   TAB_PAGES,
   isAppRoute,
   isPagePath,
@@ -35,7 +38,6 @@ describe('route table', () => {
   it('starts at the launch page, the only entry page', () => {
     expect(ENTRY_ROUTE).toBe('pages/launch/index')
     expect(APP_RUNTIME_CONFIG.entryPagePath).toBe(ENTRY_ROUTE)
-    expect(APP_RUNTIME_CONFIG.entryPageQuery).toBe('')
     expect(ROUTE_TABLE[0].meta.route).toBe(ENTRY_ROUTE)
     expect(ROUTE_TABLE.filter((entry) => entry.meta.isEntry).map((entry) => entry.meta.route)).toEqual([
       ENTRY_ROUTE,
@@ -161,11 +163,20 @@ describe('pageStyleFromSettings', () => {
 })
 
 describe('routeTableFromSettings', () => {
-  it('leaves the document untouched and keeps its order', () => {
+  it('leaves the document untouched and keeps the order of the page list', () => {
     const before = JSON.stringify(PAGE_SETTINGS_DOCUMENT)
-    const loaded = routeTableFromSettings(PAGE_SETTINGS_DOCUMENT, ENTRY_ROUTE)
+    const loaded = routeTableFromSettings(PAGE_SETTINGS_DOCUMENT, PAGE_PATHS, ENTRY_ROUTE)
     expect(JSON.stringify(PAGE_SETTINGS_DOCUMENT)).toBe(before)
-    expect(loaded.pages).toEqual(PAGE_SETTINGS_DOCUMENT.pages.map((page) => page.path))
+    expect(loaded.pages).toEqual([...PAGE_PATHS])
+    expect(loaded.pages).toEqual(ROUTE_PAGES)
+  })
+
+  it('gives the first screen the settings the whole table has for its pages', () => {
+    expect(FIRST_SCREEN_ROUTE_TABLE.map((entry) => entry.meta.route)).toEqual([
+      ENTRY_ROUTE,
+      'pages/new_home/index',
+    ])
+    for (const entry of FIRST_SCREEN_ROUTE_TABLE) expect(entry).toEqual(route(entry.meta.route))
   })
 })
 

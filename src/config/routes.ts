@@ -1,8 +1,7 @@
-// The runtime route table and the route types, all derived from the page settings document, the one
-// list of the app's pages.
+// The route list and the route types, from the page list; the settings of the pages the first
+// screen shows. The other pages' settings come with the whole table (routeTable.ts) when one opens.
 import type { RouteEntry } from '@/kit/runtime/types'
-import { PAGE_SETTINGS_DOCUMENT, type PagePath, type TabPagePath } from './pagesDocument'
-import { routeTableFromSettings } from './pageStyle'
+import { PAGE_PATHS, TAB_PAGE_PATHS, type PagePath, type TabPagePath } from './pageList'
 
 export type { PagePath, TabPagePath }
 
@@ -19,19 +18,41 @@ export type RouteUrl = AppRoute | `${AppRoute}?${string}`
 export const ENTRY_ROUTE = 'pages/launch/index' satisfies PagePath
 
 /** Tab pages in bar order; the gray theme addresses the bar items by these indexes. */
-export const TAB_PAGES: readonly TabPagePath[] = PAGE_SETTINGS_DOCUMENT.tabBar.list.map(
-  (item) => item.pagePath,
-)
+export const TAB_PAGES: readonly TabPagePath[] = TAB_PAGE_PATHS
 
 export type TabPage = TabPagePath
 
-const LOADED = routeTableFromSettings(PAGE_SETTINGS_DOCUMENT, ENTRY_ROUTE)
-
-/** Loaded form: paths "/pages/<dir>/<page>", `meta.route` without the leading "/". */
-export const ROUTE_TABLE: RouteEntry[] = LOADED.routes
-
 /** Route paths in table order, no leading "/": the runtime configuration's `pages`. */
-export const ROUTE_PAGES: string[] = LOADED.pages
+export const ROUTE_PAGES: string[] = [...PAGE_PATHS]
+
+/**
+ * The loaded settings of the launch page and the home feed, as the whole table has them (a test
+ * holds the two alike): the first screen opens them without waiting for the table.
+ */
+export const FIRST_SCREEN_ROUTE_TABLE: RouteEntry[] = [
+  {
+    path: '/pages/launch/index',
+    meta: {
+      route: 'pages/launch/index',
+      navigationBar: { type: 'default', style: 'custom' },
+      backgroundColor: '#ffffff',
+      bounce: 'none',
+      isEntry: true,
+      isQuit: true,
+    },
+  },
+  {
+    path: '/pages/new_home/index',
+    meta: {
+      route: 'pages/new_home/index',
+      navigationBar: { type: 'default', style: 'custom' },
+      backgroundColor: '#ffffff',
+      enablePullDownRefresh: false,
+      backgroundTextStyle: 'dark',
+      background: '#ffffff',
+    },
+  },
+]
 
 const KNOWN_PAGES: ReadonlySet<string> = new Set(ROUTE_PAGES)
 

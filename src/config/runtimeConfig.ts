@@ -1,4 +1,4 @@
-import type { GlobalStyle, RuntimeAppConfig, TabBarConfig, TabBarItem } from '@/kit/runtime/types'
+import type { RuntimeAppConfig, TabBarConfig, TabBarItem } from '@/kit/runtime/types'
 import { ENTRY_ROUTE, ROUTE_PAGES, TAB_PAGES } from './routes'
 
 export const TAB_ICON_DIR = '/static/images/tabbar/'
@@ -43,37 +43,17 @@ export const TAB_BAR_CONFIG: TabBarConfig = {
   list: TAB_BAR_ITEMS,
 }
 
-/** Pages lay out under the bottom inset themselves. */
-export interface AppGlobalStyle extends GlobalStyle {
-  scrollIndicator: 'none'
-  safearea: { bottom: { offset: 'none' } }
-}
-
+/** The app's runtime configuration: what the page runtime reads, and the route list. */
 export interface AppRuntimeConfig extends RuntimeAppConfig {
-  appname: string
-  entryPageQuery: string
   /** Route paths in table order, no leading "/". */
   pages: string[]
-  globalStyle: AppGlobalStyle
-  rendering: { renderer: 'native'; flexDirection: 'column' }
-  splashscreen: { alwaysShowBeforeRender: boolean; autoclose: boolean }
-  /** Milliseconds; only for operations that set no time-out of their own. */
-  networkTimeout: { request: number; connectSocket: number; uploadFile: number; downloadFile: number }
-  locale: { fallbackLocale: 'zh-Hans'; locales: string[] }
-  /** The app keeps its own dark mode setting instead of following the system. */
-  darkmode: boolean
 }
 
 export const APP_RUNTIME_CONFIG: AppRuntimeConfig = {
-  appname: 'Pelora',
   entryPagePath: ENTRY_ROUTE,
-  entryPageQuery: '',
   pages: ROUTE_PAGES,
   globalStyle: {
     backgroundColor: '#FFFFFF',
-    background: '#FFFFFF',
-    scrollIndicator: 'none',
-    safearea: { bottom: { offset: 'none' } },
     navigationBar: {
       backgroundColor: '#F8F8F8',
       titleText: 'Pelora新闻',
@@ -81,10 +61,5 @@ export const APP_RUNTIME_CONFIG: AppRuntimeConfig = {
       type: 'default',
     },
   },
-  rendering: { renderer: 'native', flexDirection: 'column' },
-  splashscreen: { alwaysShowBeforeRender: true, autoclose: true },
-  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
-  locale: { fallbackLocale: 'zh-Hans', locales: [] },
-  darkmode: false,
   tabBar: TAB_BAR_CONFIG,
 }

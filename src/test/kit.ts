@@ -8,7 +8,7 @@ import {
   type MemoryRuntime,
   type MemoryRuntimeOptions,
 } from '@/kit/adapters/memory/runtime'
-import { ROUTE_TABLE } from '@/config/routes'
+import { ROUTE_TABLE } from '@/config/routeTable'
 import { APP_RUNTIME_CONFIG } from '@/config/runtimeConfig'
 
 export interface TestKit {

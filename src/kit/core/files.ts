@@ -1,8 +1,7 @@
 // Local file paths as the platform hands them out: downloads and picked media get a temporary path,
 // a saved file a lasting one. Both adapters number their files the same way.
 
-export const TEMP_FILE_SCHEME = 'blob-file://'
-export const SAVED_FILE_SCHEME = 'saved-file://'
+export { SAVED_FILE_SCHEME, TEMP_FILE_SCHEME, isLocalFilePath } from './localPaths'
 
 const EXTENSIONS: Record<string, string> = {
   'image/jpeg': 'jpg',
@@ -20,10 +19,6 @@ const EXTENSIONS: Record<string, string> = {
   'application/json': 'json',
   'text/plain': 'txt',
   'text/html': 'html',
-}
-
-export function isLocalFilePath(path: string): boolean {
-  return path.startsWith(TEMP_FILE_SCHEME) || path.startsWith(SAVED_FILE_SCHEME)
 }
 
 /** The extension a file keeps in its local path, from its name or else its type ("" when neither tells). */

@@ -266,6 +266,70 @@ describe('page loads', () => {
   })
 })
 
+describe('routes whose settings come later', () => {
+  /** The start knows the launch page's settings; the table of the others fails `fails` times first. */
+  function laterSetup(fails = 0) {
+    const ui = createMemoryUi(new FailureSwitch())
+    const detail = style('pages/detail/one', {
+      navigationBar: { type: 'default', titleText: '详情', backgroundColor: '#fa4347' },
+    })
+    const table = ROUTES.map((entry) =>
+      entry.path === '/pages/detail/one' ? { ...entry, meta: detail } : entry,
+    )
+    let left = fails
+    const loads = { count: 0 }
+    const memory = createMemoryRuntime({
+      routes: ROUTES.slice(0, 1),
+      config: CONFIG,
+      ui: () => ui.ui,
+      laterRoutes: {
+        pages: ROUTES.map((entry) => entry.path),
+        load: async () => {
+          loads.count += 1
+          if (left-- > 0) throw new Error('offline')
+          return table
+        },
+      },
+    })
+    const routes = () => memory.runtime.getCurrentPages().map((page) => page.route)
+    return { ...memory, ui: ui.control, loads, routes, detail }
+  }
+
+  it('opens them with their own settings, the table loaded once; unknown routes are still refused', async () => {
+    const { runtime, engine, start, loads, routes, detail } = laterSetup()
+    await start()
+    expect(loads.count).toBe(0)
+    await runtime.navigateTo({ url: '/pages/detail/one?id=1' })
+    expect(engine.top?.style).toEqual(detail)
+    expect({ ...engine.top?.navbar }).toEqual({
+      title: '详情',
+      backgroundColor: '#fa4347',
+      titleColor: '#000000',
+    })
+    await runtime.navigateTo({ url: '/pages/detail/two' })
+    await runtime.switchTab({ url: '/pages/tab/b' })
+    expect(routes()).toEqual(['pages/tab/b'])
+    expect(engine.top?.isTab).toBe(true)
+    await expect(runtime.navigateTo({ url: '/pages/nowhere/index' })).rejects.toMatchObject({
+      errMsg: expect.stringContaining('navigateTo:fail'),
+    })
+    expect(loads.count).toBe(1)
+  })
+
+  it('a table that does not arrive refuses the operation as a page load does; the next try asks again', async () => {
+    const { runtime, start, loads, routes, ui } = laterSetup(1)
+    await start()
+    await expect(runtime.navigateTo({ url: '/pages/detail/one' })).rejects.toMatchObject({
+      errMsg: expect.stringMatching(/^navigateTo:fail /),
+    })
+    expect(routes()).toEqual(['pages/launch/index'])
+    expect(ui.toasts()).toEqual(['页面加载失败，请检查网络后重试'])
+    await runtime.navigateTo({ url: '/pages/detail/one' })
+    expect(routes()).toEqual(['pages/launch/index', 'pages/detail/one'])
+    expect(loads.count).toBe(2)
+  })
+})
+
 describe('start address', () => {
   it.each([
     [undefined, null],

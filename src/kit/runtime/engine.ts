@@ -311,29 +311,40 @@ export class PageEngine {
   }
 
   private async create(route: string, query: PageQuery): Promise<PageEntry> {
-    const style = this.registry.style(route)
-    const global = this.options.config.globalStyle.navigationBar
+    const known = this.registry.styleNow(route)
     // Shallow: the page instance must stay a plain reference, never a reactive proxy.
     const entry: PageEntry = shallowReactive({
       id: this.nextId++,
       route,
       query: { ...query },
-      style,
+      style: known ?? { route, navigationBar: { type: 'default' } },
       isTab: this.registry.isTab(route),
-      navbar: reactive({
-        title: style.navigationBar.titleText ?? global.titleText,
-        backgroundColor: style.navigationBar.backgroundColor ?? global.backgroundColor,
-        titleColor: style.navigationBar.titleColor ?? global.titleColor,
-      }),
+      navbar: this.navbarOf(known),
       instance: null,
       refreshing: false,
     })
-    await this.load(entry)
+    // A route outside the start table fetches its settings beside its code.
+    const style = known ? null : this.registry.style(route)
+    await this.load(entry, style)
+    if (style) {
+      entry.style = await style
+      entry.navbar = this.navbarOf(entry.style)
+    }
     return entry
   }
 
+  private navbarOf(style: PageStyle | undefined): NavbarState {
+    const global = this.options.config.globalStyle.navigationBar
+    const own = style?.navigationBar
+    return reactive({
+      title: own?.titleText ?? global.titleText,
+      backgroundColor: own?.backgroundColor ?? global.backgroundColor,
+      titleColor: own?.titleColor ?? global.titleColor,
+    })
+  }
+
   /** Loads the page's code: a slow load shows the loading mark, a failed one says so and rejects. */
-  private async load(entry: PageEntry): Promise<void> {
+  private async load(entry: PageEntry, style: Promise<PageStyle> | null): Promise<void> {
     const feedback = this.options.feedback
     const slow = feedback ? setTimeout(() => feedback.slow(), SLOW_PAGE_MS) : undefined
     const done = () => {
@@ -341,7 +352,7 @@ export class PageEngine {
       feedback?.settled()
     }
     try {
-      await this.options.host.prepare(entry)
+      await Promise.all([this.options.host.prepare(entry), style])
     } catch (error) {
       done()
       feedback?.failed()

@@ -41,6 +41,14 @@ export interface RouteEntry {
   meta: PageStyle
 }
 
+/** Routes whose window settings the start leaves out: what a page other than the first ones needs. */
+export interface LaterRoutes {
+  /** Every route of the app, the ones of the start table included. */
+  pages: readonly string[]
+  /** The whole table; asked for when a route outside the start table first opens. */
+  load(): Promise<RouteEntry[]>
+}
+
 export interface TabBarItem {
   pagePath: string
   text: string

@@ -1,7 +1,6 @@
 import { installKit, installKitLater, kit } from '../../index'
 import { createBrowserServices } from './index'
 import { createBrowserStartDeviceServices } from './deviceServicesStart'
-import { localFiles } from './files'
 import { createBrowserRuntime, type BrowserRuntimeOptions } from './runtime'
 
 declare global {
@@ -28,9 +27,11 @@ export async function bootBrowserKit(options: BrowserRuntimeOptions): Promise<vo
       'analytics',
       'painter',
       'webview',
+      'privacy',
+      'measure',
+      'html',
     ],
-    () =>
-      import('./deviceServicesLater').then((module) => module.createBrowserLaterDeviceServices(localFiles)),
+    () => import('./deviceServicesLater').then((module) => module.createBrowserLaterServices()),
   )
   const { runtime, start } = createBrowserRuntime(options)
   installKit({ runtime })

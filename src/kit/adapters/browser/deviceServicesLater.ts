@@ -1,10 +1,14 @@
+import type { KitServices } from '../../index'
 import type { DeviceServices, MediaService, PainterService } from '../../services'
 import { createBrowserAnalytics } from './analytics'
 import { createBrowserAuth } from './auth'
 import { createBrowserDevice } from './device'
-import type { LocalFileRegistry } from './files'
+import { localFiles, type LocalFileRegistry } from './files'
+import { createBrowserHtml } from './html'
 import { createBrowserLocation } from './location'
+import { createBrowserMeasure } from './measure'
 import { createBrowserPayment } from './payment'
+import { createBrowserPrivacy } from './privacy'
 import { createBrowserPush } from './push'
 import { createBrowserShare } from './share'
 import { createBrowserSpeech } from './speech'
@@ -24,6 +28,8 @@ export type LaterDeviceServices = Pick<
   | 'analytics'
   | 'painter'
   | 'webview'
+  | 'privacy'
+  | 'measure'
 >
 
 /** Media picking and the poster painter are seldom used: their code loads on the first call. */
@@ -46,7 +52,8 @@ function lazyPainter(files: LocalFileRegistry): PainterService {
   return { draw: (layout) => load().then((impl) => impl.draw(layout)) }
 }
 
-export function createBrowserLaterDeviceServices(files: LocalFileRegistry): LaterDeviceServices {
+/** `files`: the session's when absent. */
+export function createBrowserLaterDeviceServices(files: LocalFileRegistry = localFiles): LaterDeviceServices {
   return {
     device: createBrowserDevice(),
     push: createBrowserPush(),
@@ -59,5 +66,15 @@ export function createBrowserLaterDeviceServices(files: LocalFileRegistry): Late
     analytics: createBrowserAnalytics(),
     painter: lazyPainter(files),
     webview: createBrowserWebView(),
+    privacy: createBrowserPrivacy(),
+    measure: createBrowserMeasure(),
   }
+}
+
+/**
+ * What the browser kit installs once the first screen is up: these device services, and the HTML
+ * parser, which only the pages after the first screen use.
+ */
+export function createBrowserLaterServices(): LaterDeviceServices & Pick<KitServices, 'html'> {
+  return { ...createBrowserLaterDeviceServices(), html: createBrowserHtml() }
 }

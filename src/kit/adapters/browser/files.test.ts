@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createLocalFiles } from './files'
+import { createLocalFiles, localFiles } from './files'
 import { createBrowserHttp } from './http'
 
 describe('local files through the http service', () => {
@@ -18,6 +18,15 @@ describe('local files through the http service', () => {
     await expect(http.saveFile('blob-file://77')).rejects.toEqual({ errMsg: 'saveFile:fail file not found' })
     expect(http.resolveLocalFile('https://cdn.example.com/a.jpg')).toBe('https://cdn.example.com/a.jpg')
     expect(http.resolveLocalFile('blob-file://77')).toBe('')
+  })
+
+  it('without a registry of its own, resolves the files of the session, the one the device services keep', () => {
+    const picked = localFiles.register(new Blob(['JPEG'], { type: 'image/jpeg' }), 'picked.jpg')
+    const http = createBrowserHttp()
+    expect(http.resolveLocalFile(picked)).toBe(localFiles.toObjectUrl(picked))
+    expect(http.resolveLocalFile(picked)).not.toBe('')
+    localFiles.remove(picked)
+    expect(http.resolveLocalFile(picked)).toBe('')
   })
 
   it('removeFile drops a local file, which then resolves to nothing', async () => {

@@ -5,6 +5,7 @@ import {
   isLocalFilePath,
   localPath,
 } from '../../core/files'
+import { adoptSessionFiles } from './sessionFiles'
 
 interface LocalFile {
   blob: Blob
@@ -65,7 +66,7 @@ export function createLocalFiles(): LocalFileRegistry {
 }
 
 /** The registry of this page session; downloads, picked media and saved files all live here. */
-export const localFiles = createLocalFiles()
+export const localFiles = adoptSessionFiles(createLocalFiles())
 
 /**
  * What a view can load for a path: an object URL for a local file ("" when the file is gone),

@@ -180,6 +180,9 @@ describe('browser http upload: silence, not length, ends it', () => {
   })
 
   async function startUpload(timeout?: number) {
+    // The transfers' code comes on the first upload: here it is at hand before the clock stops.
+    await import('./httpTransfers')
+    ScriptedXhr.last = null
     vi.useFakeTimers()
     vi.stubGlobal('XMLHttpRequest', ScriptedXhr)
     const files = createLocalFiles()
@@ -193,6 +196,7 @@ describe('browser http upload: silence, not length, ends it', () => {
       onProgress: (p) => progress.push(p.progress),
     })
     await vi.advanceTimersByTimeAsync(0)
+    expect(ScriptedXhr.last).not.toBeNull()
     return { upload, progress, xhr: ScriptedXhr.last! }
   }
 

@@ -4,24 +4,14 @@ import {
   requestBody,
   sendsQuery,
   timeoutOf,
-  uploadIdleOf,
   withQuery,
-  IdleWatchdog,
   type WireBody,
 } from '../../core/http'
-import { SAVED_FILE_SCHEME, fileNameOfUrl } from '../../core/files'
-import {
-  kitError,
-  type DownloadOptions,
-  type DownloadResult,
-  type HttpRequestOptions,
-  type HttpResponse,
-  type HttpService,
-  type KitError,
-  type UploadOptions,
-  type UploadResult,
-} from '../../types'
-import { localFiles, resolveLocalFile, type LocalFileRegistry } from './files'
+import { isLocalFilePath } from '../../core/localPaths'
+import { kitError, type HttpRequestOptions, type HttpResponse, type HttpService } from '../../types'
+import type { LocalFileRegistry } from './files'
+import type { FileTransfers } from './httpTransfers'
+import { sessionFiles } from './sessionFiles'
 
 export interface BrowserHttpOptions {
   /** The global fetch when absent (looked up per call). */
@@ -37,15 +27,6 @@ function headerRecord(headers: Headers): Record<string, string> {
   return record
 }
 
-function parseRawHeaders(raw: string): Record<string, string> {
-  const record: Record<string, string> = {}
-  for (const line of raw.split(/\r?\n/)) {
-    const at = line.indexOf(':')
-    if (at > 0) record[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim()
-  }
-  return record
-}
-
 function fetchBody(body: WireBody): BodyInit | undefined {
   if (body instanceof Uint8Array) return new Blob([body as Uint8Array<ArrayBuffer>])
   return body
@@ -57,7 +38,7 @@ class RedirectRefused extends Error {}
  * A fetch bounded by a time-out. Every HTTP status resolves; a transport failure or the time-out
  * rejects {errMsg} naming the call, and never carries the request's headers or body.
  */
-async function timedFetch<T>(
+export async function timedFetch<T>(
   api: string,
   fetchImpl: typeof fetch,
   url: string,
@@ -100,7 +81,6 @@ function redirectInit(url: string, policy: HttpRequestOptions['redirect']): Requ
 }
 
 export function createBrowserHttp(options: BrowserHttpOptions = {}): Required<HttpService> {
-  const files = options.files ?? localFiles
   const fetchImpl: typeof fetch = (input, init) => (options.fetch ?? globalThis.fetch)(input, init)
 
   function request<T = unknown>(call: HttpRequestOptions): Promise<HttpResponse<T>> {
@@ -130,115 +110,30 @@ export function createBrowserHttp(options: BrowserHttpOptions = {}): Required<Ht
     )
   }
 
-  async function readLocal(path: string): Promise<Blob | null> {
-    const kept = files.read(path)
-    if (kept) return kept
-    // Object and data URLs from elsewhere in the page are files too.
-    if (/^(blob|data):/i.test(path)) {
-      try {
-        return await (await fetchImpl(path)).blob()
-      } catch {
-        return null
-      }
-    }
-    return null
-  }
-
-  async function upload(call: UploadOptions): Promise<UploadResult> {
-    const blob = await readLocal(call.filePath)
-    if (!blob) throw kitError('uploadFile', 'file not found')
-    const form = new FormData()
-    for (const [name, value] of Object.entries(call.formData ?? {})) form.append(name, value)
-    form.append(call.name, blob, files.has(call.filePath) ? files.nameOf(call.filePath) : 'file')
-
-    return new Promise<UploadResult>((resolve, reject) => {
-      const xhr = new XMLHttpRequest()
-      let settled = false
-      const fail = (reason: string) => {
-        if (settled) return
-        settled = true
-        watchdog.stop()
-        reject(kitError('uploadFile', reason) satisfies KitError)
-      }
-      const watchdog = new IdleWatchdog(uploadIdleOf(call.timeout), () => {
-        fail('timeout')
-        xhr.abort()
-      })
-
-      xhr.open('POST', call.url)
-      for (const [name, value] of Object.entries(call.header ?? {})) {
-        // The browser writes the multipart type with its boundary itself.
-        if (name.toLowerCase() !== 'content-type') xhr.setRequestHeader(name, value)
-      }
-      xhr.upload.onprogress = (event) => {
-        watchdog.touch()
-        if (!call.onProgress || !event.lengthComputable || event.total <= 0) return
-        call.onProgress({
-          progress: Math.min(100, Math.round((event.loaded / event.total) * 100)),
-          totalBytesSent: event.loaded,
-          totalBytesExpectedToSend: event.total,
-        })
-      }
-      // The answer coming in is progress too.
-      xhr.onprogress = () => watchdog.touch()
-      xhr.onload = () => {
-        if (settled) return
-        settled = true
-        watchdog.stop()
-        resolve({
-          statusCode: xhr.status,
-          data: xhr.responseText,
-          header: parseRawHeaders(xhr.getAllResponseHeaders()),
-        })
-      }
-      xhr.onerror = () => fail('network error')
-      xhr.onabort = () => fail('abort')
-      try {
-        xhr.send(form)
-      } catch {
-        fail('network error')
-      }
-    })
-  }
-
-  function download(call: DownloadOptions): Promise<DownloadResult> {
-    return timedFetch(
-      'downloadFile',
-      fetchImpl,
-      call.url,
-      { method: 'GET', headers: call.header ?? {} },
-      timeoutOf(call.timeout),
-      async (response) => {
-        const blob = await response.blob()
-        return { statusCode: response.status, tempFilePath: files.register(blob, fileNameOfUrl(call.url)) }
+  // Files are not part of the first screen: the code of uploads, downloads and saved files comes
+  // with the first of them.
+  let transfers: Promise<FileTransfers> | null = null
+  const transfer = <T>(api: string, call: (impl: FileTransfers) => Promise<T>): Promise<T> => {
+    transfers ??= import('./httpTransfers').then(
+      (module) => module.createFileTransfers(fetchImpl, options.files),
+      (error: unknown) => {
+        transfers = null
+        throw error
       },
     )
-  }
-
-  async function saveFile(tempFilePath: string): Promise<{ savedFilePath: string }> {
-    const savedFilePath = files.save(tempFilePath)
-    if (!savedFilePath) throw kitError('saveFile', 'file not found')
-    return { savedFilePath }
-  }
-
-  async function removeFile(filePath: string): Promise<void> {
-    if (!files.has(filePath)) throw kitError('removeFile', 'file not found')
-    files.remove(filePath)
-  }
-
-  async function getSavedFileInfo({ filePath }: { filePath: string }): Promise<{ size: number }> {
-    const file = filePath.startsWith(SAVED_FILE_SCHEME) ? files.read(filePath) : null
-    if (!file) throw kitError('getSavedFileInfo', 'file not found')
-    return { size: file.size }
+    return transfers.then(call, () => Promise.reject(kitError(api, 'network error')))
   }
 
   return {
     request,
-    upload,
-    download,
-    saveFile,
-    getSavedFileInfo,
-    removeFile,
-    resolveLocalFile: (path) => resolveLocalFile(path, files),
+    upload: (call) => transfer('uploadFile', (impl) => impl.upload(call)),
+    download: (call) => transfer('downloadFile', (impl) => impl.download(call)),
+    saveFile: (path) => transfer('saveFile', (impl) => impl.saveFile(path)),
+    getSavedFileInfo: (options) => transfer('getSavedFileInfo', (impl) => impl.getSavedFileInfo(options)),
+    removeFile: (path) => transfer('removeFile', (impl) => impl.removeFile(path)),
+    resolveLocalFile: (path) => {
+      if (!isLocalFilePath(path)) return path
+      return (options.files ?? sessionFiles())?.toObjectUrl(path) ?? ''
+    },
   }
 }

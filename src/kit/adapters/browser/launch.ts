@@ -1,4 +1,4 @@
-import type { AppIntent, LaunchService, PrivacyService, PrivacyState } from '../../services'
+import type { AppIntent, LaunchService } from '../../services'
 import { parseQuery } from '../../runtime/url'
 
 /**
@@ -24,15 +24,5 @@ export function createBrowserLaunch(search: string = window.location.search): La
       for (const name of names) delete extras[name]
       intent = { ...intent, extras }
     },
-  }
-}
-
-/** The web build shows no platform privacy prompt; the consent page's report lasts for the run. */
-export function createBrowserPrivacy(): PrivacyService {
-  let state: PrivacyState = 'unset'
-  return {
-    getState: () => state,
-    agree: () => void (state = 'agreed'),
-    disagree: () => void (state = 'disagreed'),
   }
 }

@@ -7,12 +7,23 @@ import { isKitInstalled, kit } from '../../index'
 import { createNavigationFeedback } from '../../runtime/feedback'
 import type { StartAddress } from '../../runtime/service'
 import { coldStart } from '../../runtime/start'
-import type { AppHooks, PageInstance, PageLoader, RouteEntry, RuntimeAppConfig } from '../../runtime/types'
+import type {
+  AppHooks,
+  PageInstance,
+  PageLoader,
+  LaterRoutes,
+  RouteEntry,
+  RuntimeAppConfig,
+} from '../../runtime/types'
 import { formatPageUrl, parsePageUrl, parseQuery } from '../../runtime/url'
 import KitRoot, { type PageView, type RootView } from '../../runtime/views/KitRoot.vue'
+import { loadKitNavbar } from '../../runtime/views/navbarView'
+import { probeSafeAreaInsets } from './system'
 
 export interface BrowserRuntimeOptions {
+  /** The routes whose settings the start has: every route, unless `laterRoutes` brings the others. */
   routes: RouteEntry[]
+  laterRoutes?: LaterRoutes
   config: RuntimeAppConfig
   /** Route (no leading "/") to its page chunk. */
   loaders: Record<string, PageLoader>
@@ -50,24 +61,17 @@ function readStartAddress(): StartAddress | null {
   return address.route ? address : null
 }
 
-/** The safe-area insets the browser reports, read once through a probe element. */
-function probeSafeArea(): { top: number; bottom: number } {
-  const probe = document.createElement('div')
-  probe.style.cssText =
-    'position:fixed;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)'
-  document.body.appendChild(probe)
-  const style = getComputedStyle(probe)
-  const insets = { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 }
-  probe.remove()
-  return insets
-}
-
 function unwrap(module: Component | { default: Component }): Component {
   return (module as { default?: Component }).default ?? (module as Component)
 }
 
 export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRuntime {
-  const registry = new RouteRegistry(options.routes, options.config.tabBar.list, options.loaders)
+  const registry = new RouteRegistry(
+    options.routes,
+    options.config.tabBar.list,
+    options.loaders,
+    options.laterRoutes,
+  )
   const view = reactive<RootView>({ pages: [], topId: 0, stackIds: [] })
   const bodies = new Map<number, HTMLElement>()
   const prepared = new Map<number, PageView>()
@@ -83,7 +87,10 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
       async prepare(entry) {
         const loader = registry.loader(entry.route)
         if (!loader) throw new Error(`no page for ${entry.route}`)
-        const base = unwrap(await loader())
+        // A page that may show the platform title bar gets its code beside the page's own.
+        const custom = registry.styleNow(entry.route)?.navigationBar.style === 'custom'
+        const [module] = await Promise.all([loader(), custom ? null : loadKitNavbar()])
+        const base = unwrap(module)
         // The page's own options (its hooks among them) stay reachable through $options.
         const wrapper = defineComponent({
           extends: base as never,
@@ -178,7 +185,7 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
 
   function start(): Promise<void> {
     const boxed = window.innerWidth > PHONE_MAX_WIDTH
-    const insets = probeSafeArea()
+    const insets = probeSafeAreaInsets()
     const metrics = reactive({
       statusBarHeight: boxed ? BOXED_STATUS_BAR : insets.top,
       safeAreaBottom: boxed ? 0 : insets.bottom,

@@ -96,6 +96,25 @@ function makeId(random: () => number): string {
   return `${hex()}${hex()}-${hex()}-${hex()}-${hex()}-${hex()}${hex()}${hex()}`
 }
 
+/** The safe-area insets the browser reports: only through CSS, so a hidden element reads them. */
+export function probeSafeAreaInsets(): SafeAreaInsets {
+  const probe = document.createElement('div')
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;' +
+    'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
+  document.body.appendChild(probe)
+  const style = getComputedStyle(probe)
+  const px = (value: string) => parseFloat(value) || 0
+  const insets = {
+    top: px(style.paddingTop),
+    right: px(style.paddingRight),
+    bottom: px(style.paddingBottom),
+    left: px(style.paddingLeft),
+  }
+  probe.remove()
+  return insets
+}
+
 export function createBrowserSystem(options: BrowserSystemOptions = {}): Required<SystemService> {
   const random = options.random ?? Math.random
   let insets: SafeAreaInsets | null = null
@@ -120,25 +139,9 @@ export function createBrowserSystem(options: BrowserSystemOptions = {}): Require
     return { width: width || window.innerWidth, height: height || window.innerHeight }
   }
 
-  // The browser reports its insets only through CSS, so a hidden element reads them once.
   function safeAreaInsets(): SafeAreaInsets {
-    if (insets) return insets
-    if (!document.body) return { top: 0, right: 0, bottom: 0, left: 0 }
-    const probe = document.createElement('div')
-    probe.style.cssText =
-      'position:fixed;visibility:hidden;pointer-events:none;' +
-      'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
-    document.body.appendChild(probe)
-    const style = getComputedStyle(probe)
-    const px = (value: string) => parseFloat(value) || 0
-    insets = {
-      top: px(style.paddingTop),
-      right: px(style.paddingRight),
-      bottom: px(style.paddingBottom),
-      left: px(style.paddingLeft),
-    }
-    probe.remove()
-    return insets
+    insets ??= document.body ? probeSafeAreaInsets() : null
+    return insets ?? { top: 0, right: 0, bottom: 0, left: 0 }
   }
 
   function readDeviceId(): string {

@@ -9,11 +9,10 @@ import {
   requestBody,
   sendsQuery,
   timeoutOf,
-  uploadIdleOf,
   withQuery,
-  IdleWatchdog,
   type WireBody,
 } from '../../core/http'
+import { IdleWatchdog, uploadIdleOf } from '../../core/upload'
 import {
   kitError,
   type HttpMethod,

@@ -4,14 +4,16 @@ import { createRuntimeService } from '../../runtime/createRuntime'
 import { createNavigationFeedback } from '../../runtime/feedback'
 import { RouteRegistry } from '../../runtime/registry'
 import type { RuntimeService } from '../../runtime/service'
-import type { PageInstance, PageQuery, RouteEntry, RuntimeAppConfig } from '../../runtime/types'
+import type { PageInstance, PageQuery, LaterRoutes, RouteEntry, RuntimeAppConfig } from '../../runtime/types'
 import { coldStart } from '../../runtime/start'
 import { parsePageUrl } from '../../runtime/url'
 import type { UiService } from '../../types'
 import type { FailureSwitch } from './failures'
 
 export interface MemoryRuntimeOptions {
+  /** The routes whose settings the start has: every route, unless `laterRoutes` brings the others. */
   routes: RouteEntry[]
+  laterRoutes?: LaterRoutes
   config: RuntimeAppConfig
   /** Also fails page loads on demand: "runtime.loadPage" stands for a page chunk that does not arrive. */
   failures?: FailureSwitch
@@ -38,7 +40,7 @@ export interface MemoryRuntime {
 export function createMemoryRuntime(options: MemoryRuntimeOptions): MemoryRuntime {
   const navigations: NavigationRecord[] = []
   const closed: string[] = []
-  const registry = new RouteRegistry(options.routes, options.config.tabBar.list)
+  const registry = new RouteRegistry(options.routes, options.config.tabBar.list, {}, options.laterRoutes)
   const launch = { path: options.config.entryPagePath, query: { ...(options.launchQuery ?? {}) } }
   const startAddress = options.startAddress ? parsePageUrl(options.startAddress) : null
   const ui = options.ui ?? (() => (isKitInstalled('ui') ? kit.ui : null))
