@@ -1,8 +1,8 @@
 // Which lazily loaded pages fetch their shared chunks together with the page itself. Preload lists
 // are kept only for the screens a reader reaches first (the tabs and the pages a feed opens); other
-// pages fetch their few shared chunks when they open. Every preload list costs bytes in the entry
-// chunk, which the first screen pays for. The other pages' chunks carry a mark that tells them apart
-// (page files are named index.vue in many folders, so the file name alone cannot).
+// pages fetch their few shared chunks when they open. Every preload list costs bytes in the page map
+// that lists it. The other pages' chunks carry a mark that tells them apart (page files are named
+// index.vue in many folders, so the file name alone cannot).
 
 const PAGES_DIR = '/src/pages/'
 
