@@ -19,6 +19,11 @@ export class RequestTicket {
     return ticket === this.last
   }
 
+  /** The newest ticket taken, to tell later whether another request was taken since. */
+  latest(): number {
+    return this.last
+  }
+
   /** Every request taken so far becomes stale (the screen was left, the list was cleared). */
   invalidate(): void {
     this.last += 1

@@ -12,6 +12,7 @@ import {
 } from '@/common/home/feedRules'
 import { backfillShortDramas, fetchFeedPage, loadCardCounters, mixesShortDramas } from './homeFeedLoad'
 import type { HomeTimers } from './homeTimers'
+import type { RequestTicket } from '@/common/lib/load'
 
 // The home feed's loading and its two columns: one page load at a time, numbered so that an answer
 // for an older tab or refresh is dropped; a failed page is asked for again, not skipped; each new
@@ -38,7 +39,7 @@ export interface FeedHost {
   refresherTriggered: boolean
   scrollTop: number
   shortDramaFeedBackfilling: boolean
-  readonly work: { timers: HomeTimers; loadSeq: number; unloaded: boolean }
+  readonly work: { timers: HomeTimers; loads: RequestTicket; unloaded: boolean }
   reportFirstScreen(): void
   deferPreloadNewsHome(): void
   scrollFeedToTop(): void
@@ -48,10 +49,10 @@ export async function loadData(feed: FeedHost): Promise<void> {
   if (feed.loading || feed.noMore || feed.work.unloaded) return
   feed.loading = true
   feed.loadFailed = false
-  const seq = ++feed.work.loadSeq
+  const seq = feed.work.loads.take()
   const tab = feed.activeTab
   const page = feed.page
-  const current = () => seq === feed.work.loadSeq && !feed.work.unloaded
+  const current = () => feed.work.loads.isLatest(seq) && !feed.work.unloaded
   let answered = false
   try {
     const result = await fetchFeedPage({
@@ -94,10 +95,10 @@ export async function loadData(feed: FeedHost): Promise<void> {
     feed.loadFailed = true
     kit.ui.showToast({ title: '加载失败', icon: 'none' })
   } finally {
-    if (seq === feed.work.loadSeq) feed.loading = false
+    if (feed.work.loads.isLatest(seq)) feed.loading = false
   }
   // Only after an answer: a failing network must not page on by itself.
-  if (answered && seq === feed.work.loadSeq) stepRecommendPages(feed)
+  if (answered && feed.work.loads.isLatest(seq)) stepRecommendPages(feed)
 }
 /** The recommend tab asks for pages 2 and 3 by itself while it has nothing to play. */
 function stepRecommendPages(feed: FeedHost): void {
@@ -135,7 +136,7 @@ export async function refreshDiscoverFeed(feed: FeedHost): Promise<void> {
 }
 export function resetAndLoad(feed: FeedHost): void {
   // A load still running belongs to the old tab: its answer is dropped by its number.
-  feed.work.loadSeq += 1
+  feed.work.loads.invalidate()
   feed.loading = false
   feed.work.timers.clear('recommendStep')
   feed.page = 1
@@ -177,7 +178,7 @@ export async function ensureShortDramaFeedMixed(feed: FeedHost): Promise<void> {
   if (!mixesShortDramas(feed.activeTab) || !feed.dataList.length || feed.shortDramaFeedBackfilling) return
   if (feed.dataList.some(isShortDramaFeedItem)) return
   feed.shortDramaFeedBackfilling = true
-  const seq = feed.work.loadSeq
+  const seq = feed.work.loads.latest()
   const tab = feed.activeTab
   try {
     // Mixed into the list as it stands when the answer comes, so a page appended meanwhile stays.
@@ -188,7 +189,7 @@ export async function ensureShortDramaFeedMixed(feed: FeedHost): Promise<void> {
         !feed.work.unloaded &&
         tab === feed.activeTab &&
         feed.dataList.length > 0 &&
-        !(seq !== feed.work.loadSeq && feed.loading),
+        !(!feed.work.loads.isLatest(seq) && feed.loading),
     )
     if (mixed) {
       setWaterfallData(feed, mixed)
