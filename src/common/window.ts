@@ -62,6 +62,11 @@ export function getAvailableWindowHeight(offset?: number, minimum?: number): num
   return Math.max(height, minimum === undefined || minimum === null ? 320 : Number(minimum) || 0)
 }
 
+/** A length in layout units (750 across the screen) as CSS, for inline styles (the build rewrites only style sheets). */
+export function rpxLength(units: unknown): string {
+  return `calc(${Number(units) || 0} * var(--rpx, 0.5px))`
+}
+
 /** A length in layout units (750 across the screen) in px, unrounded. */
 export function rpxToPx(value: unknown): number {
   const match = /^\s*[-+]?\d+/.exec(String(value ?? ''))

@@ -145,8 +145,3 @@ export function layoutBlocks(
     )
     .map((block, index) => layoutBlock(block, index))
 }
-
-/** A length in layout units as CSS. */
-export function rpx(units: number): string {
-  return `calc(${units} * var(--rpx, 0.5px))`
-}

@@ -13,11 +13,6 @@ export function listItemBars(index: number): { first: number; second: number } {
   return { first: index % 3 === 0 ? 430 : 460, second: index % 2 === 0 ? 360 : 410 }
 }
 
-/** Design units in an inline style (the build rewrites only style sheets). */
-export function rpx(units: unknown): string {
-  return `calc(${Number(units) || 0} * var(--rpx, 0.5px))`
-}
-
 export const PULSE_WAIT_MS = 500
 export const PULSE_FADE_MS = 600
 
