@@ -14,15 +14,12 @@ import {
   waitForTopPage,
   type AppPage,
 } from './browser'
+import { RAW_PARTS, failWith, type Fault } from './failingApi'
 import { tapQuickEntry } from './quickEntry'
 
 const ME = 'pages/ucenter/index'
 const NEWS = 'pages/news/index'
-const RAW = 'Internal Server Error: db timeout at pool.js:42'
-const RAW_PARTS = /Internal Server Error|pool\.js|db timeout/
 const EMPTY_TEXTS = /还没有提交线索|还没有检测记录|主题即将发布|作品即将发布|暂无发布中的主题|暂无已发布作品/
-
-type Fault = 'http500' | 'body500'
 
 afterAll(closeBrowser)
 
@@ -35,14 +32,7 @@ describe.each<[Fault]>([['http500'], ['body500']])('civic pages with the app API
 
   async function answer(route: Route): Promise<void> {
     if (!failing) return route.fallback()
-    if (fault === 'http500') {
-      return route.fulfill({ status: 500, contentType: 'text/plain; charset=utf-8', body: RAW })
-    }
-    return route.fulfill({
-      status: 200,
-      contentType: 'application/json; charset=utf-8',
-      body: JSON.stringify({ code: 500, msg: RAW, data: null }),
-    })
+    return failWith(route, fault)
   }
 
   /** The failed state: a Chinese text, a retry, no empty text and none of the server's words. */

@@ -14,14 +14,11 @@ import {
   waitForTopPage,
   type AppPage,
 } from './browser'
+import { RAW_PARTS, failWith, type Fault } from './failingApi'
 
 const ME = 'pages/ucenter/index'
 const LOGIN = 'pages/ucenter/login'
-const RAW = 'Internal Server Error: db timeout at pool.js:42'
-const RAW_PARTS = /Internal Server Error|pool\.js|db timeout/
 const EMPTY_TEXTS = /没有新消息|暂无收藏内容|暂无浏览记录|暂无邀请记录|暂无可用服务|暂无可选择的喜好/
-
-type Fault = 'http500' | 'body500'
 
 afterAll(closeBrowser)
 
@@ -63,14 +60,7 @@ describe.each<[Fault]>([['http500'], ['body500']])('with the app API failing (%s
 
   async function answer(route: Route): Promise<void> {
     if (!failing) return route.fallback()
-    if (fault === 'http500') {
-      return route.fulfill({ status: 500, contentType: 'text/plain; charset=utf-8', body: RAW })
-    }
-    return route.fulfill({
-      status: 200,
-      contentType: 'application/json; charset=utf-8',
-      body: JSON.stringify({ code: 500, msg: RAW, data: null }),
-    })
+    return failWith(route, fault)
   }
 
   /** Opens a page from where the reader is, with the API failing, and checks its failed state. */

@@ -11,13 +11,13 @@ import {
   shot,
   waitForTopPage,
 } from './browser'
+import { RAW } from './failingApi'
 import { expectReadable } from './readable'
 
 const NEWS = 'pages/news/index'
 const SEARCH = 'pages/search/index'
 const PLATFORM = 'pages/platform/index'
 const PLATFORM_SEARCH = 'pages/platform/search'
-const RAW = 'Internal Server Error: db timeout at pool.js:42'
 const ELSEWHERE = ['.kit-tabbar', '.kit-navbar']
 
 afterAll(closeBrowser)

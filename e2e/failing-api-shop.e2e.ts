@@ -14,11 +14,11 @@ import {
   waitForTopPage,
   type AppPage,
 } from './browser'
+import { RAW } from './failingApi'
 import { expectReadable } from './readable'
 
 afterAll(closeBrowser)
 
-const RAW = 'Internal Server Error: db timeout at pool.js:42'
 const FAILED_TEXT = /失败|异常|繁忙/
 const RETRY = /^(重新加载|重试|加载失败，点击重试)$/
 const NEWS = 'pages/news/index'
