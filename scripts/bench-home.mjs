@@ -50,6 +50,22 @@ function freePort() {
   })
 }
 
+const gzipSizes = new Map()
+/** The gzip size of a built script, by its address. */
+function builtScriptGzip(url) {
+  const path = new URL(url).pathname
+  if (!gzipSizes.has(path)) {
+    let size = 0
+    try {
+      size = gzipSync(readFileSync(join(ROOT, OUT_DIR, path))).length
+    } catch {
+      // not one of the built files
+    }
+    gzipSizes.set(path, size)
+  }
+  return gzipSizes.get(path)
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 /** One cold run: a returning reader (consent given, guide and hints seen) opens the app or the floor. */
@@ -114,16 +130,8 @@ async function measure(browser, url, { app }) {
       .catch(() => undefined),
   )
   await cdp.send('Fetch.enable', { patterns: [{ urlPattern: '*/api/app-api/startup_page*' }] })
-  const scripts = []
-  page.on('response', async (response) => {
-    if (response.request().resourceType() !== 'script') return
-    const at = Date.now()
-    const body = await response.body().catch(() => Buffer.alloc(0))
-    scripts.push({ url: response.url(), at, gzip: gzipSync(body).length })
-  })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 
-  const start = Date.now()
   await page.goto(url)
   // Waited for from the page's own timers: a polling wait of the test driver would compile its
   // helper script in the page while the page starts.
@@ -140,8 +148,18 @@ async function measure(browser, url, { app }) {
       }),
   )
   const firstCover = await page.evaluate(() => window.__benchMarks.firstCover)
-  const coverAt = start + firstCover
-  const jsBytes = scripts.filter((s) => s.at <= coverAt).reduce((sum, s) => sum + s.gzip, 0)
+  // The scripts that had arrived by then, sized from the built files: reading their bodies through
+  // the driver while the page starts would slow the app's start, and not the floor's.
+  const scripts = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.js(\?|$)/.test(e.name))
+        .map((e) => ({ url: e.name, at: Math.round(e.responseEnd), arrived: e.responseEnd <= until })),
+    firstCover,
+  )
+  for (const script of scripts) script.gzip = builtScriptGzip(script.url)
+  const jsBytes = scripts.filter((s) => s.arrived).reduce((sum, s) => sum + s.gzip, 0)
   await page.waitForTimeout(TBT_WINDOW_AFTER_COVER_MS)
   const { lcp, tbt, requests } = await page.evaluate(
     ({ firstCover, windowMs }) => {
@@ -203,7 +221,7 @@ async function measure(browser, url, { app }) {
     )
     for (const s of scripts)
       console.log(
-        `    ${s.at <= coverAt ? '*' : ' '} ${(s.gzip / 1024).toFixed(1)} KB ${s.at - start} ms ${s.url.replace(/^.*\//, '')}`,
+        `    ${s.arrived ? '*' : ' '} ${(s.gzip / 1024).toFixed(1)} KB ${s.at} ms ${s.url.replace(/^.*\//, '')}`,
       )
   }
   await context.close()
