@@ -9,12 +9,13 @@ import { warmCovers } from '@/components/feed-cover/coverLoadQueue'
 // page of the discover column and the first page of the short-drama catalogue. Both are asked for
 // while the launch page shows, so the feed can draw its first cards as soon as it opens. The home
 // feed takes them once, for its first load, while they are fresh; a failed request is not handed
-// over (the feed asks again itself). The covers of the first cards are fetched as soon as the page
-// is in, while the home feed's code still runs.
+// over (the feed asks again itself). The covers of the first two articles (the top of each column)
+// are fetched as soon as the page is in, while the home feed's code still runs; the others come
+// with their cards, since the browser takes in each arriving picture on the page's own thread.
 
 export const FIRST_PAGE_MAX_AGE_MS = 10_000
-/** The articles whose covers fill the first screen: three cards a column. */
-export const FIRST_SCREEN_COVERS = 6
+/** The articles whose covers are fetched ahead: the top card of each column. */
+export const FIRST_SCREEN_COVERS = 2
 
 type ArticlesAnswer = Awaited<ReturnType<typeof fetchColumnArticles>>
 type CatalogueAnswer = Awaited<ReturnType<typeof fetchShortDramas>>
