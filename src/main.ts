@@ -7,7 +7,7 @@ import { getAppStore } from '@/store/current'
 import ShareMenuHost from '@/components/share-menu/share-menu-host.vue'
 import SplashAdHost from '@/components/home/splash-ad-host.vue'
 import { createApplication } from './App'
-import { HOME_ROUTE, HOME_URL, hasPrivacyConsent, hasSeenGuide, landingUrl } from './common/gate'
+import { HOME_ROUTE, hasPrivacyConsent, hasSeenGuide } from './common/gate'
 
 // Every page is its own chunk, loaded when its route first opens. The pages of the start (the launch
 // page, the gate's and the home feed) are listed here; the pages a reader reaches from them, and
@@ -63,8 +63,8 @@ void bootBrowserKit({
 // A returning reader goes from the launch page straight to the home feed. Its code (fetched beside
 // the entry, see scripts/first-screen-preload.ts) is run and its first page asked for while the
 // launch page shows, instead of after it. Should the code fail to load here, the runtime fetches
-// it again when the route opens. A reload on another tab lands on that tab instead.
-if (hasPrivacyConsent() && hasSeenGuide() && landingUrl() === HOME_URL) {
+// it again when the route opens.
+if (hasPrivacyConsent() && hasSeenGuide()) {
   void loaders[HOME_ROUTE]?.().catch(() => undefined)
   void import('./pages/new_home/firstPagePrefetch').then(
     (ahead) => ahead.prefetchHomeFirstPage(),

@@ -188,7 +188,7 @@ describe('the first page asked for ahead', () => {
     expect(requests(isArticles(DISCOVER_COLUMN_ID))).toHaveLength(2)
   })
 
-  it('has the covers of the first six articles fetched as soon as it is in, as their cards show them', async () => {
+  it('has the covers of the first two articles fetched as soon as it is in, as their cards show them', async () => {
     const asked: string[] = []
     vi.stubGlobal(
       'Image',
@@ -200,13 +200,13 @@ describe('the first page asked for ahead', () => {
     )
     prefetchHomeFirstPage()
     await flushPromises()
+    const ahead = [...asked]
     await openHome('?tab=discover')
     const covers = vm()
       .dataList.filter((item) => item.feedType !== 'short_drama')
-      .slice(0, 6)
       .map((item) => item.imageUrl)
-    expect(covers.every(Boolean)).toBe(true)
-    expect(asked.slice(0, 6)).toEqual(covers)
+    expect(covers.slice(0, 2).every(Boolean)).toBe(true)
+    expect(ahead).toEqual(covers.slice(0, 2))
     vi.unstubAllGlobals()
   })
 
