@@ -13,6 +13,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { preview, type Plugin } from 'vite'
 import { afterAll, expect, inject } from 'vitest'
 import type { KitServices } from '@/kit'
+import { TAB_PAGE_PATHS } from '@/config/pageList'
 import { staticAssets } from '../scripts/static-assets'
 import { createBackend } from '../server/index'
 import { toNodeMiddleware, type NodeMiddleware } from '../server/node'
@@ -156,6 +157,12 @@ interface OpenOptions {
 
 const HOME_ROUTE = 'pages/new_home/index'
 
+/** Where a returning reader lands for an address: the tab its hash names, else the home feed. */
+function landingRoute(address: string): string {
+  const route = /#\/([^?]*)/.exec(address)?.[1] ?? ''
+  return (TAB_PAGE_PATHS as readonly string[]).includes(route) ? route : HOME_ROUTE
+}
+
 /** A fresh phone-sized context (empty storage, a sample backend of its own) with the app opened at `path`. */
 export async function openApp(path = '/', options: OpenOptions = {}): Promise<AppPage> {
   const context = await (
@@ -188,7 +195,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
   if (options.clock) await page.clock.install()
   await page.goto(url(path))
   if (options.pastGate) {
-    await waitForTopPage(page, HOME_ROUTE)
+    await waitForTopPage(page, landingRoute(path))
     // The gate clears its navigating flag a moment after it lands.
     await page.waitForFunction(() => !window.__peloraKit?.globals.get('$qvStartupGateNavigating'))
   }
@@ -385,7 +392,8 @@ export async function loginAsDemoUser(app: AppPage, { reload = true } = {}): Pro
     { token: data.token.token, userInfo: data.user_info },
   )
   if (!reload) return
+  const landing = landingRoute(app.page.url())
   await app.page.reload()
-  await waitForTopPage(app.page, HOME_ROUTE)
+  await waitForTopPage(app.page, landing)
   await app.page.waitForFunction(() => !window.__peloraKit?.globals.get('$qvStartupGateNavigating'))
 }

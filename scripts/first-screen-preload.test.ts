@@ -67,17 +67,19 @@ describe('the home feed fetched ahead for a returning reader', () => {
     })
   })
 
-  function run(stored: Record<string, string>): Record<string, string>[] {
+  function run(stored: Record<string, string>, hash = ''): Record<string, string>[] {
     const added: Record<string, string>[] = []
     const document = {
       createElement: () => ({}) as Record<string, string>,
       head: { appendChild: (link: Record<string, string>) => void added.push({ ...link }) },
     }
     const localStorage = { getItem: (key: string) => stored[key] ?? null }
-    new Function('localStorage', 'document', returningReaderScript(['/a/home.js'], ['/a/home.css']))(
-      localStorage,
-      document,
+    const script = returningReaderScript(
+      ['/a/home.js'],
+      ['/a/home.css'],
+      ['pages/news/index', 'pages/ucenter/index'],
     )
+    new Function('localStorage', 'document', 'location', script)(localStorage, document, { hash })
     return added
   }
   const consent = { [`pelora:${PRIVACY_CONSENT_KEY}`]: '"agreed"' }
@@ -90,6 +92,16 @@ describe('the home feed fetched ahead for a returning reader', () => {
     ['unreadable values', { [`pelora:${PRIVACY_CONSENT_KEY}`]: '{', ...guide }, 0],
   ])('%s: %i preloads', (_name, stored, count) => {
     expect(run(stored)).toHaveLength(count)
+  })
+
+  it.each([
+    ['no address', '', 2],
+    ['the home feed', '#/pages/new_home/index', 2],
+    ['a page opened over home', '#/pages/news/index_detail?id=1', 2],
+    ['another tab', '#/pages/news/index', 0],
+    ['another tab with a query', '#/pages/ucenter/index?from=share', 0],
+  ])('a returning reader at %s: %i preloads', (_name, hash, count) => {
+    expect(run({ ...consent, ...guide }, hash)).toHaveLength(count)
   })
 
   it('fetches the scripts as modules and the styles without applying them', () => {

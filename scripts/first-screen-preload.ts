@@ -1,9 +1,11 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite'
+import { TAB_PAGE_PATHS } from '../src/config/pageList'
 
 // The app's page has the browser fetch the code of its first pages beside the entry chunk, instead
 // of one after the other once the entry runs: the launch page, which the entry opens as soon as it
 // runs, always; the home feed for a returning reader (consent given, guide seen), who goes from
 // the launch page straight to it. A new reader fetches the home feed when the guide leads there.
+// A reload on another tab lands on that tab, so the home feed is not fetched then.
 // The pages stay chunks of their own and run only when their route opens. Their styles are fetched
 // too but left for the page to apply, so the order of the style sheets stays as it is.
 
@@ -72,13 +74,23 @@ const preloadTag = (href: string, style: boolean): HtmlTagDescriptor => ({
   injectTo: 'head',
 })
 
-/** A classic script that adds the home feed's preloads when the stored progress says so. */
-export function returningReaderScript(scripts: string[], styles: string[]): string {
+/**
+ * A classic script that adds the home feed's preloads when the stored progress says so and the
+ * address names none of `otherTabs` (routes without the leading "/").
+ */
+export function returningReaderScript(
+  scripts: string[],
+  styles: string[],
+  otherTabs: readonly string[] = [],
+): string {
   const { storagePrefix, consentKey, consentValue, guideKey, guideValue } = RETURNING_READER
   const stored = (key: string) => `JSON.parse(localStorage.getItem(${JSON.stringify(storagePrefix + key)}))`
+  const elsewhere = otherTabs.length
+    ? `&&!/^#\\/(${otherTabs.map((route) => route.replace(/[^\w/]/g, '\\$&').replaceAll('/', '\\/')).join('|')})(\\?|$)/.test(location.hash)`
+    : ''
   return [
     '(function(){try{',
-    `if(${stored(consentKey)}===${JSON.stringify(consentValue)}&&${stored(guideKey)}===${JSON.stringify(guideValue)}){`,
+    `if(${stored(consentKey)}===${JSON.stringify(consentValue)}&&${stored(guideKey)}===${JSON.stringify(guideValue)}${elsewhere}){`,
     `var s=${JSON.stringify(scripts)},c=${JSON.stringify(styles)};`,
     'function a(h,t){var l=document.createElement("link");if(t){l.rel="preload";l.as="style"}else l.rel="modulepreload";',
     'l.crossOrigin="";l.href=h;document.head.appendChild(l)}',
@@ -112,6 +124,7 @@ export function firstScreenPreload(): Plugin {
             children: returningReaderScript(
               home.scripts.map(url),
               home.styles.filter((f) => !launch.styles.includes(f)).map(url),
+              TAB_PAGE_PATHS,
             ),
             injectTo: 'head',
           },

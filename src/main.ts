@@ -7,7 +7,7 @@ import { getAppStore } from '@/store/current'
 import ShareMenuHost from '@/components/share-menu/share-menu-host.vue'
 import SplashAdHost from '@/components/home/splash-ad-host.vue'
 import { createApplication } from './App'
-import { HOME_ROUTE, hasPrivacyConsent, hasSeenGuide } from './common/gate'
+import { HOME_ROUTE, HOME_URL, hasPrivacyConsent, hasSeenGuide, landingUrl } from './common/gate'
 
 // Every page is its own chunk, loaded when its route first opens. The pages of the start (the launch
 // page, the gate's and the home feed) are listed here; the pages a reader reaches from them, and
@@ -22,12 +22,14 @@ const otherPages = () => import('@/app/nearPageLoaders')
 // The launch page and the home feed call no service that comes later (see the kit's boot); every
 // other page opens with all of them installed, so its synchronous calls get real answers.
 const FIRST_SCREEN_ROUTES: ReadonlySet<string> = new Set([ENTRY_ROUTE, HOME_ROUTE])
+// Those pages also read the reader's session from the store as they draw: they wait for it too.
+let storeSetUp: Promise<unknown> = Promise.resolve()
 const loaders: Record<string, PageLoader> = {}
 for (const route of ROUTE_PAGES) {
   const load: PageLoader = firstPages[`./${route}.vue`] ?? (() => otherPages().then((m) => m.loadPage(route)))
   loaders[route] = FIRST_SCREEN_ROUTES.has(route)
     ? load
-    : () => Promise.all([load(), whenKitReady()]).then(([page]) => page)
+    : () => Promise.all([load(), whenKitReady(), storeSetUp]).then(([page]) => page)
 }
 // The other pages' window settings come with the whole route table, when the first of them opens.
 const routeTable = () => import('@/config/routeTable').then((module) => module.ROUTE_TABLE)
@@ -63,8 +65,10 @@ void bootBrowserKit({
 // A returning reader goes from the launch page straight to the home feed. Its code (fetched beside
 // the entry, see scripts/first-screen-preload.ts) is run and its first page asked for while the
 // launch page shows, instead of after it. Should the code fail to load here, the runtime fetches
-// it again when the route opens.
-if (hasPrivacyConsent() && hasSeenGuide()) {
+// it again when the route opens. A reload on another tab lands on that tab instead.
+const returning = hasPrivacyConsent() && hasSeenGuide()
+const landsOnHome = landingUrl() === HOME_URL
+if (returning && landsOnHome) {
   void loaders[HOME_ROUTE]?.().catch(() => undefined)
   void import('./pages/new_home/firstPagePrefetch').then(
     (ahead) => ahead.prefetchHomeFirstPage(),
@@ -74,10 +78,11 @@ if (hasPrivacyConsent() && hasSeenGuide()) {
 
 // The store and the requests behind it are not needed to draw the first screen: they load beside it.
 // Past the gate the application object retries the store for a while; should the chunk arrive later
-// still, it is initialised on arrival.
-void import('@/store').then(
+// still, it is initialised on arrival. A returning reader who lands on another tab has it set up on
+// arrival, before that tab draws.
+storeSetUp = import('@/store').then(
   () => {
-    if (application.appStarted) application.initializeStoreWhenReady()
+    if (application.appStarted || (returning && !landsOnHome)) application.initializeStoreWhenReady()
   },
   (error: unknown) => console.error('[main] store failed to load', error),
 )

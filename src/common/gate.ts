@@ -3,6 +3,7 @@ import {
   ENTRY_ROUTE,
   HOME_FEED_ROUTE,
   PRIVACY_POLICY_ROUTE,
+  TAB_PAGES,
   USER_AGREEMENT_ROUTE,
   pagePathOf,
   routeOf,
@@ -71,6 +72,20 @@ export function getCurrentRoute(): string {
   } catch {
     return ''
   }
+}
+
+/**
+ * Where a returning reader lands from the launch page: the tab the app's address names (a reload
+ * on that tab), else the home feed. The home feed is then not drawn on the way.
+ */
+export function landingUrl(): string {
+  try {
+    const route = kit.runtime.getStartAddress()?.route
+    if (route && route !== HOME_ROUTE && (TAB_PAGES as readonly string[]).includes(route)) return `/${route}`
+  } catch {
+    // No address to read: home.
+  }
+  return HOME_URL
 }
 
 export function isStartupGatePage(route: string): boolean {

@@ -111,6 +111,34 @@ describe('first run through the gate pages', () => {
     expect(flag()).toBe(false)
   })
 
+  it.each([
+    [
+      'another tab',
+      '/pages/ucenter/index',
+      ['reLaunch /pages/launch/index', 'reLaunch /pages/ucenter/index'],
+    ],
+    [
+      'the home feed',
+      '/pages/new_home/index',
+      ['reLaunch /pages/launch/index', 'reLaunch /pages/new_home/index'],
+    ],
+    [
+      'a page that is no tab',
+      '/pages/about/index',
+      ['reLaunch /pages/launch/index', 'reLaunch /pages/new_home/index'],
+    ],
+  ])('a returning reader whose address names %s lands on %s', async (_case, startAddress, log) => {
+    const phone = installStartupKit({
+      pages: PAGES,
+      storage: { [PRIVACY_CONSENT_KEY]: 'agreed', [ONBOARDING_GUIDE_KEY]: 'seen' },
+      application: false,
+      startAddress,
+    })
+    await phone.app.start()
+    await advance(60)
+    expect(phone.navigationLog()).toEqual(log)
+  })
+
   it('boots once although it is loaded and shown, and shown again', async () => {
     const { phone } = gatePhone({ [PRIVACY_CONSENT_KEY]: 'agreed', [ONBOARDING_GUIDE_KEY]: 'seen' })
     await phone.app.start()
