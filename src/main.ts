@@ -23,7 +23,6 @@ const otherPages = () => import('@/app/nearPageLoaders')
 // other page opens with all of them installed, so its synchronous calls get real answers.
 const FIRST_SCREEN_ROUTES: ReadonlySet<string> = new Set([ENTRY_ROUTE, HOME_ROUTE])
 // Those pages also read the reader's session from the store as they draw: they wait for it too.
-let storeSetUp: Promise<unknown> = Promise.resolve()
 const loaders: Record<string, PageLoader> = {}
 for (const route of ROUTE_PAGES) {
   const load: PageLoader = firstPages[`./${route}.vue`] ?? (() => otherPages().then((m) => m.loadPage(route)))
@@ -66,9 +65,7 @@ void bootBrowserKit({
 // the entry, see scripts/first-screen-preload.ts) is run and its first page asked for while the
 // launch page shows, instead of after it. Should the code fail to load here, the runtime fetches
 // it again when the route opens. A reload on another tab lands on that tab instead.
-const returning = hasPrivacyConsent() && hasSeenGuide()
-const landsOnHome = landingUrl() === HOME_URL
-if (returning && landsOnHome) {
+if (hasPrivacyConsent() && hasSeenGuide() && landingUrl() === HOME_URL) {
   void loaders[HOME_ROUTE]?.().catch(() => undefined)
   void import('./pages/new_home/firstPagePrefetch').then(
     (ahead) => ahead.prefetchHomeFirstPage(),
@@ -80,9 +77,10 @@ if (returning && landsOnHome) {
 // Past the gate the application object retries the store for a while; should the chunk arrive later
 // still, it is initialised on arrival. A returning reader who lands on another tab has it set up on
 // arrival, before that tab draws.
-storeSetUp = import('@/store').then(
+const storeSetUp = import('@/store').then(
   () => {
-    if (application.appStarted || (returning && !landsOnHome)) application.initializeStoreWhenReady()
+    const landsOnTab = hasPrivacyConsent() && hasSeenGuide() && landingUrl() !== HOME_URL
+    if (application.appStarted || landsOnTab) application.initializeStoreWhenReady()
   },
   (error: unknown) => console.error('[main] store failed to load', error),
 )

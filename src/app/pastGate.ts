@@ -1,5 +1,5 @@
 import { formatPageUrl, isKitInstalled, kit } from '@/kit'
-import { TAB_PAGES } from '@/config/routes'
+import { isTabPage } from '@/config/routes'
 import { GUIDE_ROUTE, HOME_ROUTE, LAUNCH_ROUTE, PRIVACY_CONSENT_ROUTE, describeError } from '@/common/gate'
 import {
   buildDauRecord,
@@ -23,7 +23,6 @@ const ADDRESS_OPENS_NOTHING: readonly string[] = [
   GUIDE_ROUTE,
   HOME_ROUTE,
 ]
-const TAB_ROUTES: readonly string[] = TAB_PAGES
 
 /** The application object's state that these steps keep. */
 export interface PastGateApp {
@@ -47,8 +46,9 @@ export function lockPortrait(): void {
 
 /**
  * The page the app's address named (a reload, a shared or typed address) opens once the gate has
- * landed on the home feed: a tab as that tab, any other page on top of home with its query. An
- * unknown page is refused by the runtime and home stays.
+ * landed on the home feed: any page on top of home with its query, a tab as that tab (the launch
+ * page lands on a named tab itself, so a tab reaches here only by a start that went home anyway).
+ * An unknown page is refused by the runtime and home stays.
  */
 export function openStartAddress(app: PastGateApp): void {
   if (app.startAddressHandled) return
@@ -62,7 +62,7 @@ export function openStartAddress(app: PastGateApp): void {
   if (!address || ADDRESS_OPENS_NOTHING.includes(address.route)) return
   // The user has already gone elsewhere: the address is stale.
   if (app.getCurrentRoute() !== HOME_ROUTE) return
-  const isTab = TAB_ROUTES.includes(address.route)
+  const isTab = isTabPage(address.route)
   const url = isTab ? `/${address.route}` : formatPageUrl(address.route, address.query)
   let pending: Promise<void>
   try {

@@ -1,5 +1,5 @@
 import { kit, type KitError } from '@/kit'
-import { ROUTE_PAGES, TAB_PAGES } from '@/config/routes'
+import { ROUTE_PAGES, isTabPage } from '@/config/routes'
 import { openArticleByType } from '@/common/contentRouter'
 import { safeSwitchTab } from '@/common/safeSwitchTab'
 
@@ -31,7 +31,7 @@ export function isKnownRoute(path: string): boolean {
 /** The tab route an address begins with, or "". */
 export function tabRouteOf(path: string): string {
   const route = routeOf(path)
-  return (TAB_PAGES as readonly string[]).includes(route) ? `/${route}` : ''
+  return isTabPage(route) ? `/${route}` : ''
 }
 
 /**

@@ -3,7 +3,7 @@ import {
   ENTRY_ROUTE,
   HOME_FEED_ROUTE,
   PRIVACY_POLICY_ROUTE,
-  TAB_PAGES,
+  isTabPage,
   USER_AGREEMENT_ROUTE,
   pagePathOf,
   routeOf,
@@ -81,7 +81,7 @@ export function getCurrentRoute(): string {
 export function landingUrl(): string {
   try {
     const route = kit.runtime.getStartAddress()?.route
-    if (route && route !== HOME_ROUTE && (TAB_PAGES as readonly string[]).includes(route)) return `/${route}`
+    if (route && route !== HOME_ROUTE && isTabPage(route)) return `/${route}`
   } catch {
     // No address to read: home.
   }

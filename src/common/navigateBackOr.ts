@@ -1,5 +1,5 @@
 import { kit } from '@/kit'
-import { TAB_PAGES, pagePathOf, type AppRoute } from '@/config/routes'
+import { isTabPage, pagePathOf, type AppRoute } from '@/config/routes'
 
 // The one way a page's back control leaves it: back to the page beneath, or, opened alone (a shared
 // address, a push, a relaunch), on to a page the reader can go on from.
@@ -45,7 +45,7 @@ export async function navigateBackOr(fallback: AppRoute, tag: string = TAG): Pro
   if (hasPageBeneath() && (await attempt(() => kit.runtime.navigateBack({ delta: 1 }), 'back', tag))) {
     return 'back'
   }
-  const isTab = (TAB_PAGES as readonly string[]).includes(pagePathOf(fallback))
+  const isTab = isTabPage(pagePathOf(fallback))
   if (isTab && (await attempt(() => kit.runtime.switchTab({ url: fallback }), `tab ${fallback}`, tag))) {
     return 'tab'
   }

@@ -22,6 +22,11 @@ export const TAB_PAGES: readonly TabPagePath[] = TAB_PAGE_PATHS
 
 export type TabPage = TabPagePath
 
+/** Whether a route (no leading "/") is one of the tab pages. */
+export function isTabPage(route: string): route is TabPage {
+  return (TAB_PAGES as readonly string[]).includes(route)
+}
+
 /** Route paths in table order, no leading "/": the runtime configuration's `pages`. */
 export const ROUTE_PAGES: string[] = [...PAGE_PATHS]
 

@@ -1,6 +1,6 @@
 import type { ContentMatchEntry } from '@/api/records/engagement'
 import { isRecord } from '@/common/lib/readers'
-import { ROUTE_PAGES, TAB_PAGES, GOODS_ROUTE, LINK_ROUTE, UGC_COLUMN_ROUTE } from '@/config/routes'
+import { ROUTE_PAGES, GOODS_ROUTE, LINK_ROUTE, UGC_COLUMN_ROUTE, isTabPage } from '@/config/routes'
 
 // What a related entry under an article (or over a video) shows and where a tap on it leads.
 
@@ -141,7 +141,7 @@ export function normalizeAppPath(path: string, row: MatchRow): string {
 export function appPathPlan(path: string): OpenPlan | null {
   if (!path.startsWith('/')) return null
   const route = path.slice(1).split(/[?#]/)[0]
-  if ((TAB_PAGES as readonly string[]).includes(route)) return { kind: 'switchTab', url: `/${route}` }
+  if (isTabPage(route)) return { kind: 'switchTab', url: `/${route}` }
   if (ROUTE_PAGES.includes(route)) return { kind: 'navigate', url: path }
   return null
 }
